@@ -1,0 +1,146 @@
+import { Injectable } from '@angular/core';
+import { PROJECT_ID } from './constants';
+import { WebStorageKey } from './storage-key';
+
+export enum LogType {
+  Debug = 1,
+  Info = 2,
+  Warning = 3,
+  Error = 4,
+}
+
+export type AuditContext = 'AUDITORIA' | 'ERROR' | 'NUEVA INCIDENCIA';
+
+export interface AuditLogRecord {
+  ProyectoID: number;
+  TipoLogID: LogType;
+  FechaHoraDispositivo?: string;
+  Clase: string;
+  Funcion: string;
+  Parameters: unknown;
+  Descripcion: string;
+  Contexto: AuditContext;
+  Tiempo?: number;
+}
+
+const SECRET_MEMBER = /token|password|passwd|pwd|contrase|secret|credential|clave/i;
+
+/** A copy of a value with every member that can hold a token or password removed. */
+export function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (value && typeof value === 'object' && !(value instanceof Date)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      if (!SECRET_MEMBER.test(k)) out[k] = withoutSecrets(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+function stackOf(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? error.message;
+  return typeof error === 'string' ? error : '';
+}
+
+/**
+ * The local audit log in web storage ("httpLogs"): what screens did, how long they stayed open
+ * and what failed. Appends read, add and write back in one synchronous step, so they never interleave.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuditLogService {
+  read(): AuditLogRecord[] {
+    return parseList(localStorage.getItem(WebStorageKey.httpLogs));
+  }
+
+  append(record: Omit<AuditLogRecord, 'ProyectoID'>): void {
+    const entry: AuditLogRecord = {
+      ProyectoID: PROJECT_ID,
+      TipoLogID: record.TipoLogID,
+      ...(record.FechaHoraDispositivo !== undefined && { FechaHoraDispositivo: record.FechaHoraDispositivo }),
+      Clase: record.Clase,
+      Funcion: record.Funcion,
+      Parameters: withoutSecrets(record.Parameters),
+      Descripcion: record.Descripcion,
+      Contexto: record.Contexto,
+      ...(record.Tiempo !== undefined && { Tiempo: record.Tiempo }),
+    };
+    const list = this.read();
+    list.push(entry);
+    localStorage.setItem(WebStorageKey.httpLogs, JSON.stringify(list));
+  }
+
+  /** A screen visit: written when the screen is left. `Info` visits carry the device time. */
+  visit(clase: string, descripcion: string, enteredAt: number, type = LogType.Debug): void {
+    this.append({
+      TipoLogID: type,
+      ...(type === LogType.Info && { FechaHoraDispositivo: new Date().toJSON() }),
+      Clase: clase,
+      Funcion: 'ionViewWillLeave',
+      Parameters: '',
+      Descripcion: descripcion,
+      Contexto: 'AUDITORIA',
+      Tiempo: Date.now() - enteredAt,
+    });
+  }
+
+  /** A notable user action. */
+  action(clase: string, funcion: string, parameters: unknown, descripcion: string): void {
+    this.append({
+      TipoLogID: LogType.Info,
+      FechaHoraDispositivo: new Date().toJSON(),
+      Clase: clase,
+      Funcion: funcion,
+      Parameters: parameters,
+      Descripcion: descripcion,
+      Contexto: 'AUDITORIA',
+    });
+  }
+
+  /** A caught failure; `Descripcion` is its stack trace, or the given text. */
+  failure(clase: string, funcion: string, parameters: unknown, error: unknown, type = LogType.Error): void {
+    this.append({
+      TipoLogID: type,
+      Clase: clase,
+      Funcion: funcion,
+      Parameters: parameters,
+      Descripcion: stackOf(error),
+      Contexto: 'ERROR',
+    });
+  }
+
+  /**
+   * Uploads the log as one batch. The list is emptied at once; records appended meanwhile start a
+   * new list, and when the upload fails the batch is put back in front of them.
+   */
+  async upload(send: (logs: AuditLogRecord[]) => Promise<unknown>): Promise<boolean> {
+    const text = localStorage.getItem(WebStorageKey.httpLogs);
+    if (text !== null) localStorage.setItem(WebStorageKey.tempHttpLogs, text);
+    else localStorage.removeItem(WebStorageKey.tempHttpLogs);
+    localStorage.removeItem(WebStorageKey.httpLogs);
+    const batch = parseList(text);
+    try {
+      await send(batch);
+      localStorage.removeItem(WebStorageKey.tempHttpLogs);
+      return true;
+    } catch {
+      const newer = this.read();
+      localStorage.setItem(WebStorageKey.httpLogs, JSON.stringify([...batch, ...newer]));
+      return false;
+    }
+  }
+
+  clear(): void {
+    localStorage.removeItem(WebStorageKey.httpLogs);
+  }
+}
+
+function parseList(text: string | null): AuditLogRecord[] {
+  if (!text) return [];
+  try {
+    const list = JSON.parse(text);
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}

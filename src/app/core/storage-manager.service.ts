@@ -1,0 +1,100 @@
+import { Injectable } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { AppGlobalState } from './app-global-state';
+import { AuditLogService, LogType } from './audit-log';
+import { BASIC_KEYS, KEPT_KEYS, keyText, StoreKey } from './storage-key';
+
+type EngineHandle = Awaited<ReturnType<Storage['create']>>;
+
+// Keys whose stored text may hold a session token or a password: never copied into the audit log.
+const SECRET_KEYS = new Set(['user', 'registration', 'needActivation', 'useBiometrics']);
+
+/**
+ * The one owner of persistent state. Reads are synchronous from the in-memory mirror and hand out
+ * copies; writes update the mirror at once and reach the storage engine in the background.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageManagerService {
+  readonly appGlobal = new AppGlobalState();
+  private engine: EngineHandle | null = null;
+  private readonly engineReady: Promise<EngineHandle>;
+  private loaded = false;
+
+  constructor(
+    storage: Storage,
+    private readonly auditLog: AuditLogService,
+  ) {
+    this.engineReady = storage.create().then((handle) => (this.engine = handle));
+  }
+
+  loadAllStorage(): Promise<boolean> {
+    return this.load('loadAllStorage', () => true);
+  }
+
+  loadBasicStorage(): Promise<boolean> {
+    const basic = new Set(BASIC_KEYS.map(keyText));
+    return this.load('loadBasicStorage', (key) => basic.has(key));
+  }
+
+  saveValue(key: StoreKey, value: unknown): void {
+    const text = keyText(key);
+    this.appGlobal.set(text, value);
+    if (!this.engine) return;
+    const json = JSON.stringify(value);
+    if (json === undefined) void this.engine.remove(text).catch(() => undefined);
+    else void this.engine.set(text, json).catch(() => undefined);
+  }
+
+  loadValue<T = any>(key: StoreKey): T | undefined {
+    return this.appGlobal.get(keyText(key)) as T | undefined;
+  }
+
+  deleteValue(key: StoreKey): void {
+    const text = keyText(key);
+    this.appGlobal.set(text, undefined);
+    void this.engine?.remove(text).catch(() => undefined);
+  }
+
+  /** Clears every engine key except the kept ones (logout). Keys only in the mirror stay. */
+  async deleteAllValues(): Promise<boolean> {
+    const engine = await this.engineReady;
+    const kept = new Set(KEPT_KEYS.map(keyText));
+    const keys: string[] = await engine.keys();
+    for (const key of keys) {
+      if (!kept.has(key)) this.deleteValue(key as StoreKey);
+    }
+    return true;
+  }
+
+  getStatus(): boolean {
+    return this.loaded;
+  }
+
+  private async load(funcion: string, wanted: (key: string) => boolean): Promise<boolean> {
+    const engine = await this.engineReady;
+    await engine.forEach((stored: unknown, key: string) => {
+      if (!wanted(key)) return;
+      this.appGlobal.set(key, this.parse(key, stored, funcion));
+    });
+    this.loaded = true;
+    return true;
+  }
+
+  private parse(key: string, stored: unknown, funcion: string): unknown {
+    if (stored !== null && typeof stored === 'object') return stored;
+    try {
+      if (stored === '' || stored === undefined || stored === null) throw new SyntaxError('Empty stored value');
+      return JSON.parse(String(stored));
+    } catch (error) {
+      this.auditLog.append({
+        TipoLogID: LogType.Warning,
+        Clase: 'StorageManagerService',
+        Funcion: funcion,
+        Parameters: { key, value: SECRET_KEYS.has(key) ? '' : stored },
+        Descripcion: error instanceof Error ? (error.stack ?? error.message) : String(error),
+        Contexto: 'ERROR',
+      });
+      return stored === '' || stored === undefined || stored === null ? undefined : stored;
+    }
+  }
+}

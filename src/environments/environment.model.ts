@@ -1,0 +1,18 @@
+/** Build settings: server hosts and whether the simulated device is exposed. Never read at run time from outside. */
+export interface Environment {
+  production: boolean;
+  /** Exposes `window.urbexaDevice` so tests and developers can drive the simulated device. */
+  simulatedDevice: boolean;
+  /** Scheme and host of the main incident server. */
+  mainHost: string;
+  /** Scheme and host of the city-information server. */
+  infoHost: string;
+  /** Scheme and host of the remote app-configuration endpoint. */
+  remoteConfigHost: string;
+  /** Address of the chat server (Socket.IO). */
+  chatServerUrl: string;
+  /** Scheme and host of the city GIS street-address service. */
+  gisHost: string;
+  /** Google Maps key; empty selects the Leaflet engine. */
+  mapsApiKey: string;
+}
