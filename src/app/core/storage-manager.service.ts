@@ -19,6 +19,8 @@ export class StorageManagerService {
   private engine: EngineHandle | null = null;
   private readonly engineReady: Promise<EngineHandle>;
   private loaded = false;
+  /** The engine writes still under way. */
+  private readonly pending = new Set<Promise<unknown>>();
 
   constructor(
     storage: Storage,
@@ -41,8 +43,7 @@ export class StorageManagerService {
     this.appGlobal.set(text, value);
     if (!this.engine) return;
     const json = JSON.stringify(value);
-    if (json === undefined) void this.engine.remove(text).catch(() => undefined);
-    else void this.engine.set(text, json).catch(() => undefined);
+    this.track(json === undefined ? this.engine.remove(text) : this.engine.set(text, json));
   }
 
   loadValue<T = any>(key: StoreKey): T | undefined {
@@ -52,7 +53,18 @@ export class StorageManagerService {
   deleteValue(key: StoreKey): void {
     const text = keyText(key);
     this.appGlobal.set(text, undefined);
-    void this.engine?.remove(text).catch(() => undefined);
+    if (this.engine) this.track(this.engine.remove(text));
+  }
+
+  /** Completes once every write and removal made so far has reached the engine. */
+  async whenStored(): Promise<void> {
+    await Promise.all([...this.pending]);
+  }
+
+  // Engine failures are not reported: the mirror keeps the new value.
+  private track(write: Promise<unknown>): void {
+    const done = write.catch(() => undefined).finally(() => this.pending.delete(done));
+    this.pending.add(done);
   }
 
   /** Clears every engine key except the kept ones (logout). Keys only in the mirror stay. */

@@ -1,0 +1,45 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp, waitForApp, type AppSession } from './harness';
+
+describe('foundation', () => {
+  let app: AppSession;
+  before(async () => (app = await openApp()));
+  after(async () => app?.close());
+
+  it('boots without page errors and shows the root page in Spanish', async () => {
+    await app.page.getByRole('heading', { name: 'Bienvenido a Urbexa' }).waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('keeps a value saved through the storage manager across a reload', async () => {
+    await app.page.evaluate(async () => {
+      const sms = window.urbexaApp!.get('sms') as any;
+      sms.saveValue('forecast', { when: new Date('2027-01-01T10:00:00Z'), temp: 11 });
+      await sms.whenStored();
+    });
+    await app.page.reload();
+    await waitForApp(app.page);
+    const stored = await app.page.evaluate(() => (window.urbexaApp!.get('sms') as any).loadValue('forecast'));
+    assert.deepEqual(stored, { when: '2027-01-01T10:00:00.000Z', temp: 11 });
+  });
+
+  it('publishes "on:autologinError" on an "Invalid token" reply while the caller still gets the row', async () => {
+    app.fault('/Utils/creaLog', { invalidToken: true, times: 1 });
+    const result = await app.page.evaluate(async () => {
+      const events = window.urbexaApp!.get('events') as any;
+      const http = window.urbexaApp!.get('http') as any;
+      let published = 0;
+      events.subscribe('on:autologinError', () => published++);
+      const reply = await new Promise((resolve, reject) =>
+        http.post('/ZelvoApi/api/Utils/creaLog', { token: 'citizen-token-1001', logs: [] }).subscribe({
+          next: resolve,
+          error: reject,
+        }),
+      );
+      return { published, reply };
+    });
+    assert.equal(result.published, 1);
+    assert.deepEqual(result.reply, [{ Error: 'Invalid token' }]);
+  });
+});

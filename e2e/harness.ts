@@ -1,0 +1,98 @@
+// Note: functions passed to page.evaluate must not declare named functions or consts holding arrows:
+// tsx names them with a helper the page does not have.
+//
+// Shared set-up of the browser tests: the built app (e2e build) served by a fresh stand-in council
+// on a free port, and a headless Chromium page on it.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { startStandIn, type StandIn } from '../stand-in/server';
+import type { Fault } from '../stand-in/faults';
+
+const require = createRequire(import.meta.url);
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export interface AppSession {
+  standIn: StandIn;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page. */
+  pageErrors: Error[];
+  /** Sets a fault on a main-server path such as "/Utils/creaLog". */
+  fault(path: string, fault: Fault): void;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Path to open first; "/" by default. */
+  path?: string;
+  locale?: string;
+  /** Store entries to put in place before the app starts. */
+  store?: Record<string, unknown>;
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const standIn = await startStandIn({ appDir: 'dist/e2e/browser', control: true });
+  const browser = await chromium.launch({
+    executablePath: process.env['CHROME_BIN'],
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ locale: options.locale ?? 'es-ES', baseURL: standIn.url });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(options.path ?? '/');
+  await waitForApp(page);
+  if (options.store) {
+    await seedStore(page, options.store);
+    await page.reload();
+    await waitForApp(page);
+  }
+  return {
+    standIn,
+    browser,
+    context,
+    page,
+    pageErrors,
+    fault: (path, fault) => standIn.faults.set(`/ZelvoApi/api${path}`, fault),
+    close: async () => {
+      await browser.close();
+      await standIn.close();
+    },
+  };
+}
+
+/** Waits until the app has booted and exposed its services. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.urbexaApp, undefined, { timeout: 20_000 });
+}
+
+/** Saves entries through the app's storage manager and waits until they are in IndexedDB. */
+export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (values) => {
+    const sms = window.urbexaApp!.get('sms') as any;
+    for (const [key, value] of Object.entries(values)) sms.saveValue(key, value);
+    await sms.whenStored();
+  }, entries);
+}
+
+/** Runs axe-core's WCAG 2.2 AA rules on the page and gives the violations. */
+export async function axeViolations(page: Page): Promise<{ id: string; help: string; nodes: number }[]> {
+  await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as any).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+    });
+    return result.violations.map((v: any) => ({ id: v.id, help: v.help, nodes: v.nodes.length }));
+  });
+}

@@ -1,0 +1,22 @@
+// `npm test`: everything CI checks, in order, stopping at the first failure.
+import { run, step } from './run.mjs';
+
+const npx = (args) => run('npx', args);
+
+step('Lint');
+await npx(['eslint', '.']);
+
+step('Type check');
+await npx(['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
+await npx(['tsc', '-p', 'tsconfig.spec.json', '--noEmit']);
+await npx(['tsc', '-p', 'stand-in/tsconfig.json']);
+
+step('Unit tests');
+await npx(['ng', 'test', '--watch=false']);
+
+step('Production build');
+await npx(['ng', 'build', '--configuration', 'production']);
+
+step('Browser tests');
+await npx(['ng', 'build', '--configuration', 'e2e']);
+await run('node', ['tools/e2e.mjs']);
