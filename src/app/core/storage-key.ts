@@ -57,7 +57,8 @@ export enum StorageKey {
 /** The one store key outside the enumeration. */
 export const ENABLE_BIOMETRICS_KEY = 'enableBiometrics';
 
-export type StoreKey = StorageKey | typeof ENABLE_BIOMETRICS_KEY;
+/** A store key: a member of `StorageKey`, its name, or the one literal key. */
+export type StoreKey = StorageKey | keyof typeof StorageKey | typeof ENABLE_BIOMETRICS_KEY;
 
 /** The key text of a store key. */
 export function keyText(key: StoreKey): string {

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { AppGlobalState } from './app-global-state';
 import { AuditLogService, LogType } from './audit-log';
-import { BASIC_KEYS, KEPT_KEYS, keyText, StoreKey } from './storage-key';
+import { BASIC_KEYS, KEPT_KEYS, keyText, StorageKey, StoreKey } from './storage-key';
 
 type EngineHandle = Awaited<ReturnType<Storage['create']>>;
 
@@ -73,7 +73,7 @@ export class StorageManagerService {
     const kept = new Set(KEPT_KEYS.map(keyText));
     const keys: string[] = await engine.keys();
     for (const key of keys) {
-      if (!kept.has(key)) this.deleteValue(key as StoreKey);
+      if (!kept.has(key)) this.deleteValue(key as keyof typeof StorageKey);
     }
     return true;
   }
@@ -98,12 +98,18 @@ export class StorageManagerService {
       if (stored === '' || stored === undefined || stored === null) throw new SyntaxError('Empty stored value');
       return JSON.parse(String(stored));
     } catch (error) {
+      // The parser's message quotes the text, so a secret key gets no stack trace either.
+      const secret = SECRET_KEYS.has(key);
       this.auditLog.append({
         TipoLogID: LogType.Warning,
         Clase: 'StorageManagerService',
         Funcion: funcion,
-        Parameters: { key, value: SECRET_KEYS.has(key) ? '' : stored },
-        Descripcion: error instanceof Error ? (error.stack ?? error.message) : String(error),
+        Parameters: { key, value: secret ? '' : stored },
+        Descripcion: secret
+          ? 'Stored value is not JSON'
+          : error instanceof Error
+            ? (error.stack ?? error.message)
+            : String(error),
         Contexto: 'ERROR',
       });
       return stored === '' || stored === undefined || stored === null ? undefined : stored;

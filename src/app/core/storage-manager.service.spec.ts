@@ -1,0 +1,117 @@
+import { AuditLogService, LogType } from './audit-log';
+import { StorageManagerService } from './storage-manager.service';
+import { ENABLE_BIOMETRICS_KEY, StorageKey } from './storage-key';
+import { FakeStorageEngine } from './testing/fake-storage-engine';
+
+describe('StorageManagerService', () => {
+  let engine: FakeStorageEngine;
+  let auditLog: AuditLogService;
+  let sms: StorageManagerService;
+
+  async function start(entries: Record<string, unknown> = {}): Promise<void> {
+    engine = new FakeStorageEngine();
+    for (const [k, v] of Object.entries(entries)) engine.entries.set(k, v);
+    sms = new StorageManagerService(engine.asStorage(), auditLog);
+    await sms.loadAllStorage();
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    auditLog = new AuditLogService();
+  });
+
+  it('has the 52 keys in their fixed order', () => {
+    const names = Object.keys(StorageKey).filter((k) => isNaN(Number(k)));
+    expect(names.length).toBe(52);
+    expect([names[0], names[5], names[40], names[51]]).toEqual(['dark', 'offlineIncidents', 'config', 'stepLogs']);
+    expect(StorageKey.stepLogs).toBe(51);
+  });
+
+  it('hands out copies: dates come back as ISO text and changing a copy changes nothing stored', async () => {
+    await start();
+    const draft = { when: new Date('2027-01-01T10:00:00Z'), photos: [{ name: 'a.jpg' }], gone: undefined };
+    sms.saveValue(StorageKey.progressIncident, draft);
+    draft.photos.push({ name: 'changed-after-save.jpg' });
+
+    const first = sms.loadValue(StorageKey.progressIncident);
+    const second = sms.loadValue(StorageKey.progressIncident);
+    expect(first).toEqual({ when: '2027-01-01T10:00:00.000Z', photos: [{ name: 'a.jpg' }] });
+    expect(first).not.toBe(second);
+    first.photos.push({ name: 'b.jpg' });
+    expect(sms.loadValue(StorageKey.progressIncident).photos).toHaveLength(1);
+
+    await sms.whenStored();
+    expect(JSON.parse(engine.entries.get('progressIncident') as string).photos).toHaveLength(1);
+  });
+
+  it('reads a deleted key as absent, in the mirror and in the engine', async () => {
+    await start({ user: JSON.stringify({ token: 't' }) });
+    expect(sms.loadValue(StorageKey.user)).toEqual({ token: 't' });
+    sms.deleteValue(StorageKey.user);
+    expect(sms.loadValue(StorageKey.user)).toBeUndefined();
+    await sms.whenStored();
+    expect(engine.entries.has('user')).toBe(false);
+  });
+
+  it('keeps an unparsable entry as its text and writes one Warning record without secrets', async () => {
+    await start({ forecast: 'not json {', user: 'broken token-123', dark: 'true', entity: { Nombre: 'X' }, calles: '' });
+    expect(sms.loadValue(StorageKey.forecast)).toBe('not json {');
+    expect(sms.loadValue(StorageKey.dark)).toBe(true);
+    expect(sms.loadValue(StorageKey.entity)).toEqual({ Nombre: 'X' });
+    expect(sms.loadValue(StorageKey.calles)).toBeUndefined();
+    expect(sms.getStatus()).toBe(true);
+
+    const records = auditLog.read();
+    expect(records.map((r) => r.Parameters)).toEqual([
+      { key: 'forecast', value: 'not json {' },
+      { key: 'user', value: '' },
+      { key: 'calles', value: '' },
+    ]);
+    expect(records[0]).toMatchObject({
+      TipoLogID: LogType.Warning,
+      Clase: 'StorageManagerService',
+      Funcion: 'loadAllStorage',
+      Contexto: 'ERROR',
+    });
+    expect(records[0].FechaHoraDispositivo).toBeUndefined();
+    expect(JSON.stringify(records)).not.toContain('token-123');
+  });
+
+  it('loads only the basic keys in a basic load', async () => {
+    engine = new FakeStorageEngine();
+    engine.entries.set('user', '{"token":"t"}');
+    engine.entries.set('calles', '[1]');
+    sms = new StorageManagerService(engine.asStorage(), auditLog);
+    await sms.loadBasicStorage();
+    expect(sms.loadValue(StorageKey.user)).toEqual({ token: 't' });
+    expect(sms.loadValue(StorageKey.calles)).toBeUndefined();
+  });
+
+  it('clears every engine key but the kept ones', async () => {
+    const kept = ['firstRun', 'language', 'registration', 'entities', 'entity', 'entitySelected', 'dark', 'manualLanguage', 'useBiometrics'];
+    const cleared = ['user', 'config', 'offlineIncidents', 'familias', 'tiposIncidencias', 'calles', ENABLE_BIOMETRICS_KEY];
+    await start(Object.fromEntries([...kept, ...cleared].map((k) => [k, '1'])));
+    await sms.deleteAllValues();
+    await sms.whenStored();
+    expect([...engine.entries.keys()].sort()).toEqual([...kept].sort());
+    for (const key of cleared) expect(sms.loadValue(key as keyof typeof StorageKey)).toBeUndefined();
+    expect(sms.loadValue(StorageKey.dark)).toBe(1);
+  });
+
+  it('lands two quick writes of one key in call order', async () => {
+    await start();
+    let open!: () => void;
+    engine.gate = new Promise((r) => (open = r));
+    sms.saveValue(StorageKey.language, 'en');
+    sms.saveValue(StorageKey.language, 'eu');
+    expect(sms.loadValue(StorageKey.language)).toBe('eu');
+    open();
+    await sms.whenStored();
+    expect(engine.entries.get('language')).toBe('"eu"');
+  });
+
+  it('refuses to have the mirror replaced as a whole', () => {
+    sms = new StorageManagerService(new FakeStorageEngine().asStorage(), auditLog);
+    expect(() => ((sms.appGlobal as any).state = {})).toThrow("do not mutate the '.state' directly ");
+  });
+});
