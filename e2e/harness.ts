@@ -21,6 +21,8 @@ export interface AppSession {
   pageErrors: Error[];
   /** Sets a fault on a main-server path such as "/Utils/creaLog". */
   fault(path: string, fault: Fault): void;
+  /** The bodies the main server received on a path such as "/Incident/nuevaIncidencia", oldest first. */
+  received(path: string): any[];
   close(): Promise<void>;
 }
 
@@ -64,6 +66,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     page,
     pageErrors,
     fault: (path, fault) => standIn.faults.set(`/ZelvoApi/api${path}`, fault),
+    received: (path) => standIn.state.received.get(`/ZelvoApi/api${path}`) ?? [],
     close: async () => {
       await browser.close();
       await standIn.close();

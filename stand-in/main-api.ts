@@ -31,7 +31,7 @@ export class MainApi {
     const fullPath = this.prefix + path;
     this.app.post(fullPath, async (request, reply) => {
       const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, any>;
-      this.state.record(path, body);
+      this.state.record(fullPath, body);
       const user = this.state.userByToken(body['token']);
       if (!access.public && !user) return [{ Error: 'Invalid token' }];
       if (access.staff && user?.Aplicacion !== 'G') {

@@ -6,6 +6,8 @@ import { resolve } from 'node:path';
 import { FaultTable, type Fault } from './faults';
 import { MainApi, registerShellRoutes } from './main-api';
 import { CouncilState } from './state';
+import { InfoApi } from './info-api';
+import { registerRoutes } from './routes/index';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -37,6 +39,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const main = new MainApi(app, state);
   registerShellRoutes(main);
+  registerRoutes(main, new InfoApi(app, state));
 
   app.get('/api/Utils/getAppConfig/:name', async (request) => {
     const { name } = request.params as { name: string };

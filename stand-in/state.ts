@@ -19,6 +19,7 @@ export class CouncilState {
   users: StandInUser[] = [];
   /** Every request body the main server received, by path, oldest first. */
   received = new Map<string, unknown[]>();
+  private readonly areas = new Map<string, unknown>();
 
   constructor() {
     this.reset();
@@ -29,6 +30,16 @@ export class CouncilState {
     this.council = seed.council;
     this.users = seed.users;
     this.received.clear();
+    this.areas.clear();
+  }
+
+  /**
+   * The state of one area of the council (incidents, notices, bookings…), created from its seed on
+   * first use and dropped on reset.
+   */
+  area<T>(name: string, seed: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, seed());
+    return this.areas.get(name) as T;
   }
 
   userByToken(token: unknown): StandInUser | undefined {
