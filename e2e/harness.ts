@@ -35,7 +35,7 @@ export interface OpenOptions {
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const standIn = await startStandIn({ appDir: 'dist/e2e/browser', control: true });
+  const standIn = await startStandIn({ appDir: process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser', control: true });
   const browser = await chromium.launch({
     executablePath: process.env['CHROME_BIN'],
     headless: true,
