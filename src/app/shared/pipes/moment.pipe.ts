@@ -1,0 +1,19 @@
+import { Pipe, PipeTransform } from '@angular/core';
+import { dayjs } from '../../core/dates';
+
+type DateInput = string | number | Date | null | undefined;
+
+/**
+ * A date in a format of the date library, or with "ago" the time from now in words, in the
+ * current date locale. A missing or unreadable date gives "".
+ */
+@Pipe({ name: 'moment', standalone: false })
+export class MomentPipe implements PipeTransform {
+  transform(date: DateInput, format = ''): string {
+    if (date === null || date === undefined || date === '') return '';
+    const value = dayjs(date);
+    if (!value.isValid()) return '';
+    if (format === 'ago') return value.fromNow();
+    return format ? value.format(format) : value.format();
+  }
+}

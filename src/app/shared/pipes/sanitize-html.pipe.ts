@@ -1,0 +1,68 @@
+import { Pipe, PipeTransform } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import DOMPurify from 'dompurify';
+
+// Keeps links, images, style sheets and attributes, and the data attributes that the server's
+// link actions carry. FORCE_BODY keeps a <style> that opens the text.
+const PURIFY_OPTIONS = { ALLOW_DATA_ATTR: true, FORCE_BODY: true };
+
+/** Server HTML, cleaned of scripts and other active content, marked as trusted for an HTML binding. */
+@Pipe({ name: 'sanitizeHtml', standalone: false })
+export class SanitizeHtmlPipe implements PipeTransform {
+  constructor(private readonly sanitizer: DomSanitizer) {}
+
+  transform(html: string | null | undefined = ''): SafeHtml | string {
+    if (!html) return '';
+    return this.sanitizer.bypassSecurityTrustHtml(
+      DOMPurify.sanitize(removeScripts(String(html)), PURIFY_OPTIONS),
+    );
+  }
+}
+
+/**
+ * Removes every script element whole. Its end is the first "</script>" outside the script's
+ * strings and comments, so a "</script>" written inside a string leaves no script text behind.
+ * An unclosed script runs to the end of the text.
+ */
+export function removeScripts(html: string): string {
+  const lower = html.toLowerCase();
+  let out = '';
+  let from = 0;
+  for (
+    let start = lower.indexOf('<script', from);
+    start >= 0;
+    start = lower.indexOf('<script', from)
+  ) {
+    out += html.slice(from, start);
+    from = scriptEnd(html, lower, start);
+  }
+  return out + html.slice(from);
+}
+
+/** The index just after the script element that opens at `start`. */
+function scriptEnd(html: string, lower: string, start: number): number {
+  let i = start + '<script'.length;
+  // Opening tag: up to the first ">" outside attribute quotes.
+  let quote = '';
+  for (; i < html.length; i++) {
+    const c = html[i];
+    if (quote) {
+      if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === '>') break;
+  }
+  for (i++; i < html.length; i++) {
+    const c = html[i];
+    if (c === '"' || c === "'") {
+      for (i++; i < html.length && html[i] !== c; i++) if (html[i] === '\\') i++;
+    } else if (c === '/' && html[i + 1] === '/') {
+      while (i < html.length && html[i] !== '\n') i++;
+    } else if (c === '/' && html[i + 1] === '*') {
+      const close = html.indexOf('*/', i + 2);
+      i = close < 0 ? html.length : close + 1;
+    } else if (c === '<' && lower.startsWith('</script>', i)) {
+      return i + '</script>'.length;
+    }
+  }
+  return html.length;
+}
