@@ -1,0 +1,39 @@
+import { Injectable } from '@angular/core';
+import { LoadingController, LoadingOptions } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { startShowing } from './overlay';
+
+export const DEFAULT_LOADING_DURATION = 2500;
+
+/** Shows the loading indicator, one at a time: presenting closes the indicator on top first. */
+@Injectable({ providedIn: 'root' })
+export class LoadingService {
+  constructor(
+    private readonly loadings: LoadingController,
+    private readonly translate: TranslateService,
+  ) {}
+
+  /**
+   * Without options, shows "app.loadingMessage" in the current language for 2500 ms; given
+   * options replace both. Resolves once the indicator has started to show, so a `dismiss`
+   * awaited after it finds the indicator.
+   */
+  async present(options?: LoadingOptions): Promise<void> {
+    await this.dismiss().catch(() => undefined);
+    const loading = await this.loadings.create(options ?? this.defaults());
+    await startShowing(loading, 'ionLoadingWillPresent');
+  }
+
+  /** Closes the indicator on top, if any. */
+  async dismiss(): Promise<void> {
+    const top = await this.loadings.getTop();
+    top?.dismiss().catch(() => undefined);
+  }
+
+  private defaults(): LoadingOptions {
+    return {
+      message: this.translate.instant('app.loadingMessage') as string,
+      duration: DEFAULT_LOADING_DURATION,
+    };
+  }
+}
