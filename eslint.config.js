@@ -15,10 +15,8 @@ module.exports = tseslint.config(
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/prefer-standalone': 'off',
-      '@angular-eslint/component-selector': [
-        'error',
-        { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' },
-      ],
+      // Screens are "page-…", shell widgets keep their own names ("flash", "time-bar", "no-data"…).
+      '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
