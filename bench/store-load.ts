@@ -5,7 +5,6 @@ const app = await openApp();
 try {
   const figures = await app.page.evaluate(async () => {
     const sms = window.urbexaApp!.get('sms') as any;
-    // tsx names functions with a helper the page lacks: keep this body free of named functions.
     // About 5 MB of JSON spread over the catalogue keys, the shape a large council's data has.
     const keys = ['calles', 'tempIncs', 'edificios', 'tiposIncidencias', 'offlineIncidents'];
     const perKey = 12500;

@@ -1,6 +1,3 @@
-// Note: functions passed to page.evaluate must not declare named functions or consts holding arrows:
-// tsx names them with a helper the page does not have.
-//
 // Shared set-up of the browser tests: the built app (e2e build) served by a fresh stand-in council
 // on a free port, and a headless Chromium page on it.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -49,6 +46,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     ],
   });
   const context = await browser.newContext({ locale: options.locale ?? 'es-ES', baseURL: standIn.url });
+  // tsx compiles these tests keeping function names through a helper; functions handed to
+  // page.evaluate carry calls to it, so the page gets a stand-in of its own.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
