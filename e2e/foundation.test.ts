@@ -7,8 +7,9 @@ describe('foundation', () => {
   before(async () => (app = await openApp()));
   after(async () => app?.close());
 
-  it('boots without page errors and shows the root page in Spanish', async () => {
-    await app.page.getByRole('heading', { name: 'Bienvenido a Urbexa' }).waitFor();
+  it('boots without page errors and shows the first-run tutorial in Spanish', async () => {
+    await app.page.waitForURL('**/tutorial');
+    await app.page.locator('page-tutorial').getByText('Bienvenido a Urbexa').waitFor();
     assert.deepEqual(app.pageErrors, []);
   });
 
@@ -41,5 +42,42 @@ describe('foundation', () => {
     });
     assert.equal(result.published, 1);
     assert.deepEqual(result.reply, [{ Error: 'Invalid token' }]);
+  });
+});
+
+describe('overlays', () => {
+  let app: AppSession;
+  before(async () => (app = await openApp()));
+  after(async () => app?.close());
+
+  it('shows "Por favor, espera..." and closes the loading indicator by itself after 2500 ms', async () => {
+    const started = await app.page.evaluate(async () => {
+      await (window.urbexaApp!.get('loadingCtrl') as any).present();
+      return Date.now();
+    });
+    const loading = app.page.locator('ion-loading');
+    await loading.getByText('Por favor, espera...').waitFor();
+    await loading.waitFor({ state: 'detached', timeout: 5000 });
+    const closedAfter = (await app.page.evaluate(() => Date.now())) - started;
+    assert.ok(closedAfter >= 2400 && closedAfter < 4000, `closed after ${closedAfter} ms`);
+  });
+
+  it('closes an alert without running its handlers when another is presented over it', async () => {
+    await app.page.evaluate(async () => {
+      const alertCtrl = window.urbexaApp!.get('alertCtrl') as any;
+      (window as any).handled = [];
+      await alertCtrl.present({
+        header: 'Primera',
+        buttons: [
+          { text: 'Cancelar', role: 'cancel', handler: () => (window as any).handled.push('cancel') },
+          { text: 'Aceptar', handler: () => (window as any).handled.push('ok') },
+        ],
+      });
+      await alertCtrl.present({ header: 'Segunda', buttons: ['Aceptar'] });
+    });
+    await app.page.locator('ion-alert', { hasText: 'Segunda' }).waitFor();
+    await app.page.locator('ion-alert', { hasText: 'Primera' }).waitFor({ state: 'detached' });
+    assert.equal(await app.page.locator('ion-alert').count(), 1);
+    assert.deepEqual(await app.page.evaluate(() => (window as any).handled), []);
   });
 });

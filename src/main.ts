@@ -1,9 +1,13 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { exposeServices } from './app/platform/simulated-device';
-import { TEST_SERVICES } from './app/test-services';
+import { exposeServices, simulatedDeviceEnabled } from './app/platform/simulated-device';
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .then((ref) => exposeServices(ref.injector, TEST_SERVICES))
+  .then(async (ref) => {
+    // Fetched only where the services are exposed, so the list does not pull every service into the first load.
+    if (!simulatedDeviceEnabled) return;
+    const { TEST_SERVICES } = await import('./app/test-services');
+    exposeServices(ref.injector, TEST_SERVICES);
+  })
   .catch((err) => console.error(err));

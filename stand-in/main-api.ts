@@ -22,7 +22,7 @@ export type MainHandler = (
  */
 export class MainApi {
   constructor(
-    private readonly app: FastifyInstance,
+    readonly app: FastifyInstance,
     readonly state: CouncilState,
     readonly prefix = '/ZelvoApi/api',
   ) {}

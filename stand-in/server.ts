@@ -8,6 +8,7 @@ import { MainApi, registerShellRoutes } from './main-api';
 import { CouncilState } from './state';
 import { InfoApi } from './info-api';
 import { registerRoutes } from './routes/index';
+import { registerBoundary } from './routes/council';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -47,6 +48,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (!match || Number(match[1]) !== state.council['AyuntamientoID']) return {};
     return state.council['remoteConfig'] ?? {};
   });
+  registerBoundary(app, state);
 
   if (options.control) registerControlRoutes(app, state, faults);
 

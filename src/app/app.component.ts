@@ -1,8 +1,351 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Injector, OnInit, ViewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Router } from '@angular/router';
+import { IonContent, IonRouterOutlet, MenuController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { acceptedLanguage, chooseLanguage } from './app-language';
+import { AuditLogService, LogType } from './core/audit-log';
+import { ConfigJsonService } from './core/config-json.service';
+import { DEFAULT_LANGUAGE } from './core/constants';
+import { EventsService } from './core/events.service';
+import { HardwareBackButtonProvider } from './core/hardware-back-button.provider';
+import { StatusBarTheme } from './core/status-bar-theme.service';
+import { StorageKey, WebStorageKey } from './core/storage-key';
+import { StorageManagerService } from './core/storage-manager.service';
+import { ThemeColors } from './core/theme-colors';
+import { NetworkMonitorService } from './flash/network-monitor.service';
+import { MENU_ID } from './menu/menu.component';
+import { APP_VERSION, AppVersionReader } from './placeholders/app-version';
+import { EntryPointsProvider } from './placeholders/entry-points.provider';
+import { GeolocationProvider, LocationOptions } from './placeholders/geolocation.provider';
+import { LifecyclePromptsProvider } from './placeholders/lifecycle-prompts.provider';
+import { PushProvider } from './placeholders/push.provider';
+import { DEVICE_LANGUAGE, DeviceLanguage } from './platform/device-language/device-language';
+import { SPLASH_SCREEN, SplashScreenControl } from './platform/splash-screen/splash-screen';
+import { VIBRATION, VibrationControl } from './platform/vibration/vibration';
+import { WEB_CACHE, WebCache } from './platform/web-cache/web-cache';
+import { WEB_VIEW, WebView } from './platform/web-view/web-view';
+import type { CouncilRecord } from './providers/council.models';
+import { EntityProvider } from './providers/entity.provider';
+import { InfoDataParser } from './providers/info-data-parser';
+import type { UserRecord } from './providers/user.models';
+import { UserProvider } from './providers/user.provider';
 
+const RETRY_LOCATION: LocationOptions = {
+  maximumAge: 300,
+  timeout: 10000,
+  enableHighAccuracy: false,
+};
+const noop = () => undefined;
+
+/** The root view and the owner of start-up: state, configuration, language, theme and council data. */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent implements OnInit {
+  loggedIn = false;
+  dark = false;
+  dispositivo = '';
+  user?: UserRecord;
+  aytoSuggested?: CouncilRecord;
+  entidadGeneral?: boolean;
+  menuConfig: any = {};
+  version?: string;
+  readonly vAndroid = '@VersionAndroid';
+  readonly vIOS = '@VersionIOS';
+  readonly fAndroid = '@VersionAndroidFecha';
+  readonly fIOS = '@VersionIOSFecha';
+  geolocateTry = 0;
+
+  @ViewChild(IonRouterOutlet, { static: true }) routerOutlet!: IonRouterOutlet;
+  @ViewChild('menuContent', { static: true }) menuContent?: IonContent;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly menuCtrl: MenuController,
+    private readonly router: Router,
+    private readonly translate: TranslateService,
+    private readonly cdr: ChangeDetectorRef,
+    private readonly sms: StorageManagerService,
+    private readonly configJson: ConfigJsonService,
+    private readonly events: EventsService,
+    private readonly auditLog: AuditLogService,
+    private readonly backButton: HardwareBackButtonProvider,
+    private readonly networkMonitor: NetworkMonitorService,
+    private readonly statusBarTheme: StatusBarTheme,
+    private readonly theme: ThemeColors,
+    private readonly userProvider: UserProvider,
+    private readonly entityProvider: EntityProvider,
+    private readonly infoData: InfoDataParser,
+    private readonly geolocation: GeolocationProvider,
+    private readonly injector: Injector,
+    private readonly push: PushProvider,
+    private readonly entryPoints: EntryPointsProvider,
+    private readonly prompts: LifecyclePromptsProvider,
+    @Inject(APP_VERSION) private readonly appVersion: AppVersionReader,
+    @Inject(DEVICE_LANGUAGE) private readonly deviceLanguage: DeviceLanguage,
+    @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenControl,
+    @Inject(VIBRATION) private readonly vibration: VibrationControl,
+    @Inject(WEB_CACHE) private readonly webCache: WebCache,
+    @Inject(WEB_VIEW) private readonly webView: WebView,
+    @Inject(DOCUMENT) private readonly document: Document,
+  ) {
+    this.entryPoints.registerUrlHandler();
+    void this.translate.setFallbackLang(DEFAULT_LANGUAGE);
+    void this.platform.ready().then(() => {
+      this.basicSetup();
+      this.advancedSetup();
+    });
+    this.platform.resume.subscribe(() =>
+      setTimeout(() => {
+        this.prompts.checkIfHasToActivate();
+        this.user = this.sms.loadValue<UserRecord>(StorageKey.user);
+        if (this.user?.token) this.prompts.getTotalPendingReview();
+      }, 10),
+    );
+  }
+
+  ngOnInit(): void {
+    this.listenForLoginEvents();
+  }
+
+  basicSetup(): void {
+    const primary = this.theme.color('primary');
+    if (primary) this.statusBarTheme.paint(primary);
+    else this.statusBarTheme.reset();
+    const platform = this.webView.platform;
+    this.dispositivo = platform === 'ios' ? 'iPhone' : platform === 'android' ? 'Android' : '';
+    this.aytoSuggested = structuredClone(this.configJson.getAytoSuggested());
+    this.entidadGeneral = this.configJson.getEntidadGeneral();
+    this.entryPoints.takeFacilities();
+  }
+
+  advancedSetup(): void {
+    try {
+      this.webCache.clear(
+        () => console.log('Web cache cleared'),
+        (error) => console.log('Web cache not cleared', error),
+      );
+    } catch (error) {
+      this.auditLog.append({
+        TipoLogID: LogType.Error,
+        Clase: 'AppComponent',
+        Funcion: 'advancedSetup',
+        Parameters: 'webCache.clear(success, failure)',
+        Descripcion: error instanceof Error ? (error.stack ?? '') : '',
+        Contexto: 'ERROR',
+      });
+    }
+    const dateLanguage = this.sms.loadValue<string>(StorageKey.language) ?? this.deviceCode();
+    // The date library is fetched with the first screen that shows dates, not with the first load.
+    void import('./core/dates').then(({ setDateLocale }) => setDateLocale(dateLanguage));
+    this.configJson.loadLocalData();
+    this.menuConfig = this.configJson.getMenuConfig() ?? {};
+    this.user = this.sms.loadValue<UserRecord>(StorageKey.user);
+    if (this.user) this.loggedIn = true;
+    this.dark = !!this.sms.loadValue(StorageKey.dark);
+    this.onChangeDarkMode();
+    this.events.publish('on:smsLoaded');
+    this.prompts.checkIfHasToActivate();
+    this.initializeApp();
+    this.appVersion.getVersionNumber().then(
+      (version) => (this.version = version || this.configJson.getVersion()),
+      () => (this.version = this.configJson.getVersion()),
+    );
+  }
+
+  initializeApp(): void {
+    if (this.configJson.getCheckCloudVersion()) {
+      const stored = this.sms.loadValue<CouncilRecord>(StorageKey.entity);
+      if (stored) {
+        this.aytoSuggested = stored;
+        this.prompts.checkCloudVersion(stored.AyuntamientoID, () => this.version);
+      } else if (!this.entidadGeneral) {
+        this.prompts.checkCloudVersion(this.aytoSuggested?.AyuntamientoID, () => this.version);
+      }
+    }
+    if (this.entidadGeneral && this.user) {
+      void this.checkIfHasOwnApp(this.sms.loadValue<CouncilRecord>(StorageKey.entity));
+    }
+    this.selectLanguage();
+    this.networkMonitor.runNetworkSubscriber();
+    this.initializeBadges();
+    this.backButton.init(this.routerOutlet);
+    this.entryPoints.setupShareIntake();
+    this.entryPoints.setupShortcuts();
+    this.entryPoints.setupThreeDeeTouch();
+    if (this.user) {
+      this.configData();
+      this.runGeolocation();
+    }
+    this.push.initializePush(this.dispositivo);
+    void this.splashScreen.hide();
+    if (this.sms.loadValue(StorageKey.offlineIncidents) !== undefined) {
+      // Only a device with queued reports needs the queue engine (and the incident client) at start.
+      void import('./providers/offline-incident.provider').then(({ OfflineIncidentProvider }) =>
+        this.injector.get(OfflineIncidentProvider).startBackgroundEngine(),
+      );
+    }
+    const user = this.user;
+    const noProfile = (user?.Perfil ?? -1) === -1;
+    if (user?.Aplicacion === 'C' && noProfile && this.configJson.getProfileConfig()?.enable) {
+      void this.router.navigateByUrl('/profile', { replaceUrl: true }).then((done) => {
+        if (done) void this.vibration.vibrate(100);
+      });
+    }
+  }
+
+  /** Forced, device or manual language, written to both stores. */
+  selectLanguage(): void {
+    const choice = chooseLanguage({
+      forced: this.configJson.getForceLanguage(),
+      manual: !!this.sms.loadValue(StorageKey.manualLanguage),
+      stored: this.sms.loadValue<string>(StorageKey.language),
+      device: this.deviceLanguage.tag(),
+    });
+    this.initializeTranslateServiceConfig(choice.code);
+    localStorage.setItem(WebStorageKey.language, choice.code);
+    this.sms.saveValue(StorageKey.language, choice.code);
+    if (choice.setManual) this.sms.saveValue(StorageKey.manualLanguage, true);
+  }
+
+  /** The stored code stays raw (the servers get it); the dictionary falls back to "es". */
+  initializeTranslateServiceConfig(code: string): void {
+    void this.translate.setFallbackLang(DEFAULT_LANGUAGE);
+    const language = acceptedLanguage(code);
+    void this.translate.use(language);
+    this.document.documentElement.lang = language;
+    this.prompts.setupRatingPrompt(language);
+  }
+
+  /** Council data load: city information, catalogues with the remote configuration, the council record. */
+  configData(
+    language = this.sms.loadValue<string>(StorageKey.language) ?? this.deviceCode(),
+  ): void {
+    const user = this.user;
+    const ayuntamientoID = this.aytoSuggested?.AyuntamientoID;
+    const visitor = user?.Aplicacion === 'C' && user?.Perfil === 1;
+    this.infoData.load(ayuntamientoID, visitor, language).catch(noop);
+    this.entityProvider.getConfigData(user, language).catch(noop);
+    this.entityProvider
+      .getAyuntamientoByAytoID({
+        language,
+        ayuntamientoID: ayuntamientoID as number,
+        token: user?.token,
+      })
+      .then((council) => {
+        // An empty or refused reply would wipe the stored council.
+        if (!council?.AyuntamientoID || council['Error']) return;
+        this.aytoSuggested = council;
+        this.sms.saveValue(StorageKey.entitySelected, council);
+        this.sms.saveValue(StorageKey.entity, council);
+        this.events.publish('on:entityResponse');
+      }, noop);
+    if (user?.Aplicacion === 'G' && this.configJson.getApp()?.trackingGeo) {
+      this.geolocation.startGeolocationTrack();
+    }
+  }
+
+  /** The start-up position, retried once per run with looser options. */
+  runGeolocation(options?: LocationOptions): void {
+    this.geolocation.getLocation(options).then((result) => {
+      if (result && !result.error) {
+        const { latLng, startAddress, geocoded } = result;
+        this.sms.saveValue(StorageKey.geo, { latLng, startAddress, geocoded });
+      } else if (this.geolocateTry < 1) {
+        this.geolocateTry++;
+        this.runGeolocation(RETRY_LOCATION);
+      }
+    }, noop);
+  }
+
+  listenForLoginEvents(): void {
+    this.events.subscribe('user:logedIn', (interactive = false) => {
+      void this.menuCtrl.enable(true, MENU_ID);
+      this.updateLoggedInStatus(true);
+      this.user = this.sms.loadValue<UserRecord>(StorageKey.user);
+      if (interactive) this.runGeolocation();
+      const pushToken = this.sms.loadValue<string>(StorageKey.registration);
+      if (this.user && pushToken) {
+        this.userProvider
+          .updateDeviceToken(this.user.token, pushToken, this.dispositivo)
+          .catch(noop);
+      }
+      this.push.initializePush(this.dispositivo);
+      this.configData();
+      if (this.user && interactive && !this.user['useBiometrics'])
+        this.prompts.enableBiometrics(this.user);
+    });
+    this.events.subscribe('on:forceDeviceTokenRefresh', () =>
+      this.push.refreshToken(this.dispositivo),
+    );
+    this.events.subscribe('on:languageChange', (code: string) => {
+      this.initializeTranslateServiceConfig(code);
+      this.configData(code);
+    });
+    this.events.subscribe('on:entityChange', (council: CouncilRecord) => {
+      this.aytoSuggested = council;
+      this.cdr.detectChanges();
+    });
+  }
+
+  /** Multi-council mode: a council with an app of its own signs the user out of this one. */
+  async checkIfHasOwnApp(council: CouncilRecord | undefined): Promise<boolean> {
+    if (!this.entidadGeneral || !(council?.RutaAppiOS || council?.RutaAppAndroid)) return false;
+    const signedOut = await this.userProvider.performLogOut(this.user).catch(() => false);
+    if (signedOut) void this.router.navigateByUrl('/login', { replaceUrl: true });
+    return true;
+  }
+
+  onChangeDarkMode(): void {
+    this.document.documentElement.classList.toggle('ion-palette-dark', this.dark);
+    this.statusBarTheme.paint(this.theme.color(this.dark ? 'dark' : 'primary'));
+  }
+
+  onChangeDarkModeFromMenu(dark = false): void {
+    this.dark = dark;
+    this.onChangeDarkMode();
+  }
+
+  /** After the menu has signed the user out and cleared the store. */
+  onLogout(): void {
+    this.push.clearAllNotifications();
+    this.user = undefined;
+    this.updateLoggedInStatus(false);
+    void this.router.navigateByUrl('/login', { replaceUrl: true });
+  }
+
+  updateLoggedInStatus(loggedIn: boolean): void {
+    setTimeout(() => {
+      this.loggedIn = loggedIn;
+      this.cdr.markForCheck();
+    }, 300);
+  }
+
+  initializeBadges(): void {
+    this.push.requestBadgePermission();
+  }
+
+  async closeMenu(): Promise<void> {
+    await this.menuCtrl.close(MENU_ID);
+  }
+
+  forceMenuTop(): void {
+    void this.menuContent?.scrollToTop(0);
+  }
+
+  /** iOS: moves the screen reader to the element (the menu title). */
+  setVoiceOverFocus(element: HTMLElement): void {
+    if (this.webView.platform !== 'ios') return;
+    element.tabIndex = 0;
+    element.blur();
+    for (let i = 1; i <= 10; i++) setTimeout(() => element.focus(), i * 10);
+  }
+
+  private deviceCode(): string {
+    return this.deviceLanguage.tag().split('-')[0];
+  }
+}

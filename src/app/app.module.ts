@@ -1,29 +1,81 @@
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { NgClass } from '@angular/common';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { IonApp, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import {
+  IonApp,
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenu,
+  IonRouterOutlet,
+  IonSplitPane,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  provideIonicAngular,
+} from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { DEFAULT_LANGUAGE } from './core/constants';
+import { registerAppIcons } from './app-icons';
+import { CHAT_SOCKET_CONFIG } from './core/chat-socket';
+import { CHAT_SERVER_URL, DEFAULT_LANGUAGE } from './core/constants';
 import { StorageManagerService } from './core/storage-manager.service';
+import { FlashComponent } from './flash/flash.component';
+import { TimeBarComponent } from './flash/time-bar.component';
 import { SessionExpiryInterceptor } from './interceptors/session-expiry.interceptor';
+import { MenuComponent } from './menu/menu.component';
+import { DEVICE_LANGUAGE } from './platform/device-language/device-language';
+import { simulatedDeviceEnabled } from './platform/simulated-device';
+
+registerAppIcons();
 
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, MenuComponent, FlashComponent, TimeBarComponent],
   imports: [
     BrowserModule,
+    NgClass,
     IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonAvatar,
+    IonToggle,
     IonRouterOutlet,
+    TranslatePipe,
     IonicStorageModule.forRoot({ name: 'urbexa' }),
     AppRoutingModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    // In a browser the back button is the simulated device's, so its dispatcher must run there too.
+    provideIonicAngular({
+      mode: 'md',
+      ...(simulatedDeviceEnabled && { hardwareBackButton: true }),
+    }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: SessionExpiryInterceptor, multi: true },
     provideTranslateService({
@@ -35,8 +87,18 @@ import { SessionExpiryInterceptor } from './interceptors/session-expiry.intercep
         useHttpBackend: true,
       }),
     }),
+    // The chat socket is configured here and connects only when a chat or the position report asks.
+    {
+      provide: CHAT_SOCKET_CONFIG,
+      useValue: { url: CHAT_SERVER_URL, options: { transports: ['websocket'] } },
+    },
     // The root component and every guard read the store synchronously from their first moment.
-    provideAppInitializer(() => inject(StorageManagerService).loadAllStorage()),
+    provideAppInitializer(() =>
+      Promise.all([
+        inject(StorageManagerService).loadAllStorage(),
+        inject(DEVICE_LANGUAGE).ready(),
+      ]),
+    ),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,9 +1,26 @@
 import { HttpClient } from '@angular/common/http';
 import { Type } from '@angular/core';
+import { AlertService } from './core/alert.service';
 import { AuditLogService } from './core/audit-log';
+import { LoadingService } from './core/loading.service';
+import { ToastService } from './core/toast.service';
+import { KitTestBench } from './shared/kit-test-bench';
+import { VoiceCommandService } from './core/voice-command.service';
 import { ConfigJsonService } from './core/config-json.service';
 import { EventsService } from './core/events.service';
 import { StorageManagerService } from './core/storage-manager.service';
+import { EntityProvider } from './providers/entity.provider';
+import { UserProvider } from './providers/user.provider';
+import { IncidentDataService } from './providers/incident-data.service';
+import { IncidentProvider } from './providers/incident.provider';
+import { IncidentUploadService } from './providers/incident-upload.service';
+import { OfflineIncidentProvider } from './providers/offline-incident.provider';
+import { InfoDataParser } from './providers/info-data-parser';
+import { NotificationProvider } from './providers/notification.provider';
+import { PlacesProvider } from './providers/places.provider';
+import { ServicesProvider } from './providers/services.provider';
+import { StepCounterProvider } from './providers/step-counter.provider';
+import { SurveyProvider } from './providers/survey.provider';
 
 /** Services the browser tests may reach through `window.urbexaApp` (development and test builds only). */
 export const TEST_SERVICES: Record<string, Type<unknown>> = {
@@ -12,4 +29,21 @@ export const TEST_SERVICES: Record<string, Type<unknown>> = {
   configJson: ConfigJsonService,
   events: EventsService,
   auditLog: AuditLogService,
+  entityProvider: EntityProvider,
+  userProvider: UserProvider,
+  alertCtrl: AlertService,
+  toastCtrl: ToastService,
+  loadingCtrl: LoadingService,
+  incidentProvider: IncidentProvider,
+  offlineIncidents: OfflineIncidentProvider,
+  uploads: IncidentUploadService,
+  incidentData: IncidentDataService,
+  notificationProvider: NotificationProvider,
+  infoDataParser: InfoDataParser,
+  placesProvider: PlacesProvider,
+  servicesProvider: ServicesProvider,
+  surveyProvider: SurveyProvider,
+  stepCounter: StepCounterProvider,
+  kitBench: KitTestBench,
+  speechProvider: VoiceCommandService,
 };

@@ -1,7 +1,7 @@
 import { Environment } from './environment.model';
 
-// `npm start` and the browser tests: the stand-in council on this machine.
-// The host is the page's own origin; the static server proxies the council paths to the stand-in.
+// `npm start` and the browser tests: the stand-in council on this machine. The stand-in serves the
+// app itself, so every council server is the page's own origin.
 const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost:8100';
 
 export const environment: Environment = {
@@ -12,5 +12,6 @@ export const environment: Environment = {
   remoteConfigHost: origin,
   chatServerUrl: origin,
   gisHost: origin,
+  boundaryHost: origin,
   mapsApiKey: '',
 };

@@ -13,6 +13,11 @@ export interface Environment {
   chatServerUrl: string;
   /** Scheme and host of the city GIS street-address service. */
   gisHost: string;
+  /**
+   * Scheme and host that replace those of the configured boundary addresses (KML and GeoJSON);
+   * empty: the addresses are used as configured.
+   */
+  boundaryHost: string;
   /** Google Maps key; empty selects the Leaflet engine. */
   mapsApiKey: string;
 }

@@ -9,5 +9,6 @@ export const environment: Environment = {
   remoteConfigHost: 'https://config.tolvena.es',
   chatServerUrl: 'https://chat.tolvena.es',
   gisHost: 'https://gis.tolvena.es',
+  boundaryHost: '',
   mapsApiKey: '',
 };

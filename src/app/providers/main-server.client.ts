@@ -37,7 +37,11 @@ export function rowsAffected(reply: unknown): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class MainServerClient {
-  readonly urlZelvoApi = MAIN_API_URL;
+  // A getter, not a field: in the unit-test runner, which shares modules between spec files, a
+  // field initialised from the imported constant was seen undefined once another spec had loaded it.
+  get urlZelvoApi(): string {
+    return MAIN_API_URL;
+  }
 
   constructor(private readonly http: HttpClient) {}
 

@@ -1,0 +1,324 @@
+// The offline queue under faults: every queued report ends as exactly one incident on the server,
+// with all its photos, and stays in the queue until the server has accepted it. The page's clock is
+// paused, so each tick of the engine happens when the test moves the clock on.
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { openApp, waitForApp, type AppSession } from './harness';
+import { incidentsArea } from '../stand-in/routes/incidents';
+import { storedUploads } from '../stand-in/routes/uploads';
+
+const fixture = JSON.parse(
+  readFileSync(new URL('../stand-in/fixtures/council.json', import.meta.url), 'utf8'),
+);
+const USER = fixture.users.find((u: { Aplicacion: string }) => u.Aplicacion === 'C');
+const COUNCIL = fixture.council;
+const FIRST_TICK = 1000;
+const TICK = 10000;
+
+interface QueuedPhoto {
+  byteFoto?: string;
+  name?: string;
+  sended?: boolean;
+  error?: boolean;
+  rutaFoto?: string;
+  imageBase64?: string;
+}
+interface Queued {
+  desAveria: string;
+  imgs: QueuedPhoto[];
+  checkImgs: boolean[];
+  checkInc?: boolean;
+  incSending?: boolean;
+  incErrSending?: boolean;
+  avisoID?: number;
+  checkSurv?: boolean;
+}
+
+describe('offline queue under faults', () => {
+  let app: AppSession;
+
+  const queue = (): Promise<Queued[]> =>
+    app.page.evaluate(
+      () => ((window.urbexaApp!.get('sms') as any).loadValue('offlineIncidents') ?? []) as any[],
+    );
+  const record = async (text: string) => (await queue()).find((r) => r.desAveria === text);
+  const tick = (ms = TICK) => app.context.clock.fastForward(ms);
+
+  /** Polls a condition of the page or the stand-in; the page clock is paused, so this waits in real time. */
+  async function until(
+    what: string,
+    check: () => Promise<boolean> | boolean,
+    timeoutMs = 15_000,
+  ): Promise<void> {
+    const end = Date.now() + timeoutMs;
+    while (!(await check())) {
+      if (Date.now() > end)
+        assert.fail(`timed out waiting until ${what}; queue: ${JSON.stringify(await queue())}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  const photosUp = (text: string) =>
+    until(`the photos of "${text}" are on the server`, async () => {
+      const r = await record(text);
+      return !!r && r.checkImgs.length === r.imgs.length && r.checkImgs.every(Boolean);
+    });
+  const accepted = (text: string) =>
+    until(`"${text}" is accepted`, async () => !!(await record(text))?.checkInc);
+  const gone = (text: string) =>
+    until(`"${text}" has left the queue`, async () => !(await record(text)));
+
+  async function queueReport(
+    text: string,
+    photos = 2,
+    survey?: Record<string, unknown>,
+  ): Promise<void> {
+    await app.page.evaluate(
+      async ({ text, photos, survey }) => {
+        // A 1×1 PNG, as a camera in a browser hands it over: an object address.
+        const png = Uint8Array.from(
+          atob(
+            'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+          ),
+          (c) => c.charCodeAt(0),
+        );
+        const imgs = Array.from({ length: photos }, () => ({
+          byteFoto: URL.createObjectURL(new Blob([png], { type: 'image/png' })),
+        }));
+        await (window.urbexaApp!.get('offlineIncidents') as any).queueIncident({
+          desAveria: text,
+          tipoProcedenciaID: 5,
+          tipoElemento: {
+            TipoElementoID: 101,
+            DesTipoElemento: 'Farola',
+            FamiliaTipoElementoID: 1,
+          },
+          tipoIncidencia: { TipoIncID: 1001, TipoInc: 'Farola apagada', TipoElementoID: 101 },
+          lat: 40.4168,
+          lng: -3.7038,
+          calleID: -1,
+          nomCalle: 'Mayor',
+          numCalle: 3,
+          desUbicacion: 'Mayor, 3',
+          edificioID: -1,
+          estadoAvisoID: -1,
+          imgs,
+          checkImgs: imgs.map(() => false),
+          docs: [],
+          ...(survey && { survey }),
+        });
+      },
+      { text, photos, survey },
+    );
+  }
+
+  /** The incidents the server holds for a report, by its text. */
+  const incidentsOf = (text: string) =>
+    incidentsArea(app.standIn.state).incidents.filter((i) => i['DesAveria'] === text);
+
+  function assertOneIncidentWithPhotos(text: string, photos = 2): void {
+    const incidents = incidentsOf(text);
+    assert.equal(incidents.length, 1, `incidents for "${text}"`);
+    const paths = incidents[0].photos;
+    assert.equal(paths.length, photos, `photos of "${text}"`);
+    assert.equal(new Set(paths).size, photos, `distinct photos of "${text}"`);
+    const stored = storedUploads(app.standIn.state);
+    for (const path of paths)
+      assert.ok(path && stored.has(path), `${path} is stored on the server`);
+  }
+
+  async function resend(text: string): Promise<void> {
+    // What the list's resend does: the failure flags cleared in place.
+    await app.page.evaluate((text) => {
+      const sms = window.urbexaApp!.get('sms') as any;
+      const list = (sms.loadValue('offlineIncidents') ?? []).map((r: any) =>
+        r.desAveria === text ? { ...r, incSending: false, incErrSending: false } : r,
+      );
+      sms.saveValue('offlineIncidents', list);
+    }, text);
+  }
+
+  before(async () => {
+    app = await openApp({ store: { user: USER, entity: COUNCIL } });
+    await app.context.clock.install();
+    await app.page.reload();
+    await waitForApp(app.page);
+    await app.context.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
+  });
+  after(async () => app?.close());
+
+  beforeEach(async () => {
+    await app.page.evaluate(() => {
+      (window.urbexaApp!.get('offlineIncidents') as any).stopBackgroundEngine();
+      (window.urbexaApp!.get('sms') as any).saveValue('offlineIncidents', []);
+    });
+    app.standIn.state.reset();
+    app.standIn.faults.clear();
+  });
+
+  it('network offline before the send: the photos wait, then the report goes once the network is back', async () => {
+    await app.context.setOffline(true);
+    await queueReport('offline');
+    await tick(FIRST_TICK);
+    await until('the photo uploads have failed', async () =>
+      (await record('offline'))!.imgs.every((p) => p.error),
+    );
+    await tick();
+    await until('the retried uploads have ended', () =>
+      app.page.evaluate(() => !(window.urbexaApp!.get('offlineIncidents') as any).uploadingImages),
+    );
+    assert.equal(incidentsOf('offline').length, 0);
+    assert.deepEqual((await record('offline'))!.checkImgs, [false, false]);
+
+    await app.context.setOffline(false);
+    await tick();
+    await photosUp('offline');
+    await tick();
+    await accepted('offline');
+    await tick();
+    await gone('offline');
+    assertOneIncidentWithPhotos('offline');
+  });
+
+  it('HTTP 500 on the photo upload: the base64 road carries the photos', async () => {
+    app.fault('/Incident/uploadFotoStream', { status: 500 });
+    await queueReport('photo-500');
+    await tick(FIRST_TICK);
+    await photosUp('photo-500');
+    assert.equal(app.received('/Incident/guardarFotoBase64').length, 2);
+    await tick();
+    await accepted('photo-500');
+    await tick();
+    await gone('photo-500');
+    assertOneIncidentWithPhotos('photo-500');
+    assert.ok([...storedUploads(app.standIn.state).values()].every((f) => f.via === 'base64'));
+  });
+
+  it('an Error row on the create: the report stays, failed, until the user resends it', async () => {
+    app.fault('/Incident/nuevaIncidencia', { errorRow: 'Error al crear el aviso', times: 1 });
+    await queueReport('error-row');
+    await tick(FIRST_TICK);
+    await photosUp('error-row');
+    await tick();
+    await until('the send has failed', async () => !!(await record('error-row'))?.incErrSending);
+    await tick();
+    assert.equal(incidentsOf('error-row').length, 0);
+    assert.equal((await record('error-row'))?.checkInc, false);
+
+    await resend('error-row');
+    await tick();
+    await accepted('error-row');
+    await tick();
+    await gone('error-row');
+    assertOneIncidentWithPhotos('error-row');
+  });
+
+  it('a reply slower than one tick: marked failed meanwhile, never sent twice, accepted when it arrives', async () => {
+    app.fault('/Incident/nuevaIncidencia', { delayMs: 1500, times: 1 });
+    await queueReport('slow');
+    await tick(FIRST_TICK);
+    await photosUp('slow');
+    await tick();
+    await tick();
+    assert.equal((await record('slow'))?.incErrSending, true);
+    await accepted('slow');
+    assert.equal((await record('slow'))?.incErrSending, false);
+    await tick();
+    await gone('slow');
+    assertOneIncidentWithPhotos('slow');
+  });
+
+  it('the app reloaded while the photos upload: they are sent from the stored copies', async () => {
+    app.fault('/Incident/uploadFotoStream', { delayMs: 1500, times: 2 });
+    await queueReport('reload');
+    await tick(FIRST_TICK);
+    assert.equal(
+      await app.page.evaluate(
+        () => (window.urbexaApp!.get('offlineIncidents') as any).uploadingImages,
+      ),
+      true,
+    );
+    await app.page.reload();
+    await waitForApp(app.page);
+    // What start-up does when a queue is stored.
+    await app.page.evaluate(() =>
+      (window.urbexaApp!.get('offlineIncidents') as any).startBackgroundEngine(),
+    );
+    await tick(FIRST_TICK);
+    await photosUp('reload');
+    await tick();
+    await accepted('reload');
+    await tick();
+    await gone('reload');
+    assertOneIncidentWithPhotos('reload');
+  });
+
+  it('a second report queued while the first is being sent: both arrive once', async () => {
+    app.fault('/Incident/nuevaIncidencia', { delayMs: 1500, times: 1 });
+    await queueReport('first');
+    await tick(FIRST_TICK);
+    await photosUp('first');
+    await tick();
+    await queueReport('second', 1, {
+      token: USER.token,
+      encuestaID: 1,
+      r1: 5,
+      r2: 4,
+      r3: 5,
+      r4: 3,
+      r5: 5,
+    });
+    await accepted('first');
+    assert.ok(await record('second'), 'the second report is still queued');
+    await tick(FIRST_TICK);
+    await gone('first');
+    await photosUp('second');
+    await tick();
+    await accepted('second');
+    await until('the survey answer is stored', async () => !!(await record('second'))?.checkSurv);
+    await tick();
+    await gone('second');
+    assertOneIncidentWithPhotos('first');
+    assertOneIncidentWithPhotos('second', 1);
+    const answers = incidentsArea(app.standIn.state).surveys;
+    assert.deepEqual(
+      answers.map((a) => a['id']),
+      [incidentsOf('second')[0].AvisoID],
+    );
+  });
+
+  it('a report deleted by the user during its send does not come back, and the other gets its own reply', async () => {
+    app.fault('/Incident/nuevaIncidencia', { delayMs: 1500 });
+    await queueReport('deleted');
+    await queueReport('kept');
+    await tick(FIRST_TICK);
+    await photosUp('deleted');
+    await photosUp('kept');
+    await tick();
+    await until('both sends are out', async () => (await queue()).every((r) => r.incSending));
+    await app.page.evaluate(() => {
+      const sms = window.urbexaApp!.get('sms') as any;
+      sms.saveValue(
+        'offlineIncidents',
+        sms.loadValue('offlineIncidents').filter((r: any) => r.desAveria !== 'deleted'),
+      );
+    });
+    await accepted('kept');
+    await until(
+      'both replies have arrived',
+      () => app.received('/Incident/nuevaIncidencia').length === 2,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.equal(await record('deleted'), undefined);
+    assert.equal((await queue()).length, 1);
+    assert.equal(
+      (await record('kept'))?.avisoID,
+      incidentsOf('kept')[0]?.AvisoID,
+      'the kept report got its own number',
+    );
+    await tick();
+    await gone('kept');
+    assertOneIncidentWithPhotos('deleted');
+    assertOneIncidentWithPhotos('kept');
+  });
+});

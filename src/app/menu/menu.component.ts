@@ -1,0 +1,276 @@
+import { Component, EventEmitter, Inject, OnDestroy, OnInit, Output } from '@angular/core';
+import { Router } from '@angular/router';
+import { Config, MenuController, ModalController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AlertService } from '../core/alert.service';
+import { EMAIL_PATTERN } from '../core/constants';
+import { ConfigJsonService } from '../core/config-json.service';
+import { EventsService } from '../core/events.service';
+import { LinkOpener } from '../core/link-opener.service';
+import { OverlayStack } from '../core/overlay-stack';
+import { StorageKey } from '../core/storage-key';
+import { StorageManagerService } from '../core/storage-manager.service';
+import { GeolocationProvider } from '../placeholders/geolocation.provider';
+import { SHARE_SHEET, ShareSheet } from '../platform/share-sheet/share-sheet';
+import { BROWSER, BrowserAdapter } from '../platform/browser/browser';
+import type { CouncilRecord } from '../providers/council.models';
+import { InfoDataParser } from '../providers/info-data-parser';
+import type { UserRecord } from '../providers/user.models';
+import { UserProvider } from '../providers/user.provider';
+import { isShortcut, menuVisibility, MenuVisibility } from './menu-visibility';
+import { storePageUrl } from './store-page';
+
+export const MENU_ID = 'official';
+
+interface Shortcut {
+  iconoInterno?: string;
+  title?: string;
+  web?: string;
+  enlaceInternoAPP?: string;
+}
+
+/** The content of the side menu: the user, the notices, shortcuts, sharing, help, settings and logout. */
+@Component({
+  selector: 'app-menu',
+  templateUrl: 'menu.component.html',
+  styleUrl: 'menu.component.scss',
+  standalone: false,
+})
+export class MenuComponent implements OnInit, OnDestroy {
+  user?: UserRecord;
+  aytoSuggested?: CouncilRecord;
+  dark = false;
+  menuConfig: any = {};
+  shortcuts?: Shortcut[];
+  tokenExpired = false;
+  canShareViaFb = false;
+  canShareViaWh = false;
+  readonly trackingGeo: boolean;
+  readonly emailOnlyPattern = EMAIL_PATTERN;
+  readonly ios: boolean;
+  readonly storePage: string;
+
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() onChangeDarkModeFromMenu = new EventEmitter<boolean>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() onLogout = new EventEmitter<void>();
+
+  private readonly readStoreHandler = () => this.readStore();
+  private readonly sessionExpiredHandler = () => this.onSessionExpired();
+
+  constructor(
+    private readonly router: Router,
+    private readonly sms: StorageManagerService,
+    private readonly configJson: ConfigJsonService,
+    private readonly events: EventsService,
+    private readonly alertCtrl: AlertService,
+    private readonly linkOpener: LinkOpener,
+    private readonly userProvider: UserProvider,
+    readonly geolocation: GeolocationProvider,
+    private readonly infoData: InfoDataParser,
+    private readonly translate: TranslateService,
+    private readonly platform: Platform,
+    private readonly menuCtrl: MenuController,
+    private readonly modalCtrl: ModalController,
+    private readonly overlays: OverlayStack,
+    @Inject(SHARE_SHEET) private readonly shareSheet: ShareSheet,
+    @Inject(BROWSER) private readonly browser: BrowserAdapter,
+    config: Config,
+  ) {
+    this.ios = config.get('mode') === 'ios';
+    this.trackingGeo = !!configJson.getApp()?.trackingGeo;
+    this.storePage = storePageUrl(
+      this.ios,
+      configJson.getAppStoreId(),
+      configJson.getPackageName(),
+    );
+  }
+
+  ngOnInit(): void {
+    this.events.subscribe('on:smsLoaded', this.readStoreHandler);
+    this.events.subscribe('user:logedIn', this.readStoreHandler);
+    this.events.subscribe('on:autologinError', this.sessionExpiredHandler);
+    this.readStore();
+    void this.platform.ready().then(() => {
+      this.shareSheet.canShareVia('facebook', '', null, null, this.storePage).then(
+        () => (this.canShareViaFb = true),
+        () => undefined,
+      );
+      this.shareSheet.canShareVia('whatsapp', '', null, null, this.storePage).then(
+        () => (this.canShareViaWh = true),
+        () => undefined,
+      );
+    });
+  }
+
+  // Only this menu's own handlers: the root listens to "user:logedIn" too.
+  ngOnDestroy(): void {
+    this.events.unsubscribe('on:smsLoaded', this.readStoreHandler);
+    this.events.unsubscribe('user:logedIn', this.readStoreHandler);
+    this.events.unsubscribe('on:autologinError', this.sessionExpiredHandler);
+  }
+
+  get visible(): MenuVisibility {
+    return menuVisibility({
+      user: this.user,
+      menuConfig: this.menuConfig,
+      loginDisabled: !!this.configJson.getReqLogin()?.disable,
+      profilesEnabled: !!this.configJson.getProfileConfig()?.enable,
+      trackingGeo: this.trackingGeo,
+      ios: this.ios,
+      iosReview: !!this.configJson.getIosReview(),
+      canShareViaFb: this.canShareViaFb,
+      canShareViaWh: this.canShareViaWh,
+      shortcuts: this.shortcuts,
+    });
+  }
+
+  get realAccount(): boolean {
+    return this.emailOnlyPattern.test(String(this.user?.Email ?? ''));
+  }
+
+  readStore(): void {
+    this.user = this.sms.loadValue<UserRecord>(StorageKey.user);
+    this.aytoSuggested =
+      this.sms.loadValue<CouncilRecord>(StorageKey.entity) ??
+      structuredClone(this.configJson.getAytoSuggested());
+    this.dark = !!this.sms.loadValue(StorageKey.dark);
+    this.menuConfig = this.configJson.getMenuConfig() ?? {};
+    const data = this.infoData.loadDataFromDB();
+    if (data?.typeItems && data?.items) {
+      this.shortcuts = [...data.typeItems, ...data.items].filter(isShortcut) as Shortcut[];
+    }
+  }
+
+  openPage(url: string): void {
+    void this.closeMenu();
+    void this.router.navigateByUrl(url);
+  }
+
+  openShortcut(shortcut: Shortcut): void {
+    void this.closeMenu();
+    if (String(shortcut.web ?? '').includes('http')) this.linkOpener.open(String(shortcut.web));
+    else if (shortcut.enlaceInternoAPP) {
+      void this.router.navigateByUrl(String(shortcut.enlaceInternoAPP), {
+        state: { item: { title: shortcut.title } },
+      });
+    }
+  }
+
+  /** A configured address followed by the current council's id. */
+  openWithCouncil(url: string | undefined): void {
+    void this.closeMenu();
+    this.linkOpener.open(`${url ?? ''}${this.aytoSuggested?.AyuntamientoID ?? ''}`);
+  }
+
+  openLink(url: string | undefined): void {
+    void this.closeMenu();
+    if (url) this.linkOpener.open(url);
+  }
+
+  async openLegalTerms(): Promise<void> {
+    void this.closeMenu();
+    const { LegalTermsPage } = await import('../shared/legal-terms/legal-terms.page');
+    const modal = await this.modalCtrl.create({
+      component: LegalTermsPage,
+      componentProps: { aytoSuggested: this.aytoSuggested },
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+
+  shareViaFacebook(): void {
+    void this.closeMenu();
+    this.shareSheet.shareViaFacebook(null, null, this.storePage).catch(() => undefined);
+  }
+
+  shareViaWhatsApp(): void {
+    void this.closeMenu();
+    const shared = this.ios
+      ? this.shareSheet.shareViaWhatsApp(null, null, this.storePage)
+      : this.shareSheet.shareVia('com.whatsapp', '', null, null, this.storePage);
+    shared.catch(() => undefined);
+  }
+
+  shareMore(): void {
+    void this.closeMenu();
+    this.shareSheet.share(null, null, null, this.storePage).catch(() => undefined);
+  }
+
+  rateApp(): void {
+    void this.closeMenu();
+    try {
+      this.browser.openExternal(this.storePage, '_system', 'location=yes');
+    } catch {
+      // A failing browser shows nothing.
+    }
+  }
+
+  changeDark(dark: boolean): void {
+    this.dark = dark;
+    this.sms.saveValue(StorageKey.dark, dark);
+    this.onChangeDarkModeFromMenu.emit(dark);
+  }
+
+  /** Warns about reports that were never sent, then signs out. */
+  async logout(): Promise<void> {
+    const queue = this.sms.loadValue<unknown[]>(StorageKey.offlineIncidents);
+    if (!Array.isArray(queue) || !queue.length) return this.signOut();
+    await this.alertCtrl.present({
+      header: this.translate.instant('settings.noSendedDataHeader'),
+      subHeader: this.translate.instant('settings.noSendedDataSubHeader'),
+      buttons: [
+        { text: this.translate.instant('app.btnCancel'), role: 'cancel' },
+        { text: this.translate.instant('app.btnAccept'), handler: () => void this.signOut() },
+      ],
+    });
+  }
+
+  /** "Invalid token" from any reply: one alert until a logout completes. */
+  onSessionExpired(): void {
+    if (!this.tokenExpired) {
+      void this.alertCtrl.present({
+        header: this.translate.instant('app.oopsAlertTitle'),
+        subHeader: this.translate.instant('app.genericErrorSession'),
+        backdropDismiss: false,
+        buttons: [
+          {
+            text: this.translate.instant('app.btnAccept'),
+            handler: () => {
+              void this.logout();
+              setTimeout(() => void this.closeOneOverlay(), 100);
+            },
+          },
+        ],
+      });
+    }
+    this.tokenExpired = true;
+  }
+
+  private async signOut(): Promise<void> {
+    if (!(await this.userProvider.performLogOut(this.user))) return;
+    this.tokenExpired = false;
+    this.onLogout.emit();
+    // Disabled until the root enables it again on the next login.
+    if (await this.menuCtrl.isOpen(MENU_ID)) await this.menuCtrl.close(MENU_ID);
+    await this.menuCtrl.enable(false, MENU_ID);
+  }
+
+  private async closeOneOverlay(): Promise<void> {
+    for (const controller of [
+      this.overlays.actionSheet,
+      this.overlays.popover,
+      this.overlays.modal,
+    ]) {
+      const top = await controller.getTop().catch(() => undefined);
+      if (top) {
+        await top.dismiss().catch(() => undefined);
+        return;
+      }
+    }
+  }
+
+  private closeMenu(): Promise<boolean> {
+    return this.menuCtrl.close(MENU_ID).catch(() => false);
+  }
+}

@@ -1,8 +1,0 @@
-import { Component } from '@angular/core';
-
-@Component({
-  selector: 'page-root',
-  templateUrl: 'root.page.html',
-  standalone: false,
-})
-export class RootPage {}

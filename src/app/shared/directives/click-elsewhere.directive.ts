@@ -1,0 +1,68 @@
+import { Directive, ElementRef, HostListener, Input } from '@angular/core';
+import { LinkActionType } from '../../core/constants';
+import { LinkOpener } from '../../core/link-opener.service';
+
+/** The actions of the host screen that server HTML may call. */
+const HOST_ACTIONS = new Set([
+  'shareCreatedWith',
+  'navigateTo',
+  'createCalendarEvent',
+  'navigateToInternalLink',
+]);
+
+type HostAction = (value: unknown) => unknown;
+
+/**
+ * Turns clicks inside server HTML into app actions: links open through the link opener, and
+ * elements marked with `data-actiontype` call actions of the host screen. Only clicks inside the
+ * element are handled; the web view itself never follows them.
+ */
+@Directive({ selector: '[clickElsewhere]', standalone: false })
+export class ClickElsewhereDirective {
+  /** The screen offering actions to the HTML; most screens leave it out. */
+  @Input() hostComponent?: object;
+
+  constructor(
+    private readonly el: ElementRef<HTMLElement>,
+    private readonly linkOpener: LinkOpener,
+  ) {}
+
+  @HostListener('document:click', ['$event'])
+  onClick(event: Event): void {
+    const target = event.target;
+    // The clicked element itself decides, not its ancestors.
+    if (!(target instanceof Element) || !this.el.nativeElement.contains(target)) return;
+    event.preventDefault();
+    const data = (target as HTMLElement | SVGElement).dataset ?? {};
+    if (this.hostComponent && Object.keys(data).length > 0) {
+      this.runAction({ ...data });
+      return;
+    }
+    const href = target.getAttribute('href');
+    if (href) this.linkOpener.open(href);
+  }
+
+  private runAction(data: Record<string, string | undefined>): void {
+    const action = this.hostAction(data['callback']);
+    switch (Number(data['actiontype'])) {
+      case LinkActionType.OpenExplorer:
+        if (data['url']) this.linkOpener.open(data['url']);
+        break;
+      case LinkActionType.Share:
+      case LinkActionType.InternalLink:
+        action?.(data['url']);
+        break;
+      case LinkActionType.NavigateTo:
+      case LinkActionType.AddToCalendar:
+        action?.(data);
+        break;
+    }
+  }
+
+  private hostAction(name: string | undefined): HostAction | undefined {
+    if (!name || !HOST_ACTIONS.has(name)) return undefined;
+    const host = this.hostComponent as Record<string, unknown>;
+    const action = host[name];
+    return typeof action === 'function' ? (action as HostAction).bind(host) : undefined;
+  }
+}

@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { AnimateItemSlidingDirective } from './animate-item-sliding.directive';
+import { ClickElsewhereDirective } from './click-elsewhere.directive';
+import { LongPressDirective } from './long-press.directive';
+import { SetVoiceOverFocusDirective } from './set-voice-over-focus.directive';
+
+const DIRECTIVES = [
+  AnimateItemSlidingDirective,
+  LongPressDirective,
+  ClickElsewhereDirective,
+  SetVoiceOverFocusDirective,
+];
+
+@NgModule({
+  declarations: DIRECTIVES,
+  exports: DIRECTIVES,
+})
+export class DirectivesModule {}

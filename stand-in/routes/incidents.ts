@@ -1,0 +1,492 @@
+// Incident endpoints of the stand-in main server: lists, detail, counters, read flags, rating,
+// following, comments, chat histories, photos, documents, history, image tags, create, edit,
+// review and the satisfaction survey.
+//
+// State, `incidentsArea(main.state)` (area "incidents", seeded from fixtures/incidents.json,
+// dropped on reset):
+//   incidents      StandInIncident[]: server rows (no per-user fields) plus `CiudadanoID` of the
+//                  reporter, `photos` (server photo paths, in the order received) and `documents`
+//                  ({Nombre, Tipo, Ruta}); a report created by nuevaIncidencia is appended here with a
+//                  new `AvisoID` (5000s) and `AvisoCiudadanoID` (800s), so a test can count the
+//                  incidents of a report and read its photo paths.
+//   comments       IncidentComment rows.       follows   {AvisoSeguidorID, AvisoID, CiudadanoID, Activo, PendienteLeer, PendienteLeerComentario}
+//   ratings        {AvisoID, CiudadanoID, Valoracion}.   likes  {AvisoID, CiudadanoID}
+//   history        {AvisoID, Key, NewValue, Fecha}.      surveys  the answers received, without the token
+//   chats          incident chat messages by AvisoID.    conversations  department chats by "origenID-ciudadanoID"
+//   reviews        the review bodies stored, without the token
+//   next           the next AvisoID, AvisoCiudadanoID, AvisoComentarioID and AvisoSeguidorID
+// `customFilter` and `orderBy` are accepted and not applied: the work list keeps the server order.
+import { readFileSync } from 'node:fs';
+import type { MainApi } from '../main-api';
+import type { InfoApi } from '../info-api';
+import type { CouncilState, StandInUser } from '../state';
+
+type Row = Record<string, any>;
+
+export interface StandInIncident extends Row {
+  AvisoID: number;
+  AvisoCiudadanoID: number;
+  CiudadanoID: number;
+  EstadoAvisoID: number;
+  FechaUltimaModificacion: string;
+  photos: string[];
+  documents: { Nombre: string; Tipo: string; Ruta: string }[];
+}
+
+interface StateEntry {
+  EstadoAvisoID: number;
+  Nombre: string;
+  Estado: string;
+  Color: string;
+  closed?: boolean;
+}
+
+export interface IncidentsArea {
+  states: StateEntry[];
+  incidents: StandInIncident[];
+  comments: Row[];
+  follows: Row[];
+  ratings: { AvisoID: number; CiudadanoID: number; Valoracion: number }[];
+  likes: { AvisoID: number; CiudadanoID: number }[];
+  history: { AvisoID: number; Key: string; NewValue: string; Fecha: string }[];
+  surveys: Row[];
+  reviews: Row[];
+  chats: Record<string, Row[]>;
+  conversations: Record<string, Row[]>;
+  predictions: Row[];
+  next: { AvisoID: number; AvisoCiudadanoID: number; AvisoComentarioID: number; AvisoSeguidorID: number };
+}
+
+const fixture = JSON.parse(readFileSync(new URL('../fixtures/incidents.json', import.meta.url), 'utf8'));
+const PAGE_SIZE = 20;
+const PUBLIC_PAGE = 'https://tolvena.test/avisos/';
+
+function seed(): IncidentsArea {
+  const data = structuredClone(fixture);
+  const max = (list: Row[], field: string, floor: number) => Math.max(floor, ...list.map((r) => Number(r[field]) || 0));
+  return {
+    ...data,
+    likes: [],
+    surveys: [],
+    reviews: [],
+    next: {
+      AvisoID: max(data.incidents, 'AvisoID', 5000) + 1,
+      AvisoCiudadanoID: max(data.incidents, 'AvisoCiudadanoID', 800) + 1,
+      AvisoComentarioID: max(data.comments, 'AvisoComentarioID', 9000) + 1,
+      AvisoSeguidorID: max(data.follows, 'AvisoSeguidorID', 7000) + 1,
+    },
+  };
+}
+
+/** The incidents area of the stand-in council. */
+export function incidentsArea(state: CouncilState): IncidentsArea {
+  return state.area('incidents', seed);
+}
+
+/** A positive whole number, or undefined. */
+function toId(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+function now(): string {
+  return new Date().toISOString().slice(0, 19);
+}
+
+function fromGps(value: unknown): number {
+  const gps = Number(value);
+  const whole = Math.trunc(gps / 100);
+  return whole + (gps - whole * 100) / 60;
+}
+
+const INVALID_ID = [{ Error: 'Invalid id' }];
+const NOT_FOUND = [{ Error: 'Not found' }];
+
+export function registerIncidents(main: MainApi, _info: InfoApi): void {
+  const area = () => incidentsArea(main.state);
+  const byId = (id: unknown) => {
+    const n = toId(id);
+    if (n === undefined) return undefined;
+    return area().incidents.find((i) => i.AvisoID === n || i.AvisoCiudadanoID === n);
+  };
+  const byCode = (value: unknown) =>
+    byId(value) ?? area().incidents.find((i) => value !== '' && (i.CodAviso === value || i.CodAvisoCiudadano === value));
+
+  /** A row as the user sees it: state names and colours, first photo, the user's rating and follow. */
+  const view = (incident: StandInIncident, user: StandInUser): Row => {
+    const { photos, documents: _documents, ...row } = incident;
+    const state = area().states.find((s) => s.EstadoAvisoID === incident.EstadoAvisoID);
+    const follow = area().follows.find((f) => f['AvisoID'] === incident.AvisoID && f['CiudadanoID'] === user.CiudadanoID);
+    const rating = area().ratings.find((r) => r.AvisoID === (incident['AvisoIDPadre'] || incident.AvisoID) && r.CiudadanoID === user.CiudadanoID);
+    return {
+      ...row,
+      DesEstadoAviso: state?.Nombre ?? '',
+      Estado: state?.Estado ?? '',
+      ColorCiudadano: state?.Color ?? '',
+      ColorTecnico: state?.Color ?? '',
+      RutaFoto: photos[0] ?? '',
+      UltimaRutaFotoAntes: photos[0] ?? '',
+      Url: PUBLIC_PAGE + (incident.AvisoID || incident.AvisoCiudadanoID),
+      Valorado: rating?.Valoracion ?? 0,
+      Activo: !!follow?.['Activo'],
+      AvisoSeguidorID: follow?.['AvisoSeguidorID'] ?? 0,
+    };
+  };
+
+  const matchesText = (incident: StandInIncident, filter: unknown) => {
+    if (typeof filter !== 'string' || filter.trim() === '') return true;
+    const text = filter.trim().toLowerCase();
+    return ['DesTipoElemento', 'TipoInc', 'DesUbicacion', 'CodAviso', 'DesAveria'].some((f) =>
+      String(incident[f] ?? '').toLowerCase().includes(text),
+    );
+  };
+
+  // Newest change first; a cursor takes the rows after it.
+  const page = (list: StandInIncident[], body: Row, user: StandInUser) => {
+    const ordered = list
+      .filter((i) => matchesText(i, body['filter']))
+      .sort((a, b) => (a.FechaUltimaModificacion < b.FechaUltimaModificacion ? 1 : a.FechaUltimaModificacion > b.FechaUltimaModificacion ? -1 : b.AvisoID - a.AvisoID));
+    const cursorDate = body['fechaUltimaModificacion'];
+    const cursorId = Number(body['lastAvisoID']);
+    const after = typeof cursorDate === 'string' && cursorDate
+      ? ordered.filter((i) => i.FechaUltimaModificacion < cursorDate ||
+          (i.FechaUltimaModificacion === cursorDate && Number.isFinite(cursorId) && i.AvisoID < cursorId))
+      : ordered;
+    return after.slice(0, PAGE_SIZE).map((i) => view(i, user));
+  };
+
+  const own = (user: StandInUser) => area().incidents.filter((i) => i.CiudadanoID === user.CiudadanoID);
+  const councilIncidents = (user: StandInUser) => area().incidents.filter((i) => i['AyuntamientoID'] === user.AyuntamientoID);
+  const isClosed = (i: StandInIncident) => !!area().states.find((s) => s.EstadoAvisoID === i.EstadoAvisoID)?.closed;
+  const followsOf = (user: StandInUser) => area().follows.filter((f) => f['CiudadanoID'] === user.CiudadanoID && f['Activo']);
+
+  // ---- Lists ----
+
+  main.post('/Incident/getMisIncidencias', (body, user) =>
+    page(user!.Aplicacion === 'G' ? councilIncidents(user!) : own(user!), body, user!),
+  );
+
+  main.post('/Incident/getIncidenciasByUser', (body, user) => page(own(user!), body, user!), { staff: true });
+
+  main.post('/Incident/getIncidenciasCercanas', (body, user) => {
+    const [lat1, lat2, lng1, lng2] = ['lat1', 'lat2', 'lng1', 'lng2'].map((k) => fromGps(body[k]));
+    if ([lat1, lat2, lng1, lng2].some((v) => !Number.isFinite(v))) return [{ Error: 'Invalid box' }];
+    return councilIncidents(user!)
+      .filter((i) => i['Lat'] <= lat1 && i['Lat'] >= lat2 && i['Lng'] <= lng1 && i['Lng'] >= lng2)
+      .map((i) => view(i, user!));
+  });
+
+  main.post('/Incident/getIncidenciasFavoritas', (_body, user) =>
+    followsOf(user!)
+      .map((f) => area().incidents.find((i) => i.AvisoID === f['AvisoID']))
+      .filter((i): i is StandInIncident => !!i)
+      .map((i) => ({ ...view(i, user!), PendienteLeer: !!followsOf(user!).find((f) => f['AvisoID'] === i.AvisoID)?.['PendienteLeer'] })),
+  );
+
+  main.post('/Incident/getIncidenciaByAvisoID', (body, user) => {
+    const incident = byCode(body['AvisoID']) ?? byCode(body['CodAviso']);
+    return incident ? [view(incident, user!)] : NOT_FOUND;
+  });
+
+  main.post('/Incident/getIncidenciasSimilaresByAvisoID', (body, user) => {
+    const incident = byId(body['avisoID']);
+    if (!incident) return INVALID_ID;
+    return councilIncidents(user!)
+      .filter((i) => i !== incident && i['TipoIncID'] === incident['TipoIncID'] && !isClosed(i))
+      .map((i) => view(i, user!));
+  });
+
+  // ---- Counters and read flags ----
+
+  main.post('/Incident/getTotalAvisosPendientesLeer', (_body, user) => [{ Total: own(user!).filter((i) => i['PendienteLeer']).length }]);
+
+  main.post('/Incident/getTotalAvisosSeguidosPendientesLeer', (_body, user) => [
+    { Total: followsOf(user!).filter((f) => f['PendienteLeer']).length },
+  ]);
+
+  main.post('/Incident/getInfoIncidenciasByUser', (_body, user) => {
+    const mine = own(user!);
+    return [
+      { AvisosCreados: mine.length, AvisosPendientes: mine.filter((i) => !isClosed(i)).length },
+      { AvisosCerrados: mine.filter(isClosed).length },
+    ];
+  });
+
+  const clearOwn = (field: string) => (body: Row, user: StandInUser | undefined) => {
+    const incident = byId(body['avisoID']);
+    if (!incident) return INVALID_ID;
+    if (incident.CiudadanoID !== user!.CiudadanoID) return [{ RowsAffected: 0 }];
+    incident[field] = false;
+    return [{ RowsAffected: 1 }];
+  };
+  const clearFollowed = (field: string) => (body: Row, user: StandInUser | undefined) => {
+    const id = toId(body['avisoID']);
+    if (id === undefined) return INVALID_ID;
+    const follow = followsOf(user!).find((f) => f['AvisoID'] === id);
+    if (!follow) return [{ RowsAffected: 0 }];
+    follow[field] = false;
+    return [{ RowsAffected: 1 }];
+  };
+  main.post('/Incident/updatePendienteLeerAviso', clearOwn('PendienteLeer'));
+  main.post('/Incident/updatePendienteLeerComentarioAviso', clearOwn('PendienteLeerComentario'));
+  main.post('/Incident/updatePendienteLeerAvisoSeguido', clearFollowed('PendienteLeer'));
+  main.post('/Incident/updatePendienteLeerComentarioAvisoSeguido', clearFollowed('PendienteLeerComentario'));
+
+  // ---- Rating, following, likes ----
+
+  main.post('/Incident/valorarAviso', (body, user) => {
+    const incident = byId(body['AvisoID']);
+    const value = Number(body['valoracion']);
+    if (!incident) return INVALID_ID;
+    if (!Number.isInteger(value) || value < 1 || value > 5) return [{ Error: 'Invalid rating' }];
+    const target = Number(incident['AvisoIDPadre']) > 0 ? Number(incident['AvisoIDPadre']) : incident.AvisoID;
+    const ratings = area().ratings;
+    const existing = ratings.find((r) => r.AvisoID === target && r.CiudadanoID === user!.CiudadanoID);
+    if (existing) existing.Valoracion = value;
+    else ratings.push({ AvisoID: target, CiudadanoID: user!.CiudadanoID, Valoracion: value });
+    return [{ RowsAffected: 1 }];
+  });
+
+  main.post('/Incident/followUnfollowAviso', (body, user) => {
+    const incident = byId(body['avisoID']);
+    if (!incident) return INVALID_ID;
+    const a = area();
+    let follow = a.follows.find((f) => f['AvisoID'] === incident.AvisoID && f['CiudadanoID'] === user!.CiudadanoID);
+    if (body['followUnfollow'] === true) {
+      if (!follow) {
+        follow = { AvisoSeguidorID: a.next.AvisoSeguidorID++, AvisoID: incident.AvisoID, CiudadanoID: user!.CiudadanoID, PendienteLeer: false, PendienteLeerComentario: false };
+        a.follows.push(follow);
+      }
+      follow['Activo'] = true;
+      return [{ AvisoSeguidorID: follow['AvisoSeguidorID'] }];
+    }
+    if (!follow || !follow['Activo']) return [{ RowsAffected: 0 }];
+    follow['Activo'] = false;
+    return [{ RowsAffected: 1 }];
+  });
+
+  main.post('/Incident/addLike', (body, user) => {
+    const incident = byId(body['avisoID']);
+    if (!incident) return INVALID_ID;
+    area().likes.push({ AvisoID: incident.AvisoID, CiudadanoID: user!.CiudadanoID });
+    return [{ RowsAffected: 1 }];
+  });
+
+  // ---- Comments and chat histories ----
+
+  main.post('/Incident/getComentariosAviso', (body, user) => {
+    const incident = byId(body['avisoID']);
+    if (!incident) return INVALID_ID;
+    return area().comments.filter(
+      (c) => c['AvisoID'] === incident.AvisoID && (user!.Aplicacion === 'G' || c['Publico'] || c['CiudadanoID'] === user!.CiudadanoID),
+    );
+  });
+
+  main.post('/Incident/newComentarioAviso', (body, user) => {
+    const incident = byId(body['avisoID']);
+    if (!incident) return INVALID_ID;
+    if (typeof body['message'] !== 'string' || body['message'].trim() === '') return [{ Error: 'Empty comment' }];
+    const a = area();
+    const staff = user!.Aplicacion === 'G';
+    const comment = {
+      AvisoComentarioID: a.next.AvisoComentarioID++,
+      AvisoID: incident.AvisoID,
+      NombreCiudadano: String(body['nombreCiudadano'] ?? ''),
+      FechaComentario: now(),
+      Comentario: body['message'],
+      Publico: body['publico'] === true,
+      UsuarioID: staff ? user!.CiudadanoID : 0,
+      CiudadanoID: staff ? 0 : user!.CiudadanoID,
+    };
+    a.comments.push(comment);
+    if (staff) incident['PendienteLeerComentario'] = true;
+    return [comment];
+  });
+
+  main.post('/Incident/publishUnpublishComentarioAviso', (body) => {
+    const id = toId(body['avisoComentarioID']);
+    const comment = area().comments.find((c) => c['AvisoComentarioID'] === id);
+    if (!comment) return INVALID_ID;
+    comment['Publico'] = body['publico'] === true;
+    return [{ RowsAffected: 1 }];
+  }, { staff: true });
+
+  main.post('/Incident/getChatAviso', (body) => {
+    const incident = byId(body['avisoID']);
+    if (!incident) return INVALID_ID;
+    return area().chats[String(incident.AvisoID)] ?? [];
+  });
+
+  main.post('/chat/GetMensajesConversacion', (body, user) => {
+    const origenID = toId(body['origenID']);
+    const ciudadanoID = toId(body['ciudadanoID']);
+    if (origenID === undefined || ciudadanoID === undefined) return INVALID_ID;
+    if (user!.Aplicacion !== 'G' && ciudadanoID !== user!.CiudadanoID) return [{ Error: 'Not allowed' }];
+    return area().conversations[`${origenID}-${ciudadanoID}`] ?? [];
+  });
+
+  // ---- Photos, documents, history, image tags ----
+
+  main.post('/Incident/getPhotosFromIncident', (body) => {
+    const incident = byId(body['avisoID']) ?? byId(body['avisoCiudID']);
+    if (!incident) return INVALID_ID;
+    return incident.photos.map((RutaFoto) => ({ RutaFoto }));
+  });
+
+  main.post('/Incident/getDocsFromIncident', (body) => {
+    const incident = byId(body['avisoID']) ?? byId(body['avisoCiudadanoID']);
+    if (!incident) return INVALID_ID;
+    return incident.documents;
+  });
+
+  main.post('/Incident/getDoc', (body) => {
+    const archivo = body['archivo'];
+    const known = area().incidents.some((i) => i.documents.some((d) => d.Ruta === archivo));
+    if (typeof archivo !== 'string' || !known) return NOT_FOUND;
+    return { rutaDoc: `${PUBLIC_PAGE}documentos/${encodeURIComponent(archivo)}` };
+  });
+
+  main.post('/Incident/getHistoricoAviso', (body) => {
+    const incident = byId(body['avisoID']);
+    if (!incident) return INVALID_ID;
+    return area().history.filter((h) => h.AvisoID === incident.AvisoID);
+  });
+
+  main.post('/Incident/getPrediccionImagenByURL', (body) => {
+    if (typeof body['url'] !== 'string' || body['url'] === '') return [{ Error: 'Invalid url' }];
+    return { Predictions: area().predictions, TextInImage: body['obtenerTexto'] === true ? 'FAROLA 42' : '' };
+  });
+
+  // ---- Create, edit, review, survey ----
+
+  const photoPaths = (fotos: unknown): string[] | undefined => {
+    if (Array.isArray(fotos)) return fotos.map((f) => f?.rutaFoto).filter((r): r is string => typeof r === 'string' && r !== '');
+    if (typeof fotos !== 'string') return undefined;
+    try {
+      return photoPaths(JSON.parse(fotos));
+    } catch {
+      return undefined;
+    }
+  };
+
+  const place = (body: Row) => ({
+    ...(body['x'] !== undefined ? { Lat: Number(body['x']) } : {}),
+    ...(body['y'] !== undefined ? { Lng: Number(body['y']) } : {}),
+    ...(body['calleID'] !== undefined ? { CalleID: body['calleID'] } : {}),
+    ...(body['nomCalle'] !== undefined ? { NomCalle: body['nomCalle'] === '-' ? '' : body['nomCalle'] } : {}),
+    ...(body['numCalle'] !== undefined ? { NumCalle: body['numCalle'] === null ? '' : String(body['numCalle']) } : {}),
+    ...(body['desUbicacion'] !== undefined ? { DesUbicacion: body['desUbicacion'] } : {}),
+  });
+
+  main.post('/Incident/nuevaIncidencia', (body, user) => {
+    const tipoElementoID = toId(body['tipoElementoID']);
+    const tipoIncID = toId(body['tipoIncID']);
+    if (tipoElementoID === undefined || tipoIncID === undefined) return [{ Error: 'Invalid typology' }];
+    const photos = photoPaths(body['fotos']);
+    if (photos === undefined) return [{ Error: 'Invalid photos' }];
+    const a = area();
+    const stamp = now();
+    const AvisoID = a.next.AvisoID++;
+    const AvisoCiudadanoID = a.next.AvisoCiudadanoID++;
+    const documents = (Array.isArray(body['documentos']) ? body['documentos'] : []).map((d: Row) => ({
+      Nombre: String(d?.['nombreDocumento'] ?? ''),
+      Tipo: String(d?.['fileType'] ?? ''),
+      Ruta: String(d?.['rutaDocumento'] ?? ''),
+    }));
+    const incident: StandInIncident = {
+      AvisoID,
+      AvisoCiudadanoID,
+      CodAviso: `AV${AvisoID}`,
+      CodAvisoCiudadano: `AC${AvisoCiudadanoID}`,
+      AyuntamientoID: user!.AyuntamientoID,
+      Aplicacion: user!.Aplicacion,
+      CiudadanoID: user!.CiudadanoID,
+      TipoElementoID: tipoElementoID,
+      DesTipoElemento: String(body['desTipoElemento'] ?? ''),
+      TipoIncID: tipoIncID,
+      TipoInc: String(body['tipoInc'] ?? ''),
+      FamiliaID: body['familiaID'],
+      TipoProcedenciaID: body['tipoProcedenciaID'],
+      EstadoAvisoID: 1,
+      DesAveria: String(body['desAveria'] ?? ''),
+      DesSolucion: '',
+      Lat: 0,
+      Lng: 0,
+      ...place(body),
+      EdificioID: body['edificioID'],
+      EdificioNombre: String(body['nombreEdificio'] ?? ''),
+      FechaHoraRegistro: stamp,
+      FechaUltimaModificacion: stamp,
+      PendienteLeer: false,
+      PendienteLeerComentario: false,
+      photos,
+      documents,
+    };
+    a.incidents.push(incident);
+    a.history.push({ AvisoID, Key: 'Estado', NewValue: 'Registrada', Fecha: stamp });
+    return [{ AvisoID, AvisoCiudadanoID, CodAviso: incident['CodAviso'], Url: PUBLIC_PAGE + AvisoID, UsuarioID: user!.CiudadanoID, Aplicacion: user!.Aplicacion }];
+  });
+
+  main.post('/Incident/editIncidencia', (body, user) => {
+    const incident = byId(body['avisoID']);
+    if (!incident) return INVALID_ID;
+    if (incident.CiudadanoID !== user!.CiudadanoID) return [{ RowsAffected: 0 }];
+    const photos = photoPaths(body['fotos']);
+    if (photos === undefined) return [{ Error: 'Invalid photos' }];
+    const tipoElementoID = toId(body['tipoElementoID']);
+    const tipoIncID = toId(body['tipoIncID']);
+    Object.assign(incident, place(body), {
+      ...(tipoElementoID ? { TipoElementoID: tipoElementoID, DesTipoElemento: String(body['desTipoElemento'] ?? '') } : {}),
+      ...(tipoIncID ? { TipoIncID: tipoIncID, TipoInc: String(body['tipoInc'] ?? '') } : {}),
+      DesAveria: String(body['desAveria'] ?? incident['DesAveria']),
+      FechaUltimaModificacion: now(),
+    });
+    incident.photos.push(...photos);
+    return [{ RowsAffected: 1 }];
+  });
+
+  main.post('/Incident/revisarIncidencia', (body) => {
+    const incident = byId(body['avisoID']);
+    if (!incident) return [{ RowsAffected: 0 }];
+    const a = area();
+    const { token: _token, ...review } = body;
+    a.reviews.push(review);
+    const stateId = toId(body['estadoAvisoID']);
+    const state = a.states.find((s) => s.EstadoAvisoID === stateId);
+    const stamp = now();
+    if (state && state.EstadoAvisoID !== incident.EstadoAvisoID) {
+      incident.EstadoAvisoID = state.EstadoAvisoID;
+      a.history.push({ AvisoID: incident.AvisoID, Key: 'Estado', NewValue: state.Nombre, Fecha: stamp });
+    }
+    Object.assign(incident, place(body), {
+      DesSolucion: String(body['desSolucion'] ?? ''),
+      OrigenID: body['origenID'],
+      OrigenIDResponsable: body['origenIDResponsable'],
+      NegociadoID: body['negociadoID'],
+      MotivoRechazoID: body['motivoRechazoID'],
+      FirmaImagenUrl: body['firmaImagenUrl'] ?? '',
+      PrioridadAviso: body['prioridadAviso'],
+      ProveedorAvisoID: body['proveedorAvisoID'],
+      ProveedorAviso: body['proveedorAviso'],
+      VistoBueno: body['vistoBueno'] === true,
+      FechaUltimaModificacion: stamp,
+      PendienteLeer: true,
+    });
+    incident.photos.push(...(photoPaths(body['fotos']) ?? []));
+    if (Array.isArray(body['documentos'])) {
+      for (const d of body['documentos']) {
+        if (d?.rutaDocumento) incident.documents.push({ Nombre: String(d.nombreDocumento ?? ''), Tipo: String(d.fileType ?? ''), Ruta: String(d.rutaDocumento) });
+      }
+    }
+    return [{ RowsAffected: 1 }];
+  }, { staff: true });
+
+  main.post('/Utils/responderEncuesta', (body, user) => {
+    const answers = ['r1', 'r2', 'r3', 'r4', 'r5'].map((k) => Number(body[k]));
+    const incident = byId(body['id']);
+    if (!incident || answers.some((r) => !Number.isInteger(r) || r < 1 || r > 5)) return [{ rowsAffected: 0 }];
+    const { token: _token, ...answer } = body;
+    area().surveys.push({ ...answer, CiudadanoID: user!.CiudadanoID });
+    return [{ rowsAffected: 1 }];
+  });
+}

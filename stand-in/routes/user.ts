@@ -1,0 +1,297 @@
+import { readFileSync } from 'node:fs';
+import type { InfoApi } from '../info-api';
+import type { MainApi } from '../main-api';
+import type { StandInUser } from '../state';
+import { councilData } from './council';
+
+type Row = Record<string, any>;
+
+const fixture = JSON.parse(readFileSync(new URL('../fixtures/user.json', import.meta.url), 'utf8')) as {
+  smsActivationCode: string;
+  stepParticipants: { Nombre: string; BarrioID: number; dailySteps: number }[];
+};
+
+const ID = /^\d+$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const DAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Stand-in account fields that never leave the server. */
+interface AccountState {
+  Password: string;
+  activated?: boolean;
+  activationCode?: string;
+  baja?: boolean;
+  FacebookID?: string;
+  GoogleID?: string;
+  AppleUserID?: string;
+}
+
+type Account = StandInUser & AccountState;
+
+const normaliseMobile = (text: unknown) => {
+  const digits = String(text ?? '').replace(/\D/g, '');
+  return digits.length === 11 && digits.startsWith('34') ? digits.slice(2) : digits;
+};
+const sameEmail = (a: unknown, b: unknown) =>
+  !!a && !!b && String(a).trim().toLowerCase() === String(b).trim().toLowerCase();
+
+/** "Perfil" of the fixtures ("R" resident, "V" visitor) as the app reads it: 0 resident, 1 visitor. */
+function profileNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return value === 'V' ? 1 : value === 'R' ? 0 : -1;
+}
+
+/** The account as the login calls answer it. */
+function asUserRecord(account: Account): Row {
+  const {
+    Password: _password, activated: _activated, activationCode: _code, baja: _baja,
+    Apellido1, Apellido2, Nif, ...rest
+  } = account as Account & Row;
+  return {
+    ...rest,
+    Apellidos: rest['Apellidos'] ?? [Apellido1, Apellido2].filter(Boolean).join(' '),
+    NIF: rest['NIF'] ?? Nif ?? '',
+    Perfil: profileNumber(rest['Perfil']),
+    Telefono: rest['Telefono'] ?? '',
+    Direccion: rest['Direccion'] ?? '',
+    CodPostal: rest['CodPostal'] ?? '',
+    UrlImage: rest['UrlImage'] ?? '',
+  };
+}
+
+const dayText = (date: Date) =>
+  `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`;
+
+/** The last `days` days, oldest first, as "DD/MM/YYYY". */
+function lastDays(days: number): string[] {
+  const today = new Date();
+  return Array.from({ length: days }, (_, i) => dayText(new Date(today.getTime() - (days - 1 - i) * DAY_MS)));
+}
+
+/** Login, registration and activation, profile, push token, logout, removal, notice counters and steps. */
+export function registerUser(main: MainApi, _info: InfoApi): void {
+  const state = main.state;
+  const area = () =>
+    state.area('user', () => ({
+      nextId: 5001,
+      /** Steps by citizen id, then by day. */
+      steps: new Map<number, Map<string, number>>(),
+      noticeCounters: [] as Row[],
+    }));
+  const accounts = () => state.users as Account[];
+  const byLogin = (name: unknown) =>
+    accounts().find((u) => sameEmail(u.Email, name) || (!!normaliseMobile(name) && normaliseMobile(u.Movil) === normaliseMobile(name)));
+
+  main.post('/User/loginUser', (body) => {
+    const account = byLogin(body['Email']);
+    if (!account || account.Password !== body['Password']) return { Error: '1' };
+    if (body['AyuntamientoID'] !== undefined && Number(body['AyuntamientoID']) !== account.AyuntamientoID) return { Error: '1' };
+    if (account.activated === false) return { Error: '3' };
+    account.baja = false;
+    account['DeviceToken'] = body['DeviceToken'] ?? account['DeviceToken'];
+    account['ModeloMovil'] = body['ModeloMovil'] ?? account['ModeloMovil'];
+    return asUserRecord(account);
+  }, { public: true });
+
+  main.post('/User/loginUserExternal', (body) => {
+    const providerIds = ['FacebookID', 'GoogleID', 'AppleUserID'] as const;
+    let account =
+      accounts().find((u) => sameEmail(u.Email, body['Email'])) ??
+      accounts().find((u) => providerIds.some((key) => !!body[key] && u[key] === body[key]));
+    if (!account) {
+      if (!body['Email'] && !providerIds.some((key) => body[key])) return { Error: '1' };
+      const id = area().nextId++;
+      account = {
+        CiudadanoID: id,
+        AyuntamientoID: Number(body['AyuntamientoID']) || state.council['AyuntamientoID'],
+        Email: String(body['Email'] ?? ''),
+        Movil: '',
+        Nombre: String(body['Nombre'] ?? ''),
+        Password: '',
+        Aplicacion: 'C',
+        Perfil: body['Perfil'] ?? -1,
+        Pasos: false,
+        PermisosApp: [],
+        Idioma: body['Idioma'],
+        UrlImage: body['UrlImage'] ?? '',
+        FacebookID: body['FacebookID'] || undefined,
+        GoogleID: body['GoogleID'] || undefined,
+        AppleUserID: body['AppleUserID'] || undefined,
+        token: `external-token-${id}`,
+      };
+      accounts().push(account);
+    }
+    account.baja = false;
+    return asUserRecord(account);
+  }, { public: true });
+
+  const register = (body: Row, bySms: boolean) => {
+    const email = String(body['Email'] ?? '').trim();
+    const mobile = normaliseMobile(body['Movil']);
+    const refused = (Code: number, Error: string) => [{ CiudadanoID: 0, Error, Code }];
+    const existing = accounts().find((u) => sameEmail(u.Email, email) || (bySms && !!mobile && normaliseMobile(u.Movil) === mobile));
+    if (existing) {
+      if (existing.activated !== false) return refused(102, 'El usuario ya existe');
+      return bySms
+        ? refused(100, 'El usuario existe pero no está activado; SMS reenviado')
+        : refused(101, 'El usuario existe pero no está activado; correo reenviado');
+    }
+    if (!String(body['Nombre'] ?? '').trim() || !EMAIL.test(email) || !body['Password']) return refused(103, 'Datos no válidos');
+    if (bySms && !/^[67]\d{8}$/.test(mobile)) return refused(103, 'Datos no válidos');
+    const id = area().nextId++;
+    accounts().push({
+      CiudadanoID: id,
+      AyuntamientoID: Number(body['AyuntamientoID']) || state.council['AyuntamientoID'],
+      Email: email,
+      Movil: mobile,
+      Nombre: String(body['Nombre']).trim(),
+      NIF: String(body['NIF'] ?? ''),
+      CodPostal: String(body['CodPostal'] ?? ''),
+      Password: String(body['Password']),
+      Aplicacion: 'C',
+      Perfil: -1,
+      Pasos: false,
+      PermisosApp: [],
+      Idioma: body['Idioma'],
+      token: `citizen-token-${id}`,
+      activated: false,
+      activationCode: bySms ? fixture.smsActivationCode : undefined,
+    });
+    return [{ CiudadanoID: id, Error: null, Code: 0 }];
+  };
+  main.post('/User/nuevoUsuario', (body) => register(body, false), { public: true });
+  main.post('/User/nuevoUsuarioSms', (body) => register(body, true), { public: true });
+
+  main.post('/User/activarUsuarioSms', (body) => {
+    const mobile = normaliseMobile(body['Movil']);
+    const account = accounts().find((u) => u.activated === false && !!u.activationCode && normaliseMobile(u.Movil) === mobile);
+    if (!account) return [{ Error: 'Usuario no encontrado' }];
+    if (String(body['CodigoActivacion'] ?? '').trim() !== account.activationCode) return [{ Error: 'Código de activación incorrecto' }];
+    account.activated = true;
+    return [{ RowsAffected: 1 }];
+  }, { public: true });
+
+  // Answers the same whether or not the address has an account.
+  main.post('/User/restaurarPass', () => [{ RowsAffected: 1 }], { public: true });
+
+  const PROFILE_FIELDS = [
+    'Email', 'Nombre', 'Apellidos', 'Telefono', 'Movil', 'NIF', 'Direccion', 'CodPostal', 'UrlImage', 'Idioma', 'Perfil', 'ModeloMovil',
+  ];
+  const updateProfile = (body: Row, user: StandInUser | undefined, fields: string[]) => {
+    const account = user as Account;
+    if (Number(body['CiudadanoID']) !== account.CiudadanoID) return [{ Error: 'Not allowed' }];
+    if (body['Email'] !== undefined && accounts().some((u) => u !== account && sameEmail(u.Email, body['Email']))) {
+      return [{ Error: 'El correo ya está en uso' }];
+    }
+    for (const field of fields) if (body[field] !== undefined) (account as Row)[field] = body[field];
+    return [{ RowsAffected: 1 }];
+  };
+  main.post('/User/updateUser', (body, user) => updateProfile(body, user, [...PROFILE_FIELDS, 'BarrioID']));
+  main.post('/User/UpdateUserAndToken', (body, user) => updateProfile(body, user, PROFILE_FIELDS));
+
+  main.post('/User/updateDeviceToken', (body, user) => {
+    user!['DeviceToken'] = body['DeviceToken'] ?? '';
+    user!['Dispositivo'] = body['Dispositivo'];
+    return [{ RowsAffected: 1 }];
+  });
+
+  // An unknown token is no session to end: nothing to do, and no "Invalid token" after a sign-out.
+  main.post('/User/logoutUser', (body) => {
+    const user = state.userByToken(body['token']);
+    if (!user) return [{ RowsAffected: 0 }];
+    if (!body['deviceToken'] || user['DeviceToken'] === body['deviceToken']) user['DeviceToken'] = '';
+    return [{ RowsAffected: 1 }];
+  }, { public: true });
+
+  // The account is deactivated; signing in again within 30 days brings it back.
+  main.post('/User/DarDeBajaUsuario', (_body, user) => {
+    (user as Account).baja = true;
+    return [{ RowsAffected: 1 }];
+  });
+
+  for (const path of ['/Difusion/openDifusion', '/Difusion/shareDifusion', '/Difusion/openUrlDifusion']) {
+    main.post(path, (body) => {
+      if (body['token'] && !state.userByToken(body['token'])) return [{ Error: 'Invalid token' }];
+      if (!ID.test(String(body['difusionMensajeID'] ?? ''))) return [{ Error: 'Invalid id' }];
+      area().noticeCounters.push({ path, difusionMensajeID: Number(body['difusionMensajeID']) });
+      return [{ RowsAffected: 1 }];
+    }, { public: true });
+  }
+
+  registerSteps(main, area);
+}
+
+function registerSteps(main: MainApi, area: () => { steps: Map<number, Map<string, number>> }): void {
+  const state = main.state;
+  const stepsOf = (user: StandInUser) => {
+    const days = area().steps.get(user.CiudadanoID) ?? new Map<string, number>();
+    area().steps.set(user.CiudadanoID, days);
+    return days;
+  };
+  const window = (body: Row) => lastDays(Math.min(Math.max(Number(body['numDias']) || 7, 1), 366));
+  const barrioName = (id: number) =>
+    (councilData(state)['barrios'] as Row[]).find((b) => b['BarrioID'] === id)?.['Barrio'] ?? '';
+
+  /** Every participant's total over the days, sample neighbours included. */
+  const totals = (days: string[]) => [
+    ...fixture.stepParticipants.map((p) => ({ Nombre: p.Nombre, BarrioID: p.BarrioID, TotalPasos: p.dailySteps * days.length })),
+    ...state.users
+      .filter((u) => u['Pasos'] === true)
+      .map((u) => {
+        const own = stepsOf(u);
+        return {
+          Nombre: `${u['Nombre'] ?? ''}`.trim(),
+          BarrioID: Number(u['BarrioID']) || 0,
+          TotalPasos: days.reduce((sum, day) => sum + (own.get(day) ?? 0), 0),
+        };
+      }),
+  ];
+  const ranking = (rows: { Nombre: string; TotalPasos: number }[], top: unknown) =>
+    rows
+      .sort((a, b) => b.TotalPasos - a.TotalPasos)
+      .slice(0, Math.min(Math.max(Number(top) || 10, 1), 100))
+      .map((row, i) => ({ Posicion: i + 1, TotalPasos: row.TotalPasos, Nombre: row.Nombre }));
+
+  main.post('/Pasos/SetActivarPasos', (body, user) => {
+    if (typeof body['activo'] !== 'boolean') return [{ Error: 'Invalid value' }];
+    user!['Pasos'] = body['activo'];
+    return [{ RowsAffected: 1 }];
+  });
+
+  main.post('/Pasos/setMisPasos', (body, user) => {
+    const list = Array.isArray(body['pasos']) ? body['pasos'] : null;
+    if (!list || list.some((d: Row) => !DAY.test(String(d?.['dia'])) || !Number.isInteger(d?.['numPasos']) || d['numPasos'] < 0)) {
+      return [{ Error: 'Invalid steps' }];
+    }
+    const own = stepsOf(user!);
+    for (const day of list) own.set(day['dia'], day['numPasos']);
+    return [{ RowsAffected: list.length }];
+  });
+
+  main.post('/Pasos/getMisPasos', (body, user) => {
+    const own = stepsOf(user!);
+    return { Pasos: window(body).map((day) => ({ Dia: day, Pasos: own.get(day) ?? 0 })) };
+  });
+
+  main.post('/Pasos/getRankingBarrio', (body, user) => {
+    const barrio = body['barrioID'] !== undefined ? Number(body['barrioID']) : Number(user!['BarrioID']);
+    if (!Number.isInteger(barrio) || barrio <= 0) return [];
+    return ranking(totals(window(body)).filter((row) => row.BarrioID === barrio), body['top']);
+  });
+
+  main.post('/Pasos/getRankingAyuntamiento', (body) => ranking(totals(window(body)), body['top']));
+
+  main.post('/Pasos/getPasosAyuntamiento', () => [
+    { TotalPasos: totals(lastDays(7)).reduce((sum, row) => sum + row.TotalPasos, 0) },
+  ]);
+
+  main.post('/Pasos/getPasosBarrios', (body) => {
+    const wanted = body['barrioID'] !== undefined ? Number(body['barrioID']) : undefined;
+    const byBarrio = new Map<number, number>();
+    for (const row of totals(lastDays(7))) byBarrio.set(row.BarrioID, (byBarrio.get(row.BarrioID) ?? 0) + row.TotalPasos);
+    return [...byBarrio.entries()]
+      .filter(([id]) => id > 0 && (wanted === undefined || id === wanted))
+      .map(([id, total]) => ({ BarrioID: id, Barrio: barrioName(id), TotalPasos: total }));
+  });
+}
