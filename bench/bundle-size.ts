@@ -6,7 +6,18 @@ import { gzipSync } from 'node:zlib';
 
 const dir = 'dist/app/browser';
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+// The scripts index.html names, and everything they import statically (not the lazy `import()`s).
+const initial: string[] = [];
+const queue = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+while (queue.length) {
+  const file = queue.shift()!;
+  if (initial.includes(file)) continue;
+  initial.push(file);
+  const code = readFileSync(join(dir, file), 'utf8');
+  for (const m of code.matchAll(/(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
+    queue.push(m[1]);
+  }
+}
 
 let raw = 0;
 let gzip = 0;
