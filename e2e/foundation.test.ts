@@ -9,7 +9,7 @@ describe('foundation', () => {
 
   it('boots without page errors and shows the first-run tutorial in Spanish', async () => {
     await app.page.waitForURL('**/tutorial');
-    await app.page.locator('page-tutorial').getByText('Bienvenido a Urbexa').waitFor();
+    await app.page.locator('page-tutorial').getByText('Avisa al ayuntamiento').first().waitFor();
     assert.deepEqual(app.pageErrors, []);
   });
 

@@ -35,7 +35,7 @@ describe('start-up', () => {
     const app = await openApp({ locale: 'fr-FR' });
     try {
       await app.page.waitForURL('**/tutorial');
-      await app.page.getByText('Bienvenido a Urbexa').waitFor();
+      await app.page.locator('page-tutorial').getByText('Avisa al ayuntamiento').first().waitFor();
       assert.equal(await stored(app.page, 'language'), 'fr');
       assert.equal(await app.page.evaluate(() => localStorage.getItem('language')), 'fr');
       assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'es');

@@ -13,6 +13,9 @@ import {
   storedKeys,
 } from './frame-helpers';
 
+// The login page fetches the council's configuration document again as soon as it opens.
+const LOGIN_PAGE_WRITES = 'config';
+
 // The tests run at a desktop width, where the split pane shows the menu beside the screen.
 const menu = (page: Page) => page.locator('app-menu');
 
@@ -73,8 +76,10 @@ describe('side menu', () => {
     });
     const staffApp = await startWith({ firstRun: true, user: staff, config }, { path: '/home' });
     try {
+      // The staff position report connects to the stand-in's chat socket.
+      await menu(staffApp.page).locator('ion-item', { hasText: 'Tracking conectado' }).waitFor({ state: 'attached' });
       const shown = await entries(staffApp.page);
-      for (const text of ['Tracking desconectado', 'FAQ'])
+      for (const text of ['FAQ'])
         assert.ok(shown.includes(text), `${text} in ${shown}`);
       for (const text of ['Compartir', 'Más', 'Comunicados'])
         assert.ok(!shown.includes(text), `${text} not in ${shown}`);
@@ -144,7 +149,7 @@ describe('end of session', () => {
       const keys = await storedKeys(app.page);
       assert.ok(keys.length > 0);
       assert.deepEqual(
-        keys.filter((k) => !KEPT_KEYS.includes(k)),
+        keys.filter((k) => !KEPT_KEYS.includes(k) && k !== LOGIN_PAGE_WRITES),
         [],
       );
     } finally {
@@ -171,7 +176,7 @@ describe('end of session', () => {
       await warning.getByRole('button', { name: 'Aceptar' }).click();
       await app.page.waitForURL('**/login');
       assert.deepEqual(
-        (await storedKeys(app.page)).filter((k) => !KEPT_KEYS.includes(k)),
+        (await storedKeys(app.page)).filter((k) => !KEPT_KEYS.includes(k) && k !== LOGIN_PAGE_WRITES),
         [],
       );
       assert.equal(await stored(app.page, 'user'), undefined);

@@ -68,7 +68,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const io = new SocketServer(app.server, { cors: { origin: true } });
   io.on('connection', (socket) => {
-    socket.on('GeoTrack', (position) => state.record('socket:GeoTrack', position));
+    socket.on('GeoTrack', (token, report) => state.record('socket:GeoTrack', { token, report }));
   });
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });

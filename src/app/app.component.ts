@@ -1,25 +1,28 @@
 import { ChangeDetectorRef, Component, Inject, Injector, OnInit, ViewChild } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Router } from '@angular/router';
-import { IonContent, IonRouterOutlet, MenuController, Platform } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { acceptedLanguage, chooseLanguage } from './app-language';
 import { AuditLogService, LogType } from './core/audit-log';
 import { ConfigJsonService } from './core/config-json.service';
 import { DEFAULT_LANGUAGE } from './core/constants';
+import { EntryPointsProvider } from './core/entry-points.provider';
 import { EventsService } from './core/events.service';
 import { HardwareBackButtonProvider } from './core/hardware-back-button.provider';
+import { LifecyclePromptsProvider, VersionCheckContext } from './core/lifecycle-prompts.provider';
+import { PushProvider } from './core/push.provider';
 import { StatusBarTheme } from './core/status-bar-theme.service';
 import { StorageKey, WebStorageKey } from './core/storage-key';
 import { StorageManagerService } from './core/storage-manager.service';
 import { ThemeColors } from './core/theme-colors';
 import { NetworkMonitorService } from './flash/network-monitor.service';
 import { MENU_ID } from './menu/menu.component';
-import { APP_VERSION, AppVersionReader } from './placeholders/app-version';
-import { EntryPointsProvider } from './placeholders/entry-points.provider';
-import { GeolocationProvider, LocationOptions } from './placeholders/geolocation.provider';
-import { LifecyclePromptsProvider } from './placeholders/lifecycle-prompts.provider';
-import { PushProvider } from './placeholders/push.provider';
+import { GeolocationProvider, type LocationOptions } from './providers/geolocation.provider';
+import { APP_VERSION, AppVersionReader } from './platform/app-version/app-version';
 import { DEVICE_LANGUAGE, DeviceLanguage } from './platform/device-language/device-language';
 import { SPLASH_SCREEN, SplashScreenControl } from './platform/splash-screen/splash-screen';
 import { VIBRATION, VibrationControl } from './platform/vibration/vibration';
@@ -59,6 +62,11 @@ export class AppComponent implements OnInit {
   readonly fAndroid = '@VersionAndroidFecha';
   readonly fIOS = '@VersionIOSFecha';
   geolocateTry = 0;
+  /** The version notice reads the installed version and the current council when it needs them. */
+  private readonly versionContext: VersionCheckContext = {
+    installedVersion: () => this.version,
+    currentCouncilId: () => this.aytoSuggested?.AyuntamientoID,
+  };
 
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet!: IonRouterOutlet;
   @ViewChild('menuContent', { static: true }) menuContent?: IonContent;
@@ -101,9 +109,9 @@ export class AppComponent implements OnInit {
     });
     this.platform.resume.subscribe(() =>
       setTimeout(() => {
-        this.prompts.checkIfHasToActivate();
+        void this.prompts.checkIfHasToActivate();
         this.user = this.sms.loadValue<UserRecord>(StorageKey.user);
-        if (this.user?.token) this.prompts.getTotalPendingReview();
+        if (this.user?.token) void this.prompts.getTotalPendingReview();
       }, 10),
     );
   }
@@ -149,7 +157,7 @@ export class AppComponent implements OnInit {
     this.dark = !!this.sms.loadValue(StorageKey.dark);
     this.onChangeDarkMode();
     this.events.publish('on:smsLoaded');
-    this.prompts.checkIfHasToActivate();
+    void this.prompts.checkIfHasToActivate();
     this.initializeApp();
     this.appVersion.getVersionNumber().then(
       (version) => (this.version = version || this.configJson.getVersion()),
@@ -162,9 +170,9 @@ export class AppComponent implements OnInit {
       const stored = this.sms.loadValue<CouncilRecord>(StorageKey.entity);
       if (stored) {
         this.aytoSuggested = stored;
-        this.prompts.checkCloudVersion(stored.AyuntamientoID, () => this.version);
+        void this.prompts.checkCloudVersion(stored.AyuntamientoID, this.versionContext);
       } else if (!this.entidadGeneral) {
-        this.prompts.checkCloudVersion(this.aytoSuggested?.AyuntamientoID, () => this.version);
+        void this.prompts.checkCloudVersion(this.aytoSuggested?.AyuntamientoID, this.versionContext);
       }
     }
     if (this.entidadGeneral && this.user) {
@@ -181,7 +189,7 @@ export class AppComponent implements OnInit {
       this.configData();
       this.runGeolocation();
     }
-    this.push.initializePush(this.dispositivo);
+    void this.push.initializePush(this.dispositivo);
     void this.splashScreen.hide();
     if (this.sms.loadValue(StorageKey.offlineIncidents) !== undefined) {
       // Only a device with queued reports needs the queue engine (and the incident client) at start.
@@ -274,14 +282,14 @@ export class AppComponent implements OnInit {
           .updateDeviceToken(this.user.token, pushToken, this.dispositivo)
           .catch(noop);
       }
-      this.push.initializePush(this.dispositivo);
+      void this.push.initializePush(this.dispositivo);
       this.configData();
       if (this.user && interactive && !this.user['useBiometrics'])
-        this.prompts.enableBiometrics(this.user);
+        void this.prompts.enableBiometrics(this.user);
     });
-    this.events.subscribe('on:forceDeviceTokenRefresh', () =>
-      this.push.refreshToken(this.dispositivo),
-    );
+    this.events.subscribe('on:forceDeviceTokenRefresh', () => {
+      void this.push.refreshToken(this.dispositivo);
+    });
     this.events.subscribe('on:languageChange', (code: string) => {
       this.initializeTranslateServiceConfig(code);
       this.configData(code);

@@ -5,6 +5,7 @@ import { AuditLogService } from './core/audit-log';
 import { LoadingService } from './core/loading.service';
 import { ToastService } from './core/toast.service';
 import { KitTestBench } from './shared/kit-test-bench';
+import { PickerTestBench } from './providers/map-picker/picker-test-bench';
 import { VoiceCommandService } from './core/voice-command.service';
 import { ConfigJsonService } from './core/config-json.service';
 import { EventsService } from './core/events.service';
@@ -13,6 +14,8 @@ import { EntityProvider } from './providers/entity.provider';
 import { UserProvider } from './providers/user.provider';
 import { IncidentDataService } from './providers/incident-data.service';
 import { IncidentProvider } from './providers/incident.provider';
+import { GeolocationProvider } from './providers/geolocation.provider';
+import { CameraProvider } from './providers/camera.provider';
 import { IncidentUploadService } from './providers/incident-upload.service';
 import { OfflineIncidentProvider } from './providers/offline-incident.provider';
 import { InfoDataParser } from './providers/info-data-parser';
@@ -35,6 +38,8 @@ export const TEST_SERVICES: Record<string, Type<unknown>> = {
   toastCtrl: ToastService,
   loadingCtrl: LoadingService,
   incidentProvider: IncidentProvider,
+  geolocationProvider: GeolocationProvider,
+  cameraProvider: CameraProvider,
   offlineIncidents: OfflineIncidentProvider,
   uploads: IncidentUploadService,
   incidentData: IncidentDataService,
@@ -45,5 +50,6 @@ export const TEST_SERVICES: Record<string, Type<unknown>> = {
   surveyProvider: SurveyProvider,
   stepCounter: StepCounterProvider,
   kitBench: KitTestBench,
+  pickerBench: PickerTestBench,
   speechProvider: VoiceCommandService,
 };

@@ -14,4 +14,5 @@ export const environment: Environment = {
   gisHost: origin,
   boundaryHost: origin,
   mapsApiKey: '',
+  supportEmail: 'soporte@tolvena.test',
 };

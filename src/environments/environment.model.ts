@@ -20,4 +20,6 @@ export interface Environment {
   boundaryHost: string;
   /** Google Maps key; empty selects the Leaflet engine. */
   mapsApiKey: string;
+  /** Address the app-rating prompt's negative feedback is written to. */
+  supportEmail: string;
 }

@@ -11,4 +11,5 @@ export const environment: Environment = {
   gisHost: 'https://gis.tolvena.es',
   boundaryHost: '',
   mapsApiKey: '',
+  supportEmail: 'soporte@tolvena.es',
 };

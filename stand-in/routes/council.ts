@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { InfoApi } from '../info-api';
 import type { MainApi } from '../main-api';
 import type { CouncilState, StandInUser } from '../state';
+import { otherCouncils } from './signin';
 
 type Row = Record<string, any>;
 
@@ -28,7 +29,7 @@ export function registerCouncil(main: MainApi, _info: InfoApi): void {
   const state = main.state;
   const ownCouncil = (user: StandInUser | undefined) => user?.AyuntamientoID === state.council['AyuntamientoID'];
 
-  main.post('/Utils/getAyuntamientos', () => [councilRecord(state)], { public: true });
+  main.post('/Utils/getAyuntamientos', () => [councilRecord(state), ...otherCouncils(state)], { public: true });
 
   main.post('/Utils/getAyuntamientosPorCercania', (body) => {
     const lat = Number(body['lat']);
@@ -41,11 +42,13 @@ export function registerCouncil(main: MainApi, _info: InfoApi): void {
     const none = { AyuntamientoID: 0 };
     if (!ID.test(String(body['ayuntamientoID'] ?? ''))) return none;
     if (body['codigoSecreto'] !== undefined) {
-      return String(body['codigoSecreto']).trim().toUpperCase() === councilData(state)['secretCode']
-        ? councilRecord(state)
-        : none;
+      // The app sends the code as typed, with its leading "@".
+      const code = String(body['codigoSecreto']).trim().replace(/^@/, '').toUpperCase();
+      return code === councilData(state)['secretCode'] ? councilRecord(state) : none;
     }
-    return Number(body['ayuntamientoID']) === state.council['AyuntamientoID'] ? councilRecord(state) : none;
+    const id = Number(body['ayuntamientoID']);
+    if (id === state.council['AyuntamientoID']) return councilRecord(state);
+    return otherCouncils(state).find((c) => c['AyuntamientoID'] === id) ?? none;
   }, { public: true });
 
   main.post('/Typology/getTipologiaPorAyuntamiento', (_body, user) =>

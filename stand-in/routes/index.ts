@@ -6,6 +6,8 @@ import { registerInfo } from './info';
 import { registerNotices } from './notices';
 import { registerUser } from './user';
 import { registerUploads } from './uploads';
+import { registerStreets } from './streets';
+import { registerInventory } from './inventory';
 
 // Each client's endpoints live in their own module here; add its register call below.
 export function registerRoutes(main: MainApi, info: InfoApi): void {
@@ -15,4 +17,6 @@ export function registerRoutes(main: MainApi, info: InfoApi): void {
   registerInfo(main, info);
   registerUploads(main, info);
   registerIncidents(main, info);
+  registerStreets(main, info);
+  registerInventory(main, info);
 }

@@ -3,18 +3,20 @@ import type { InfoApi } from '../info-api';
 import type { MainApi } from '../main-api';
 import type { StandInUser } from '../state';
 import { councilData } from './council';
+import { verifyExternalLogin } from './signin';
 
 type Row = Record<string, any>;
 
 const fixture = JSON.parse(readFileSync(new URL('../fixtures/user.json', import.meta.url), 'utf8')) as {
   smsActivationCode: string;
   stepParticipants: { Nombre: string; BarrioID: number; dailySteps: number }[];
+  /** The sample citizen's uploaded days: `pattern[d % 7]` steps on the day `d` days before today (d ≥ 1). */
+  stepHistory: { citizenID: number; days: number; pattern: number[] };
 };
 
 const ID = /^\d+$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Stand-in account fields that never leave the server. */
 interface AccountState {
@@ -63,10 +65,52 @@ function asUserRecord(account: Account): Row {
 const dayText = (date: Date) =>
   `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`;
 
+/** The local day `offset` days after `date` (calendar days, so clock changes do not skip or repeat one). */
+const addDays = (date: Date, offset: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + offset);
+
 /** The last `days` days, oldest first, as "DD/MM/YYYY". */
 function lastDays(days: number): string[] {
   const today = new Date();
-  return Array.from({ length: days }, (_, i) => dayText(new Date(today.getTime() - (days - 1 - i) * DAY_MS)));
+  return Array.from({ length: days }, (_, i) => dayText(addDays(today, i - (days - 1))));
+}
+
+/**
+ * The history as the reports ask for it: a record per day for up to four weeks; for a month, one per
+ * Monday-to-Sunday week touching the current month; for a year, one per month, January first.
+ * Each record is named by its first day.
+ */
+function history(own: Map<string, number>, numDias: number): { Dia: string; Pasos: number }[] {
+  const total = (days: Date[]) => days.reduce((sum, day) => sum + (own.get(dayText(day)) ?? 0), 0);
+  const today = new Date();
+  if (numDias < 28) return lastDays(numDias).map((day) => ({ Dia: day, Pasos: own.get(day) ?? 0 }));
+  const groups: Date[][] = [];
+  if (numDias < 365) {
+    const first = new Date(today.getFullYear(), today.getMonth(), 1);
+    const last = new Date(today.getFullYear(), today.getMonth() + 1, 0);
+    for (let monday = addDays(first, -((first.getDay() + 6) % 7)); monday <= last; monday = addDays(monday, 7)) {
+      groups.push(Array.from({ length: 7 }, (_, i) => addDays(monday, i)));
+    }
+  } else {
+    // January to December, each month the last time it fell within the days asked for.
+    for (let month = 0; month < 12; month++) groups.push([]);
+    for (let d = numDias - 1; d >= 0; d--) {
+      const day = addDays(today, -d);
+      const group = groups[day.getMonth()];
+      if (group.length && group[0].getFullYear() !== day.getFullYear()) group.length = 0;
+      group.push(day);
+    }
+  }
+  return groups.map((days) => ({ Dia: days.length ? dayText(days[0]) : '', Pasos: total(days) }));
+}
+
+/** The sample citizen's days before today. */
+function sampleHistory(user: StandInUser): Map<string, number> {
+  const { citizenID, days, pattern } = fixture.stepHistory;
+  const own = new Map<string, number>();
+  if (user.CiudadanoID !== citizenID) return own;
+  const today = new Date();
+  for (let d = 1; d <= days; d++) own.set(dayText(addDays(today, -d)), pattern[d % pattern.length]);
+  return own;
 }
 
 /** Login, registration and activation, profile, push token, logout, removal, notice counters and steps. */
@@ -94,20 +138,23 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
     return asUserRecord(account);
   }, { public: true });
 
+  // Only a provider login with a valid token, or the anonymous device login (see verifyExternalLogin).
   main.post('/User/loginUserExternal', (body) => {
-    const providerIds = ['FacebookID', 'GoogleID', 'AppleUserID'] as const;
+    const identity = verifyExternalLogin(state, body);
+    if (!identity) return { Error: '1' };
     let account =
-      accounts().find((u) => sameEmail(u.Email, body['Email'])) ??
-      accounts().find((u) => providerIds.some((key) => !!body[key] && u[key] === body[key]));
+      identity.kind === 'device'
+        ? accounts().find((u) => u.Email === identity.deviceId)
+        : (accounts().find((u) => u[identity.field] === identity.subject) ??
+          accounts().find((u) => sameEmail(u.Email, identity.email)));
     if (!account) {
-      if (!body['Email'] && !providerIds.some((key) => body[key])) return { Error: '1' };
       const id = area().nextId++;
       account = {
         CiudadanoID: id,
         AyuntamientoID: Number(body['AyuntamientoID']) || state.council['AyuntamientoID'],
-        Email: String(body['Email'] ?? ''),
+        Email: identity.kind === 'device' ? identity.deviceId : identity.email,
         Movil: '',
-        Nombre: String(body['Nombre'] ?? ''),
+        Nombre: String(body['Nombre'] || (identity.kind === 'provider' ? identity.name : '')),
         Password: '',
         Aplicacion: 'C',
         Perfil: body['Perfil'] ?? -1,
@@ -115,13 +162,11 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
         PermisosApp: [],
         Idioma: body['Idioma'],
         UrlImage: body['UrlImage'] ?? '',
-        FacebookID: body['FacebookID'] || undefined,
-        GoogleID: body['GoogleID'] || undefined,
-        AppleUserID: body['AppleUserID'] || undefined,
         token: `external-token-${id}`,
       };
       accounts().push(account);
     }
+    if (identity.kind === 'provider') account[identity.field] = identity.subject;
     account.baja = false;
     return asUserRecord(account);
   }, { public: true });
@@ -137,7 +182,9 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
         ? refused(100, 'El usuario existe pero no está activado; SMS reenviado')
         : refused(101, 'El usuario existe pero no está activado; correo reenviado');
     }
-    if (!String(body['Nombre'] ?? '').trim() || !EMAIL.test(email) || !body['Password']) return refused(103, 'Datos no válidos');
+    // An SMS account signs in with its mobile, so it may come without an e-mail address.
+    const emailRefused = bySms ? !!email && !EMAIL.test(email) : !EMAIL.test(email);
+    if (!String(body['Nombre'] ?? '').trim() || emailRefused || !body['Password']) return refused(103, 'Datos no válidos');
     if (bySms && !/^[67]\d{8}$/.test(mobile)) return refused(103, 'Datos no válidos');
     const id = area().nextId++;
     accounts().push({
@@ -225,7 +272,7 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
 function registerSteps(main: MainApi, area: () => { steps: Map<number, Map<string, number>> }): void {
   const state = main.state;
   const stepsOf = (user: StandInUser) => {
-    const days = area().steps.get(user.CiudadanoID) ?? new Map<string, number>();
+    const days = area().steps.get(user.CiudadanoID) ?? sampleHistory(user);
     area().steps.set(user.CiudadanoID, days);
     return days;
   };
@@ -271,7 +318,7 @@ function registerSteps(main: MainApi, area: () => { steps: Map<number, Map<strin
 
   main.post('/Pasos/getMisPasos', (body, user) => {
     const own = stepsOf(user!);
-    return { Pasos: window(body).map((day) => ({ Dia: day, Pasos: own.get(day) ?? 0 })) };
+    return { Pasos: history(own, window(body).length) };
   });
 
   main.post('/Pasos/getRankingBarrio', (body, user) => {

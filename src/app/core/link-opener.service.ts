@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { BROWSER, BrowserAdapter, InAppBrowserEvent } from '../platform/browser/browser';
 import { AuditLogService, LogType } from './audit-log';
 import { StorageKey } from './storage-key';

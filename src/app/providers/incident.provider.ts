@@ -36,6 +36,9 @@ import { appendPage, isNextPage, orderByDistance, orderDescending, processRows, 
 import { IncidentUploadService, type NamedBlob, type TransferOptions, type UploadReply, type UploadResult } from './incident-upload.service';
 import { body, MainServerClient, transportError } from './main-server.client';
 import { NativeHttpProvider, type NativeRequestOptions } from './native-http.provider';
+import { InventoryRequests, type InventoryObject } from './inventory-requests';
+import { StreetDirectoryClient } from './street-directory';
+import type { GisAddressReply, NearbyStreet, RegionalAddress } from './street-directory.models';
 
 type OrderField = string | IncidentSortField | undefined;
 
@@ -412,6 +415,110 @@ export class IncidentProvider {
         throw transportError(error);
       }
     }
+  }
+
+  // ---- Street directories ----
+
+  private get streets(): StreetDirectoryClient {
+    return this.injector.get(StreetDirectoryClient);
+  }
+
+  getCallesCercanas(token: string, point: LatLng, radius = geometry.NEARBY_STREETS_RADIUS): Promise<NearbyStreet[]> {
+    return this.streets.getCallesCercanas(token, point, radius);
+  }
+
+  getStreetsFromVORN(lat: number | string, lng: number | string, distance = geometry.NEARBY_STREETS_RADIUS): Promise<GisAddressReply> {
+    return this.streets.getStreetsFromVORN(lat, lng, distance);
+  }
+
+  getMoreStreetsFromVORN(text: string): Promise<GisAddressReply> {
+    return this.streets.getMoreStreetsFromVORN(text);
+  }
+
+  getStreetsFromCDAU(search: string, codine: number | string = 0, limit = 10): Promise<string[]> {
+    return this.streets.getStreetsFromCDAU(search, codine, limit);
+  }
+
+  getStreetFromCDAU(dir: string, number: number | string, codine: number | string = 0): Promise<RegionalAddress> {
+    return this.streets.getStreetFromCDAU(dir, number, codine);
+  }
+
+  // ---- Inventory ----
+
+  private get inventory(): InventoryRequests {
+    return this.injector.get(InventoryRequests);
+  }
+
+  nuevoObjetoInventario(
+    token: string,
+    tipoElementoID: unknown,
+    familiaElementoID: unknown,
+    marca?: unknown,
+    modelo?: unknown,
+    edificioID?: unknown,
+    edificioNombre?: unknown,
+    desUbicacion?: unknown,
+    nomCalle?: unknown,
+    numCalle?: unknown,
+    x?: unknown,
+    y?: unknown,
+    rutaFoto?: unknown,
+    anchura?: unknown,
+    altura?: unknown,
+    profundidad?: unknown,
+    volumen?: unknown,
+    peso?: unknown,
+    color?: unknown,
+    critico?: unknown,
+    fechaCompra?: unknown,
+    observaciones?: unknown,
+  ): Promise<Record<string, any> | never[]> {
+    return this.inventory.create({
+      token, tipoElementoID, familiaElementoID, marca, modelo, edificioID, edificioNombre, desUbicacion, nomCalle,
+      numCalle, x, y, rutaFoto, anchura, altura, profundidad, volumen, peso, color, critico, fechaCompra, observaciones,
+    });
+  }
+
+  getInventarioCercano(
+    token: string,
+    point: LatLng,
+    filter = '',
+    radius = geometry.NEARBY_INVENTORY_RADIUS,
+    tipoElementoID: unknown = -1,
+    lastObjetoInventarioID: unknown = -1,
+    idioma?: string,
+  ): Promise<InventoryObject[]> {
+    return this.inventory.nearby(token, { point, filter, radius, tipoElementoID, lastObjetoInventarioID, idioma });
+  }
+
+  updateInventario(
+    token: string,
+    inventarioID: unknown,
+    marca?: unknown,
+    modelo?: unknown,
+    edificioID?: unknown,
+    edificioNombre?: unknown,
+    desUbicacion?: unknown,
+    nomCalle?: unknown,
+    numCalle?: unknown,
+    x?: unknown,
+    y?: unknown,
+    rutaFoto?: unknown,
+    anchura?: unknown,
+    altura?: unknown,
+    profundidad?: unknown,
+    volumen?: unknown,
+    peso?: unknown,
+    color?: unknown,
+    activo?: unknown,
+    critico?: unknown,
+    fechaCompra?: unknown,
+    observaciones?: unknown,
+  ): Promise<Record<string, any>[]> {
+    return this.inventory.update({
+      token, inventarioID, marca, modelo, edificioID, edificioNombre, desUbicacion, nomCalle, numCalle, x, y, rutaFoto,
+      anchura, altura, profundidad, volumen, peso, color, activo, critico, fechaCompra, observaciones,
+    });
   }
 
   // ---- New report from typology identifiers ----

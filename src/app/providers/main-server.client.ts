@@ -45,11 +45,31 @@ export class MainServerClient {
 
   constructor(private readonly http: HttpClient) {}
 
-  async post<T = any>(path: string, payload: Record<string, unknown>, emptyAs: unknown = []): Promise<T> {
+  post<T = any>(path: string, payload: Record<string, unknown>, emptyAs: unknown = []): Promise<T> {
+    return this.send<T>('POST', path, { payload }, emptyAs);
+  }
+
+  /**
+   * The same conventions for any method: `query` is appended built with URLSearchParams (in its
+   * key order, absent values left out) and `headers` are added to the JSON content type.
+   */
+  async send<T = any>(
+    method: 'GET' | 'POST' | 'PUT',
+    path: string,
+    options: { payload?: Record<string, unknown>; query?: Record<string, unknown>; headers?: Record<string, string> } = {},
+    emptyAs: unknown = [],
+  ): Promise<T> {
+    let url = this.urlZelvoApi + path;
+    if (options.query) {
+      const query = new URLSearchParams();
+      for (const [key, value] of Object.entries(options.query)) if (value !== undefined) query.append(key, String(value));
+      url += `?${query.toString()}`;
+    }
     try {
       const reply = await firstValueFrom(
-        this.http.post(this.urlZelvoApi + path, JSON.stringify(payload), {
-          headers: JSON_HEADERS,
+        this.http.request(method, url, {
+          body: options.payload === undefined ? undefined : JSON.stringify(options.payload),
+          headers: { ...JSON_HEADERS, ...options.headers },
           responseType: 'json',
         }),
       );

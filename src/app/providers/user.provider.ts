@@ -134,6 +134,8 @@ export class UserProvider {
     deviceToken: string | undefined,
     appleUserID = '',
     perfil?: number,
+    /** Google's identity token, which the server checks against `GoogleID` and `Email`. */
+    googleIdToken?: string,
   ): Promise<UserRecord> {
     return this.login('loginUserExternal', email, (uuid) =>
       body({
@@ -151,6 +153,7 @@ export class UserProvider {
         DeviceToken: deviceToken,
         AppleUserID: appleUserID,
         Perfil: perfil,
+        GoogleIdToken: googleIdToken,
         uuid,
       }),
     );

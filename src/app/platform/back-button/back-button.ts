@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, InjectionToken } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { registerDeviceMember } from '../simulated-device';
 
 /** A handler of a back press; it may hand the press on to the handlers of lower priority. */

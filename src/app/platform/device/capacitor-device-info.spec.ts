@@ -16,7 +16,8 @@ describe('CapacitorDeviceInfo', () => {
   ])('names the %s platform %s and has no memory reader', async (platform, name) => {
     const device: DeviceInfoReader = reader(platform);
     expect(await device.describe()).toEqual({ manufacturer: 'Acme', model: 'P9', platform: name, osVersion: '14' });
-    expect(await device.identifier()).toBe('id-1');
+    expect(await device.identifier()).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await device.identifier()).not.toBe('id-1');
     expect(device.readMemory).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { Device, DevicePlugin } from '@capacitor/device';
 import type { DeviceDescription, DeviceInfoReader } from './device-info';
+import { installationId } from './installation-id';
 
 const PLATFORM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android' };
 
@@ -10,8 +11,9 @@ const PLATFORM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android' 
 export class CapacitorDeviceInfo implements DeviceInfoReader {
   constructor(private readonly plugin: DevicePlugin = Device) {}
 
+  /** The app's own random identifier, not the phone's hardware or vendor one. */
   async identifier(): Promise<string> {
-    return (await this.plugin.getId()).identifier;
+    return installationId();
   }
 
   async describe(): Promise<DeviceDescription> {

@@ -1,14 +1,23 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
+  IonAvatar,
+  IonBadge,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ComponentsModule } from '../../../shared/components/components.module';
+import { DirectivesModule } from '../../../shared/directives/directives.module';
 import { UserPage } from './account.page';
 
 @NgModule({
@@ -17,10 +26,19 @@ import { UserPage } from './account.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
+    IonAvatar,
+    IonBadge,
+    IonList,
+    IonItem,
+    IonInput,
+    IonLabel,
     TranslatePipe,
+    ComponentsModule,
+    DirectivesModule,
     RouterModule.forChild([{ path: '', component: UserPage }]),
   ],
 })

@@ -1,26 +1,14 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { SharedModule } from '../../../shared/shared.module';
 import { ConfigurePage } from './configure.page';
 
 @NgModule({
   declarations: [ConfigurePage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    CommonModule,
+    SharedModule,
     RouterModule.forChild([{ path: '', component: ConfigurePage }]),
   ],
 })

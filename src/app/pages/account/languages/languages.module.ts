@@ -1,14 +1,23 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRadio,
+  IonRadioGroup,
   IonTitle,
+  IonToggle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DirectivesModule } from '../../../shared/directives/directives.module';
 import { LanguagesPage } from './languages.page';
 
 @NgModule({
@@ -17,10 +26,19 @@ import { LanguagesPage } from './languages.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonItem,
+    IonToggle,
+    IonRadioGroup,
+    IonRadio,
     TranslatePipe,
+    DirectivesModule,
     RouterModule.forChild([{ path: '', component: LanguagesPage }]),
   ],
 })

@@ -1,26 +1,18 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { SharedModule } from '../../../shared/shared.module';
+import { CustomEntityPopupPage } from './custom-entity-popup/custom-entity-popup.page';
+import { EntitiesFilterPage } from './entities-filter/entities-filter.page';
 import { LoginPage } from './login.page';
 
 @NgModule({
-  declarations: [LoginPage],
+  declarations: [LoginPage, EntitiesFilterPage, CustomEntityPopupPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    CommonModule,
+    FormsModule,
+    SharedModule,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
 })

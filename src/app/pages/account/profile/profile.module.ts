@@ -1,10 +1,11 @@
+import { NgStyle } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
+  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -14,10 +15,11 @@ import { ProfilePage } from './profile.page';
 @NgModule({
   declarations: [ProfilePage],
   imports: [
+    NgStyle,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonBackButton,
     IonTitle,
     IonContent,
     TranslatePipe,

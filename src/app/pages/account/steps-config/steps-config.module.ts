@@ -1,26 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { SharedModule } from '../../../shared/shared.module';
+import { ItemPickerPageModule } from '../../new-incident/item-picker/item-picker.module';
 import { StepsConfigPage } from './steps-config.page';
 
 @NgModule({
   declarations: [StepsConfigPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    SharedModule,
+    ItemPickerPageModule,
     RouterModule.forChild([{ path: '', component: StepsConfigPage }]),
   ],
 })

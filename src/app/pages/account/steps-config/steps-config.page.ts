@@ -1,8 +1,100 @@
-import { Component } from '@angular/core';
+import { Component, Inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController, ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { locationOutline } from 'ionicons/icons';
+import { canDismissExceptGesture } from '../../../core/constants';
+import { setDateLocale } from '../../../core/dates';
+import { StorageKey } from '../../../core/storage-key';
+import { StorageManagerService } from '../../../core/storage-manager.service';
+import { DEVICE_LANGUAGE, DeviceLanguage } from '../../../platform/device-language/device-language';
+import type { CouncilRecord, Neighbourhood } from '../../../providers/council.models';
+import { EntityProvider } from '../../../providers/entity.provider';
+import { isErrorRow } from '../../../providers/main-server.client';
+import type { UserRecord } from '../../../providers/user.models';
+import { UserProvider } from '../../../providers/user.provider';
+import { ItemPickerPage, ItemPickerProps, ItemPickerResult } from '../../new-incident/item-picker/item-picker.page';
 
+const noop = () => undefined;
+
+/** Joining the step challenge: the council's legal text, the consent, the neighbourhood and the start. */
 @Component({
   selector: 'page-steps-config',
   templateUrl: 'steps-config.page.html',
+  styleUrl: 'steps-config.page.scss',
   standalone: false,
 })
-export class StepsConfigPage {}
+export class StepsConfigPage implements ViewWillEnter {
+  /** A copy of the stored user: nothing is stored before the start. */
+  user: UserRecord = {};
+  readonly entity?: CouncilRecord;
+  neighbourhoods: Neighbourhood[] = [];
+  neighbourhood?: Neighbourhood;
+
+  constructor(
+    private readonly sms: StorageManagerService,
+    private readonly entityProvider: EntityProvider,
+    private readonly users: UserProvider,
+    private readonly modalCtrl: ModalController,
+    private readonly router: Router,
+    @Inject(DEVICE_LANGUAGE) deviceLanguage: DeviceLanguage,
+  ) {
+    addIcons({ 'location-outline': locationOutline });
+    setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
+    this.entity = sms.loadValue<CouncilRecord>(StorageKey.entity);
+  }
+
+  get legalText(): string {
+    return this.entity?.AvisoLegalPasos ?? '';
+  }
+
+  ionViewWillEnter(): void {
+    this.user = { ...(this.sms.loadValue<UserRecord>(StorageKey.user) ?? {}) };
+    this.entityProvider.getBarriosPorAyuntamiento(this.user.token).then((reply) => {
+      const list = Array.isArray(reply) ? reply.filter((row) => !isErrorRow(row)) : [];
+      this.neighbourhoods = list;
+      if (list.length > 0 && this.user.BarrioID) {
+        this.neighbourhood = list.find((n) => n.BarrioID === this.user.BarrioID);
+      }
+    }, noop);
+  }
+
+  onConsent(checked: boolean): void {
+    this.user.Pasos = checked;
+  }
+
+  async pickNeighbourhood(): Promise<void> {
+    const itemProps: ItemPickerProps = {
+      id: this.user.BarrioID,
+      idName: 'BarrioID',
+      idItemName: 'BarrioID',
+      name: 'Barrio',
+    };
+    const modal = await this.modalCtrl.create({
+      component: ItemPickerPage,
+      componentProps: { items: this.neighbourhoods, itemProps, pageTitle: 'incidents.review.element' },
+      backdropDismiss: false,
+      canDismiss: canDismissExceptGesture,
+      presentingElement: await this.modalCtrl.getTop(),
+    });
+    void modal.onWillDismiss<ItemPickerResult<Neighbourhood>>().then(({ data }) => this.onPicked(data?.item));
+    await modal.present();
+  }
+
+  /** The picked neighbourhood; a new one goes to the server at once, without waiting. */
+  onPicked(item: Neighbourhood | undefined): void {
+    if (!item) return;
+    this.neighbourhood = item;
+    if (item.BarrioID === this.user.BarrioID) return;
+    this.user.BarrioID = item.BarrioID;
+    this.users.updateUser(this.user).catch(noop);
+  }
+
+  /** Joins when the consent is given and a neighbourhood chosen; otherwise nothing happens. */
+  async start(): Promise<void> {
+    if (!this.user.Pasos || !this.user.BarrioID) return;
+    this.sms.saveValue(StorageKey.user, this.user);
+    this.users.setActivarPasos(this.user, true).catch(noop);
+    await this.router.navigate(['/stepper'], { replaceUrl: true, skipLocationChange: true });
+  }
+}

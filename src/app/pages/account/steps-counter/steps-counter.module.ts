@@ -1,26 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/angular';
+import { SharedModule } from '../../../shared/shared.module';
 import { StepsCounterPage } from './steps-counter.page';
+import { StepsGaugeComponent } from './steps-gauge/steps-gauge.component';
 
 @NgModule({
-  declarations: [StepsCounterPage],
+  declarations: [StepsCounterPage, StepsGaugeComponent],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    SharedModule,
+    IonPicker,
+    IonPickerColumn,
+    IonPickerColumnOption,
     RouterModule.forChild([{ path: '', component: StepsCounterPage }]),
   ],
 })

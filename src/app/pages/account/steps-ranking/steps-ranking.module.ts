@@ -1,26 +1,15 @@
+import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { SharedModule } from '../../../shared/shared.module';
 import { StepsRankingPage } from './steps-ranking.page';
 
 @NgModule({
   declarations: [StepsRankingPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    SharedModule,
+    NgTemplateOutlet,
+    UpperCasePipe,
     RouterModule.forChild([{ path: '', component: StepsRankingPage }]),
   ],
 })

@@ -1,8 +1,102 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, Inject, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { dayjs, setDateLocale } from '../../../core/dates';
+import { StorageKey } from '../../../core/storage-key';
+import { StorageManagerService } from '../../../core/storage-manager.service';
+import { DEVICE_LANGUAGE, DeviceLanguage } from '../../../platform/device-language/device-language';
+import { StepCounterProvider } from '../../../providers/step-counter.provider';
+import type { StepHistory, UserRecord } from '../../../providers/user.models';
+import { UserProvider } from '../../../providers/user.provider';
+import { ChartBar, layoutChart, LEGEND_FORMATS, SPAN_DAYS, spanLegend, StepSpan } from './step-spans';
 
+const noop = () => undefined;
+
+/** The user's step totals over seven days, a month or a year, and the way out of the challenge. */
 @Component({
   selector: 'page-steps-reports',
   templateUrl: 'steps-reports.page.html',
+  styleUrl: 'steps-reports.page.scss',
   standalone: false,
 })
-export class StepsReportsPage {}
+export class StepsReportsPage implements ViewWillEnter, ViewDidEnter {
+  readonly spans: { value: StepSpan; label: string }[] = [
+    { value: 'week', label: 'stepper.reports.segmentDays' },
+    { value: 'month', label: 'stepper.reports.segmentWeek' },
+    { value: 'year', label: 'stepper.reports.segmentYear' },
+  ];
+  span: StepSpan = 'week';
+  bars: ChartBar[] = [];
+  legend: Date[] = [];
+  legendFormat: string;
+  sum = 0;
+  average = 0;
+  barWidth = 0;
+  labelWidth?: number;
+
+  @ViewChild('chart') chart?: ElementRef<HTMLElement>;
+
+  private user: UserRecord = {};
+  /** Counts the span selections; a reply for an earlier one is dropped. */
+  private selection = 0;
+
+  constructor(
+    private readonly sms: StorageManagerService,
+    private readonly users: UserProvider,
+    private readonly stepCounter: StepCounterProvider,
+    private readonly router: Router,
+    @Inject(DEVICE_LANGUAGE) deviceLanguage: DeviceLanguage,
+  ) {
+    setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
+    this.legendFormat = LEGEND_FORMATS.week;
+  }
+
+  ionViewWillEnter(): void {
+    this.user = this.sms.loadValue<UserRecord>(StorageKey.user) ?? {};
+  }
+
+  ionViewDidEnter(): void {
+    void this.select('week');
+  }
+
+  /** Selects a span, also the one already selected, and loads it. */
+  async select(span: StepSpan): Promise<void> {
+    const selection = ++this.selection;
+    this.span = span;
+    this.legend = spanLegend(span, dayjs());
+    this.legendFormat = LEGEND_FORMATS[span];
+    this.show([]);
+    let reply: StepHistory;
+    try {
+      reply = await this.users.getMisPasos(this.user, SPAN_DAYS[span]);
+    } catch {
+      return;
+    }
+    if (selection !== this.selection || !reply || reply.Error || !Array.isArray(reply.Pasos)) return;
+    this.show(reply.Pasos.map((record) => Number(record?.Pasos) || 0));
+  }
+
+  /** Leaves the challenge without asking, releases the pedometer and goes home. */
+  async dropOut(): Promise<void> {
+    this.user = { ...this.user, Pasos: false };
+    this.sms.saveValue(StorageKey.user, this.user);
+    this.users.setActivarPasos(this.user, false).catch(noop);
+    if (this.stepCounter.stepper) {
+      try {
+        await this.stepCounter.destroy();
+      } catch {
+        return;
+      }
+    }
+    await this.router.navigate(['/home'], { replaceUrl: true, skipLocationChange: true });
+  }
+
+  private show(values: number[]): void {
+    const layout = layoutChart(values, this.chart?.nativeElement.clientWidth ?? 0);
+    this.bars = layout.bars;
+    this.barWidth = layout.barWidth;
+    this.labelWidth = layout.labelWidth;
+    this.sum = layout.sum;
+    this.average = layout.average;
+  }
+}

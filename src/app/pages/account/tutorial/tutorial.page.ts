@@ -1,8 +1,74 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { MenuController, NavController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { SwiperContainer } from 'swiper/element/bundle';
+import { AuditLogService } from '../../../core/audit-log';
+import { ConfigJsonService } from '../../../core/config-json.service';
+import { StorageKey } from '../../../core/storage-key';
+import { StorageManagerService } from '../../../core/storage-manager.service';
+import { MENU_ID } from '../../../menu/menu.component';
+import { registerSwiper } from '../../../shared/image-viewer/register-swiper';
 
+export interface Slide {
+  title: string;
+  /** A translation key. */
+  description: string;
+  image: string;
+}
+
+const SLIDER_PARAMS = {
+  zoom: false,
+  effect: 'flip',
+  pagination: { clickable: true },
+  a11y: { enabled: true },
+};
+
+/** The first run's introduction slides; leaving them leads to the login, or home when login is off. */
 @Component({
   selector: 'page-tutorial',
   templateUrl: 'tutorial.page.html',
+  styleUrl: 'tutorial.page.scss',
   standalone: false,
 })
-export class TutorialPage {}
+export class TutorialPage implements AfterViewInit, ViewWillEnter, ViewWillLeave {
+  private readonly nav = inject(NavController);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly sms = inject(StorageManagerService);
+  private readonly configJson = inject(ConfigJsonService);
+  private readonly auditLog = inject(AuditLogService);
+
+  @ViewChild('slider') slider?: ElementRef<SwiperContainer>;
+  readonly slides: Slide[];
+  private enteredAt = Date.now();
+
+  constructor() {
+    registerSwiper();
+    const pages = this.configJson.getSlider()?.pages;
+    this.slides = Array.isArray(pages) ? pages : [];
+  }
+
+  ngAfterViewInit(): void {
+    const element = this.slider?.nativeElement;
+    if (!element) return;
+    Object.assign(element, SLIDER_PARAMS);
+    element.initialize();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.sms.loadValue(StorageKey.firstRun) === true) {
+      void this.nav.navigateRoot('/home', { replaceUrl: true });
+    }
+    void this.menuCtrl.enable(false, MENU_ID);
+    this.enteredAt = Date.now();
+  }
+
+  ionViewWillLeave(): void {
+    this.auditLog.visit('TutorialPage', 'Presentación Incio', this.enteredAt);
+  }
+
+  /** The tutorial counts as seen once the navigation has settled, whatever its outcome. */
+  async startApp(): Promise<void> {
+    const target = this.configJson.getReqLogin()?.disable ? '/home' : '/login';
+    await this.nav.navigateRoot(target, { replaceUrl: true }).catch(() => false);
+    this.sms.saveValue(StorageKey.firstRun, true);
+  }
+}

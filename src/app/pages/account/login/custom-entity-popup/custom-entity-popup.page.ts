@@ -1,0 +1,46 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { ModalController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { AuditLogService } from '../../../../core/audit-log';
+import type { CouncilRecord } from '../../../../providers/council.models';
+
+const NO_IMAGE = 'assets/img/no_image_512.png';
+
+/** Tells that a council has an app of its own; "download" or "cancel" is the answer. */
+@Component({
+  selector: 'page-custom-entity-popup',
+  templateUrl: 'custom-entity-popup.page.html',
+  styleUrl: 'custom-entity-popup.page.scss',
+  standalone: false,
+})
+export class CustomEntityPopupPage implements OnInit, ViewWillEnter, ViewWillLeave {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly auditLog = inject(AuditLogService);
+
+  @Input() ayto?: CouncilRecord;
+  logo = '';
+  private enteredAt = Date.now();
+
+  ngOnInit(): void {
+    this.logo = this.ayto?.Logo || NO_IMAGE;
+  }
+
+  ionViewWillEnter(): void {
+    this.enteredAt = Date.now();
+  }
+
+  ionViewWillLeave(): void {
+    this.auditLog.visit('CustomEntityPopupPage', 'Popup customizado', this.enteredAt);
+  }
+
+  download(): void {
+    void this.modalCtrl.dismiss(undefined, 'download').catch(() => undefined);
+  }
+
+  dismiss(): void {
+    void this.modalCtrl.dismiss(undefined, 'cancel').catch(() => undefined);
+  }
+
+  onLogoError(): void {
+    this.logo = NO_IMAGE;
+  }
+}

@@ -1,0 +1,85 @@
+import type { CouncilRecord } from '../../../providers/council.models';
+import {
+  councilAccess,
+  failureAlert,
+  loginOutcome,
+  pageLanguage,
+  validateLogin,
+  VALIDATION_ALERTS,
+} from './login-rules';
+
+const council = (AyuntamientoID: number): CouncilRecord => ({ AyuntamientoID, Nombre: 'Tolvena' });
+
+describe('validateLogin', () => {
+  it.each([
+    ['an e-mail and a password', 'lucia@tolvena.test', 'x', 1, 'valid'],
+    ['a mobile number', '612 345 678', 'x', 1, 'valid'],
+    ['a user name ending in three digits', 'user001', 'x', 1, 'valid'],
+    ['blanks around both fields', '  lucia@tolvena.test ', ' x ', 1, 'valid'],
+    ['an empty user name', '', 'x', 1, 'incomplete'],
+    ['an empty password', 'lucia@tolvena.test', '', 1, 'incomplete'],
+    ['a password of blanks', 'lucia@tolvena.test', '   ', 1, 'incomplete'],
+    ['a user name that is no contact', 'lucia', 'x', 1, 'incomplete'],
+    ['an invalid form with an unknown council', '', '', -1, 'incomplete'],
+    ['a valid form with an unknown council', 'lucia@tolvena.test', 'x', -1, 'councilNotFound'],
+    ['a valid form before any council is chosen', 'lucia@tolvena.test', 'x', 0, 'valid'],
+  ])('%s → %s', (_case, username, password, id, expected) => {
+    expect(validateLogin({ username, password }, council(id))).toBe(expected);
+  });
+
+  it('names the alert of each refusal', () => {
+    expect(VALIDATION_ALERTS).toEqual({
+      incomplete: {
+        header: 'login.validateEmptyAlertTitle',
+        message: 'login.validateEmptyAlertMessage',
+      },
+      councilNotFound: {
+        header: 'login.validateSuggestedAlertTitle',
+        message: 'login.validateSuggestedAlertMessage',
+      },
+    });
+  });
+});
+
+describe('failure kinds', () => {
+  it.each([
+    ['a reply with a token', { token: 't', Aplicacion: 'C' }, 'signedIn'],
+    ['a reply without a token', { CiudadanoID: 1 }, 1],
+    ['an empty reply', {}, 1],
+    ['no reply', null, 1],
+    ['wrong credentials', { Error: '1' }, 1],
+    ['an account not activated yet', { Error: '3' }, 3],
+    ['an error row that still carries a token', { Error: '1', token: 't' }, 1],
+  ])('%s → %s', (_case, reply, expected) => {
+    expect(loginOutcome(reply as never)).toBe(expected);
+  });
+
+  it.each([
+    [1, false, 'login.loginAlertMessage'],
+    [2, false, 'app.networkErrorAlertMessage'],
+    [3, true, 'login.loginActivateSmsMessage'],
+    [3, false, 'login.loginActivateEmailMessage'],
+  ] as const)('kind %s (SMS activation %s) shows %s', (kind, sms, message) => {
+    expect(failureAlert(kind, sms)).toEqual({ header: 'app.oopsAlertTitle', message });
+  });
+});
+
+describe('council access and page language', () => {
+  it.each([
+    [council(7), 'open'],
+    [council(0), 'closed'],
+    [council(-1), 'none'],
+    [undefined, 'none'],
+  ] as const)('%o → %s', (record, expected) => {
+    expect(councilAccess(record)).toBe(expected);
+  });
+
+  it.each([
+    [true, 'eu', 'es-ES', 'eu'],
+    [true, '', 'ca-ES', 'ca'],
+    [false, 'eu', 'de-DE', 'de'],
+    [false, undefined, 'pt', 'pt'],
+  ])('manual %s, stored %s, phone %s → %s', (manual, stored, device, expected) => {
+    expect(pageLanguage(manual, stored, device)).toBe(expected);
+  });
+});

@@ -1,0 +1,58 @@
+import { environment } from '../../../../environments/environment';
+import { GisAutocomplete } from '../gis/gis-autocomplete';
+import { GisGeocoder, type GisAddressSource } from '../gis/gis-geocoder';
+import type { MapEngine } from '../map-engine';
+import type { MapView, MapViewOptions } from '../map-view';
+import { StraightLineDirections } from '../straight-line-directions';
+import { LeafletMapView, type LeafletTiles } from './leaflet-map-view';
+
+/** Copied from the library by the build (angular.json assets); loaded with the first map. */
+const LEAFLET_CSS = 'assets/leaflet/leaflet.css';
+const CSS_WAIT_MS = 3000;
+
+// The browser tests and development run without internet: no base map there.
+const TILES: LeafletTiles | null = environment.production
+  ? {
+      url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+    }
+  : null;
+
+// Leaflet draws no style rules: dark mode darkens the tiles instead.
+const DARK_RULES =
+  '.map-dark { background: #242f3e; } .map-dark .leaflet-tile-pane { filter: invert(1) hue-rotate(180deg) brightness(0.9); }';
+
+let stylesheet: Promise<void> | undefined;
+
+function loadStylesheet(doc: Document): Promise<void> {
+  stylesheet ??= new Promise<void>((resolve) => {
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = LEAFLET_CSS;
+    link.onload = link.onerror = () => resolve();
+    setTimeout(resolve, CSS_WAIT_MS);
+    doc.head.appendChild(link);
+    const dark = doc.createElement('style');
+    dark.textContent = DARK_RULES;
+    doc.head.appendChild(dark);
+  });
+  return stylesheet;
+}
+
+/** Leaflet maps; geocoding and suggestions over the city GIS service; straight-line directions. */
+export class LeafletMapEngine implements MapEngine {
+  readonly kind = 'leaflet' as const;
+  readonly geocoder: GisGeocoder;
+  readonly autocomplete: GisAutocomplete;
+  readonly directions = new StraightLineDirections();
+
+  constructor(gis: GisAddressSource) {
+    this.geocoder = new GisGeocoder(gis);
+    this.autocomplete = new GisAutocomplete(this.geocoder);
+  }
+
+  async createMap(container: HTMLElement, options: MapViewOptions): Promise<MapView> {
+    await loadStylesheet(container.ownerDocument);
+    return new LeafletMapView(container, options, TILES, options.controlLabels);
+  }
+}

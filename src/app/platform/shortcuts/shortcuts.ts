@@ -1,0 +1,60 @@
+import { inject, InjectionToken } from '@angular/core';
+import { simulatedDeviceEnabled } from '../simulated-device';
+import { URL_SCHEME } from '../url-scheme/url-scheme';
+import { SimulatedShortcuts } from './simulated-shortcuts';
+
+/** The intent an Android launcher shortcut starts. */
+export interface ShortcutIntent {
+  action: string;
+  flags: number;
+  /** An address of the app's own scheme; the URL handler routes it. */
+  data: string;
+  extras: Record<string, string | boolean>;
+}
+
+export interface LauncherShortcut {
+  id: string;
+  shortLabel: string;
+  longLabel: string;
+  iconFromResource: string;
+  intent: ShortcutIntent;
+}
+
+/** Android's dynamic launcher shortcuts. */
+export interface LauncherShortcuts {
+  supportsDynamic(): Promise<boolean>;
+  setDynamic(shortcuts: LauncherShortcut[]): Promise<void>;
+}
+
+/** An iOS home-screen quick action. */
+export interface QuickAction {
+  type: string;
+  title: string;
+  subtitle?: string;
+}
+
+/** iOS home-screen quick actions. */
+export interface QuickActions {
+  isAvailable(): Promise<boolean>;
+  configure(actions: QuickAction[]): Promise<void>;
+  /** Calls the listener with the type of each action pressed. */
+  onPress(listener: (type: string) => void): void;
+}
+
+// Development and test builds: one simulated facility offers both; elsewhere neither is wired in.
+const SIMULATED_SHORTCUTS = new InjectionToken<SimulatedShortcuts | null>('SimulatedShortcuts', {
+  providedIn: 'root',
+  factory: () => (simulatedDeviceEnabled ? new SimulatedShortcuts(inject(URL_SCHEME)) : null),
+});
+
+/** The launcher shortcuts, or null where the platform offers none. */
+export const LAUNCHER_SHORTCUTS = new InjectionToken<LauncherShortcuts | null>('LauncherShortcuts', {
+  providedIn: 'root',
+  factory: () => inject(SIMULATED_SHORTCUTS),
+});
+
+/** The quick actions, or null where the platform offers none. */
+export const QUICK_ACTIONS = new InjectionToken<QuickActions | null>('QuickActions', {
+  providedIn: 'root',
+  factory: () => inject(SIMULATED_SHORTCUTS),
+});
