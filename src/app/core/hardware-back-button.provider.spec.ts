@@ -83,7 +83,7 @@ function setup(url = '/incidents') {
     { instant: (key: string) => key } as any,
     { alert: alerts, actionSheet: sheets, popover: popovers, modal: modals } as any,
     menu as any,
-    toastCtrl as any,
+    (async () => toastCtrl) as any,
     exit,
   );
   provider.init(outlet as PageStack);

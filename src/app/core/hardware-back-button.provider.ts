@@ -2,12 +2,12 @@ import { Inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { APP_EXIT, AppExit } from '../platform/app-exit/app-exit';
 import { BACK_BUTTON, BackButtonDispatcher } from '../platform/back-button/back-button';
 import { OverlayStack } from './overlay-stack';
+import { TOAST_CONTROLLER, ToastControllerLike } from './lazy-controllers';
 
 type BackNavigationOptions = Parameters<NavController['navigateBack']>[1];
 
@@ -50,7 +50,7 @@ export class HardwareBackButtonProvider {
     private readonly translate: TranslateService,
     private readonly overlays: OverlayStack,
     private readonly menuCtrl: MenuController,
-    private readonly toastCtrl: ToastController,
+    @Inject(TOAST_CONTROLLER) private readonly toastCtrl: () => Promise<ToastControllerLike>,
     @Inject(APP_EXIT) private readonly exit: AppExit,
   ) {}
 
@@ -79,7 +79,7 @@ export class HardwareBackButtonProvider {
       this.exit.exitApp();
       return;
     }
-    const toast = await this.toastCtrl.create({
+    const toast = await (await this.toastCtrl()).create({
       message: this.translate.instant('app.appExit'),
       position: 'bottom',
       duration: 2000,

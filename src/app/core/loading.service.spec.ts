@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, LoadingOptions, provideIonicAngular } from '@ionic/angular';
+import type { LoadingControllerLike } from './lazy-controllers';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import en from '../../assets/i18n/en.json';
@@ -51,7 +52,7 @@ describe('LoadingService', () => {
     translate.setTranslation('en', en);
     translate.use('es');
     ctrl = new FakeLoadingController();
-    loading = new LoadingService(ctrl as unknown as LoadingController, translate);
+    loading = new LoadingService(async () => ctrl as unknown as LoadingControllerLike, translate);
   });
 
   afterEach(() => vi.useRealTimers());

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { LoadingController, LoadingOptions } from '@ionic/angular';
+import { Inject, Injectable } from '@angular/core';
+import type { LoadingOptions } from '@ionic/angular';
+import { LOADING_CONTROLLER, LoadingControllerLike } from './lazy-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { startShowing } from './overlay';
 
@@ -9,7 +10,7 @@ export const DEFAULT_LOADING_DURATION = 2500;
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   constructor(
-    private readonly loadings: LoadingController,
+    @Inject(LOADING_CONTROLLER) private readonly loadings: () => Promise<LoadingControllerLike>,
     private readonly translate: TranslateService,
   ) {}
 
@@ -20,13 +21,13 @@ export class LoadingService {
    */
   async present(options?: LoadingOptions): Promise<void> {
     await this.dismiss().catch(() => undefined);
-    const loading = await this.loadings.create(options ?? this.defaults());
+    const loading = await (await this.loadings()).create(options ?? this.defaults());
     await startShowing(loading, 'ionLoadingWillPresent');
   }
 
   /** Closes the indicator on top, if any. */
   async dismiss(): Promise<void> {
-    const top = await this.loadings.getTop();
+    const top = await (await this.loadings()).getTop();
     top?.dismiss().catch(() => undefined);
   }
 

@@ -1,4 +1,5 @@
-import { ToastController, ToastOptions } from '@ionic/angular';
+import type { ToastOptions } from '@ionic/angular';
+import type { ToastControllerLike } from './lazy-controllers';
 
 import { ToastService } from './toast.service';
 
@@ -46,7 +47,7 @@ describe('ToastService', () => {
 
   beforeEach(() => {
     ctrl = new FakeToastController();
-    toasts = new ToastService(ctrl as unknown as ToastController);
+    toasts = new ToastService(async () => ctrl as unknown as ToastControllerLike);
   });
 
   it('keeps one toast on screen, replacing the one on top without running its handlers', async () => {

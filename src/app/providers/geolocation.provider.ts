@@ -1,6 +1,5 @@
 import { Inject, Injectable, NgZone, Optional } from '@angular/core';
 import { ChatSocket } from '../core/chat-socket';
-import { dayjs } from '../core/dates';
 import { StorageKey } from '../core/storage-key';
 import { StorageManagerService } from '../core/storage-manager.service';
 import { DEVICE_GEOCODER, type DeviceAddress, type DeviceGeocoder } from '../platform/geocoder/device-geocoder';
@@ -133,7 +132,7 @@ export class GeolocationProvider {
     }
     this.socket.emit(GEO_TRACK_EVENT, user.token, {
       latLng: { lat: fix.lat, lng: fix.lng },
-      time: dayjs().format('YYYY-MM-DD HH:mm'),
+      time: localMinute(new Date()),
       usuarioId: user.UsuarioID,
     });
   }
@@ -277,4 +276,13 @@ export class GeolocationProvider {
     if (this.zone) this.zone.run(run);
     else run();
   }
+}
+
+/** The local date and time to the minute, as "YYYY-MM-DD HH:mm". */
+export function localMinute(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}`
+  );
 }

@@ -1,0 +1,34 @@
+import { inject, InjectionToken, Injector } from '@angular/core';
+import type { LoadingOptions, ToastOptions } from '@ionic/angular';
+
+export interface ToastControllerLike {
+  create(options: ToastOptions): Promise<HTMLIonToastElement>;
+  getTop(): Promise<HTMLIonToastElement | undefined>;
+}
+
+export interface LoadingControllerLike {
+  create(options: LoadingOptions): Promise<HTMLIonLoadingElement>;
+  getTop(): Promise<HTMLIonLoadingElement | undefined>;
+}
+
+// The toast and loading components are fetched with their first use, not with the app's first load.
+
+export const TOAST_CONTROLLER = new InjectionToken<() => Promise<ToastControllerLike>>('toast controller', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return () => import('@ionic/angular/toast-controller').then((m) => injector.get(m.ToastController));
+  },
+});
+
+export const LOADING_CONTROLLER = new InjectionToken<() => Promise<LoadingControllerLike>>(
+  'loading controller',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const injector = inject(Injector);
+      return () =>
+        import('@ionic/angular/loading-controller').then((m) => injector.get(m.LoadingController));
+    },
+  },
+);
