@@ -53,6 +53,8 @@ export function configWith(change: (config: any) => void): any {
 export interface StartOptions extends OpenOptions {
   /** Faults to set on main-server paths before the app starts with the store. */
   faults?: Record<string, { status?: number; invalidToken?: boolean; times?: number }>;
+  /** The council's own configuration document, which the app merges at start for a stored user. */
+  remoteConfig?: Record<string, unknown>;
 }
 
 /** Opens the app, puts the store in place and starts it again at `path` ("/" by default). */
@@ -62,6 +64,7 @@ export async function startWith(
 ): Promise<AppSession> {
   const app = await openApp({ locale: options.locale });
   for (const [path, fault] of Object.entries(options.faults ?? {})) app.fault(path, fault);
+  if (options.remoteConfig) app.standIn.state.council['remoteConfig'] = options.remoteConfig;
   await seedStore(app.page, store);
   await app.page.goto(options.path ?? '/');
   await waitForApp(app.page);

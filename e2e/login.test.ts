@@ -397,7 +397,10 @@ describe('biometric re-login', () => {
       await alert(app.page).getByText('Esta acción borra los datos del usuario Lucía').waitFor();
       await alert(app.page).getByRole('button', { name: 'Sí' }).click();
       await app.page.locator('ion-button.login-button').waitFor();
-      assert.equal(await stored(app.page, 'user'), undefined);
+      // The form shows a moment before the store has been cleared.
+      await app.page.waitForFunction(
+        () => (window.urbexaApp!.get('sms') as any).loadValue('user') === undefined,
+      );
       assert.equal(await stored(app.page, 'useBiometrics'), false);
       assert.equal(await stored(app.page, 'firstRun'), true);
       assert.equal((await stored(app.page, 'entitySelected')).AyuntamientoID, 1);

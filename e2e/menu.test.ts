@@ -74,7 +74,10 @@ describe('side menu', () => {
       c.menuConfig.notifications.visible = false;
       c.menuConfig.FAQ = { visible: true, url: 'https://www.tolvena.es/faq?ayto=' };
     });
-    const staffApp = await startWith({ firstRun: true, user: staff, config }, { path: '/home' });
+    const staffApp = await startWith(
+      { firstRun: true, user: staff, config },
+      { path: '/home', remoteConfig: { app: config.app, menuConfig: config.menuConfig } },
+    );
     try {
       // The staff position report connects to the stand-in's chat socket.
       await menu(staffApp.page).locator('ion-item', { hasText: 'Tracking conectado' }).waitFor({ state: 'attached' });

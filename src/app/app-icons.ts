@@ -1,49 +1,13 @@
 import { addIcons } from 'ionicons';
-import {
-  accessibility,
-  add,
-  checkmarkCircleOutline,
-  clipboard,
-  close,
-  closeCircleOutline,
-  cog,
-  create,
-  documentTextOutline,
-  helpCircle,
-  language,
-  logoFacebook,
-  logoWhatsapp,
-  logOut,
-  megaphone,
-  menu,
-  moonOutline,
-  people,
-  person,
-  starOutline,
-} from 'ionicons/icons';
 
-/** The icons of the root view and the side menu. */
+/**
+ * The icons of the root view and of screens that rely on it, by address: importing them from the
+ * icon set would bring every icon any screen uses into the first load. The side menu registers its own.
+ */
 export function registerAppIcons(): void {
   addIcons({
-    accessibility,
-    add,
-    'checkmark-circle-outline': checkmarkCircleOutline,
-    clipboard,
-    close,
-    'close-circle-outline': closeCircleOutline,
-    cog,
-    create,
-    'document-text-outline': documentTextOutline,
-    'help-circle': helpCircle,
-    language,
-    'logo-facebook': logoFacebook,
-    'logo-whatsapp': logoWhatsapp,
-    'log-out': logOut,
-    megaphone,
-    menu,
-    'moon-outline': moonOutline,
-    people,
-    person,
-    'star-outline': starOutline,
+    close: 'assets/icon/close.svg',
+    menu: 'assets/icon/menu.svg',
+    person: 'assets/icon/person.svg',
   });
 }

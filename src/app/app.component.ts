@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, Inject, Injector, OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Inject,
+  Injector,
+  OnInit,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +28,7 @@ import { StorageKey, WebStorageKey } from './core/storage-key';
 import { StorageManagerService } from './core/storage-manager.service';
 import { ThemeColors } from './core/theme-colors';
 import { NetworkMonitorService } from './flash/network-monitor.service';
-import { MENU_ID } from './menu/menu.component';
+import { MENU_ID } from './menu/menu-id';
 import { GeolocationProvider, type LocationOptions } from './providers/geolocation.provider';
 import { APP_VERSION, AppVersionReader } from './platform/app-version/app-version';
 import { DEVICE_LANGUAGE, DeviceLanguage } from './platform/device-language/device-language';
@@ -70,6 +78,7 @@ export class AppComponent implements OnInit {
 
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet!: IonRouterOutlet;
   @ViewChild('menuContent', { static: true }) menuContent?: IonContent;
+  @ViewChild('menuHost', { read: ViewContainerRef, static: true }) menuHost!: ViewContainerRef;
 
   constructor(
     private readonly platform: Platform,
@@ -118,6 +127,28 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.listenForLoginEvents();
+    this.createMenu();
+  }
+
+  /**
+   * Creates the side menu's content as soon as its code has arrived (it is kept out of the first
+   * load). A session expiry reported before then is handed to it.
+   */
+  private createMenu(): void {
+    let expiredEarly = false;
+    const early = () => (expiredEarly = true);
+    this.events.subscribe('on:autologinError', early);
+    void import('./menu/menu.component').then(({ MenuComponent }) => {
+      const menu = this.menuHost.createComponent(MenuComponent);
+      menu.instance.onChangeDarkModeFromMenu.subscribe((dark: boolean) =>
+        this.onChangeDarkModeFromMenu(dark),
+      );
+      menu.instance.onLogout.subscribe(() => this.onLogout());
+      // Runs its set-up now, so it listens before the early watch stops.
+      menu.changeDetectorRef.detectChanges();
+      this.events.unsubscribe('on:autologinError', early);
+      if (expiredEarly) menu.instance.onSessionExpired();
+    });
   }
 
   basicSetup(): void {

@@ -3,22 +3,16 @@ import { NgClass } from '@angular/common';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -34,14 +28,13 @@ import { StorageManagerService } from './core/storage-manager.service';
 import { FlashComponent } from './flash/flash.component';
 import { TimeBarComponent } from './flash/time-bar.component';
 import { SessionExpiryInterceptor } from './interceptors/session-expiry.interceptor';
-import { MenuComponent } from './menu/menu.component';
 import { DEVICE_LANGUAGE } from './platform/device-language/device-language';
 import { simulatedDeviceEnabled } from './platform/simulated-device';
 
 registerAppIcons();
 
 @NgModule({
-  declarations: [AppComponent, MenuComponent, FlashComponent, TimeBarComponent],
+  declarations: [AppComponent, FlashComponent, TimeBarComponent],
   imports: [
     BrowserModule,
     NgClass,
@@ -56,12 +49,6 @@ registerAppIcons();
     IonIcon,
     IonContent,
     IonFooter,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonAvatar,
-    IonToggle,
     IonRouterOutlet,
     TranslatePipe,
     IonicStorageModule.forRoot({ name: 'urbexa' }),

@@ -311,9 +311,10 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     return [{ RowsAffected: 1 }];
   }, { staff: true });
 
-  main.post('/Incident/getChatAviso', (body) => {
+  main.post('/Incident/getChatAviso', (body, user) => {
     const incident = byId(body['avisoID']);
     if (!incident) return INVALID_ID;
+    if (user!.Aplicacion !== 'G' && incident.CiudadanoID !== user!.CiudadanoID) return [{ Error: 'Not allowed' }];
     return area().chats[String(incident.AvisoID)] ?? [];
   });
 

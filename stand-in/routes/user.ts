@@ -129,7 +129,8 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
 
   main.post('/User/loginUser', (body) => {
     const account = byLogin(body['Email']);
-    if (!account || account.Password !== body['Password']) return { Error: '1' };
+    // Provider and device accounts have no password: they never sign in here.
+    if (!account || !account.Password || account.Password !== body['Password']) return { Error: '1' };
     if (body['AyuntamientoID'] !== undefined && Number(body['AyuntamientoID']) !== account.AyuntamientoID) return { Error: '1' };
     if (account.activated === false) return { Error: '3' };
     account.baja = false;

@@ -364,6 +364,15 @@ describe('rating set-up', () => {
     ]);
   });
 
+  it('keeps a configured package name inside the store address as one value', () => {
+    const { prompts, rating } = setUp({
+      store: { user: { Aplicacion: 'C' } },
+      config: { getPackageName: () => 'es.tolvena.app&referrer=x' },
+    });
+    prompts.setupRatingPrompt('es');
+    expect(rating()!.storeAppURL.android).toBe('market://details?id=es.tolvena.app%26referrer%3Dx');
+  });
+
   it('is not set up for staff or without a user', () => {
     const staff = setUp({ store: { user: { Aplicacion: 'G' } } });
     staff.prompts.setupRatingPrompt('es');

@@ -230,7 +230,7 @@ export class LifecyclePromptsProvider {
       usesUntilPrompt: RATING_USES_UNTIL_PROMPT,
       storeAppURL: {
         ios: String(this.configJson.getAppStoreId() ?? '').replace(/\D/g, ''),
-        android: `market://details?id=${this.configJson.getPackageName() ?? ''}`,
+        android: `market://details?${new URLSearchParams({ id: String(this.configJson.getPackageName() ?? '') })}`,
       },
       onNegativeFeedback: () => this.linkOpener.open(`mailto:${environment.supportEmail}`),
       onRateDialogShow: (answer) => answer(1),

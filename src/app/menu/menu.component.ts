@@ -1,5 +1,13 @@
 import { Component, EventEmitter, Inject, OnDestroy, OnInit, Output } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Config } from '@ionic/angular/config';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -21,9 +29,10 @@ import { InfoDataParser } from '../providers/info-data-parser';
 import type { UserRecord } from '../providers/user.models';
 import { UserProvider } from '../providers/user.provider';
 import { isShortcut, menuVisibility, MenuVisibility } from './menu-visibility';
+import { MENU_ID } from './menu-id';
+import { registerMenuIcons } from './menu-icons';
 import { storePageUrl } from './store-page';
 
-export const MENU_ID = 'official';
 
 interface Shortcut {
   iconoInterno?: string;
@@ -32,12 +41,17 @@ interface Shortcut {
   enlaceInternoAPP?: string;
 }
 
-/** The content of the side menu: the user, the notices, shortcuts, sharing, help, settings and logout. */
+registerMenuIcons();
+
+/**
+ * The content of the side menu: the user, the notices, shortcuts, sharing, help, settings and logout.
+ * The root creates it right after start rather than in its template, so it stays out of the first load.
+ */
 @Component({
   selector: 'app-menu',
   templateUrl: 'menu.component.html',
   styleUrl: 'menu.component.scss',
-  standalone: false,
+  imports: [IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonAvatar, IonToggle, TranslatePipe],
 })
 export class MenuComponent implements OnInit, OnDestroy {
   user?: UserRecord;
@@ -48,7 +62,6 @@ export class MenuComponent implements OnInit, OnDestroy {
   tokenExpired = false;
   canShareViaFb = false;
   canShareViaWh = false;
-  readonly trackingGeo: boolean;
   readonly emailOnlyPattern = EMAIL_PATTERN;
   readonly ios: boolean;
   readonly storePage: string;
@@ -81,7 +94,6 @@ export class MenuComponent implements OnInit, OnDestroy {
     config: Config,
   ) {
     this.ios = config.get('mode') === 'ios';
-    this.trackingGeo = !!configJson.getApp()?.trackingGeo;
     this.storePage = storePageUrl(
       this.ios,
       configJson.getAppStoreId(),
@@ -111,6 +123,11 @@ export class MenuComponent implements OnInit, OnDestroy {
     this.events.unsubscribe('on:smsLoaded', this.readStoreHandler);
     this.events.unsubscribe('user:logedIn', this.readStoreHandler);
     this.events.unsubscribe('on:autologinError', this.sessionExpiredHandler);
+  }
+
+  /** Follows the configuration in force, which the council's document may change after start. */
+  get trackingGeo(): boolean {
+    return !!this.configJson.getApp()?.trackingGeo;
   }
 
   get visible(): MenuVisibility {
@@ -163,7 +180,7 @@ export class MenuComponent implements OnInit, OnDestroy {
   /** A configured address followed by the current council's id. */
   openWithCouncil(url: string | undefined): void {
     void this.closeMenu();
-    this.linkOpener.open(`${url ?? ''}${this.aytoSuggested?.AyuntamientoID ?? ''}`);
+    this.linkOpener.open(`${url ?? ''}${encodeURIComponent(this.aytoSuggested?.AyuntamientoID ?? '')}`);
   }
 
   openLink(url: string | undefined): void {

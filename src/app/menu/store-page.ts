@@ -8,6 +8,6 @@ export function storePageUrl(
   appStoreId: string | undefined,
   packageName: string | undefined,
 ): string {
-  if (ios) return `${APP_STORE_HOST}/es/app/${appStoreId ?? ''}`;
+  if (ios) return `${APP_STORE_HOST}/es/app/${encodeURIComponent(appStoreId ?? '')}`;
   return `${PLAY_STORE_HOST}/store/apps/details?${new URLSearchParams({ id: packageName ?? '' })}`;
 }

@@ -18,7 +18,7 @@ import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.p
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { ToastService } from '../../../core/toast.service';
-import { MENU_ID } from '../../../menu/menu.component';
+import { MENU_ID } from '../../../menu/menu-id';
 import { IncidentProvider } from '../../../providers/incident.provider';
 import { ServerReplyError } from '../../../providers/reply-error';
 import type { UserRecord } from '../../../providers/user.models';

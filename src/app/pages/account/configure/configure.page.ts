@@ -9,7 +9,7 @@ import { ConfigJsonService } from '../../../core/config-json.service';
 import { EventsService } from '../../../core/events.service';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
-import { MENU_ID } from '../../../menu/menu.component';
+import { MENU_ID } from '../../../menu/menu-id';
 import { DEVICE_INFO } from '../../../platform/device/device-info';
 import { DEVICE_LANGUAGE } from '../../../platform/device-language/device-language';
 import { VIBRATION } from '../../../platform/vibration/vibration';

@@ -1,11 +1,13 @@
-import { AfterViewInit, Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, inject, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController, NavController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { AuditLogService } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
-import { MENU_ID } from '../../../menu/menu.component';
+import { MENU_ID } from '../../../menu/menu-id';
 import { registerSwiper } from '../../../shared/image-viewer/register-swiper';
 
 export interface Slide {
@@ -35,6 +37,8 @@ export class TutorialPage implements AfterViewInit, ViewWillEnter, ViewWillLeave
   private readonly sms = inject(StorageManagerService);
   private readonly configJson = inject(ConfigJsonService);
   private readonly auditLog = inject(AuditLogService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild('slider') slider?: ElementRef<SwiperContainer>;
   readonly slides: Slide[];
@@ -51,6 +55,17 @@ export class TutorialPage implements AfterViewInit, ViewWillEnter, ViewWillLeave
     if (!element) return;
     Object.assign(element, SLIDER_PARAMS);
     element.initialize();
+    // The carousel names its page bullets itself; the dictionary may arrive after it.
+    this.translate
+      .stream('slide.goToSlide', { index: '{{index}}' })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((label: string) => {
+        const swiper = element.swiper;
+        const a11y = swiper?.params.a11y;
+        if (!a11y || typeof a11y !== 'object') return;
+        a11y.paginationBulletMessage = label;
+        swiper.pagination?.update();
+      });
   }
 
   ionViewWillEnter(): void {

@@ -1,0 +1,2 @@
+/** The id of the app's side menu. */
+export const MENU_ID = 'official';
