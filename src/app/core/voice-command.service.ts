@@ -1,5 +1,5 @@
 import { Inject, Injectable, NgZone } from '@angular/core';
-import { Config } from '@ionic/angular';
+import { Config } from '@ionic/angular/config';
 import { Subscription } from 'rxjs';
 import { DEVICE_LANGUAGE, DeviceLanguage } from '../platform/device-language/device-language';
 import { SPEECH_RECOGNIZER, SpeechRecognizer } from '../platform/speech/speech-recognizer';

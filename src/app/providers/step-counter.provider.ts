@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { PEDOMETER, Pedometer, PedometerStartOptions, StepReading } from '../platform/pedometer/pedometer';
 import { WEB_VIEW, WebView } from '../platform/web-view/web-view';
 

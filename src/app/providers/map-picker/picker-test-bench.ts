@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ConfigJsonService } from '../../core/config-json.service';
 import { boundaryAddress } from '../boundary-address';
 import { EntityProvider } from '../entity.provider';

@@ -8,7 +8,8 @@ import {
   OnDestroy,
   Output,
 } from '@angular/core';
-import { Gesture, GestureController, GestureDetail } from '@ionic/angular';
+import type { Gesture, GestureDetail } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
 
 /** Movement beyond which a held finger is no longer a long press. */
 const MOVE_TOLERANCE = 15;

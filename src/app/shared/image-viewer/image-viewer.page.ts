@@ -8,7 +8,9 @@ import {
   OnDestroy,
   ViewChild,
 } from '@angular/core';
-import { ModalController, Platform, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, downloadOutline, trash } from 'ionicons/icons';

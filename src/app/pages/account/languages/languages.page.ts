@@ -1,5 +1,7 @@
 import { Component, Inject } from '@angular/core';
-import { Config, NavController, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { Config } from '@ionic/angular/config';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, chevronBack } from 'ionicons/icons';
 import { AuditLogService } from '../../../core/audit-log';

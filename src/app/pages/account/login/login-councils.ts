@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertButton } from '@ionic/core';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { canDismissExceptGesture } from '../../../core/constants';

@@ -1,5 +1,5 @@
 import { Component, Inject } from '@angular/core';
-import { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { setDateLocale } from '../../../core/dates';

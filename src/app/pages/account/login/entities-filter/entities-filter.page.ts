@@ -1,5 +1,6 @@
 import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { ModalController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close, image } from 'ionicons/icons';
