@@ -55,11 +55,9 @@ export interface NewIncidentArgs {
   familiaID?: unknown;
 }
 
-/** The body of "/Incident/nuevaIncidencia". */
-export function newIncidentBody(a: NewIncidentArgs, context: SenderContext): Record<string, unknown> {
-  const fotos = (a.photos ?? []).map((photo) => ({ byteFoto: '', rutaFoto: photo?.rutaFoto }));
-  return body({
-    token: a.token,
+/** The typology, description, place and channel of a report, in the order both report bodies use. */
+function reportFields(a: Omit<NewIncidentArgs, 'documentos' | 'familiaID'>, context: SenderContext): Record<string, unknown> {
+  return {
     tipoElementoID: a.tipoElementoID,
     tipoIncID: a.tipoIncID,
     desAveria: a.desAveria ?? '',
@@ -73,6 +71,15 @@ export function newIncidentBody(a: NewIncidentArgs, context: SenderContext): Rec
     nombreEdificio: a.nombreEdificio,
     estadoAvisoID: a.estadoAvisoID,
     tipoProcedenciaID: channelFor(a.tipoProcedenciaID, context),
+  };
+}
+
+/** The body of "/Incident/nuevaIncidencia". */
+export function newIncidentBody(a: NewIncidentArgs, context: SenderContext): Record<string, unknown> {
+  const fotos = (a.photos ?? []).map((photo) => ({ byteFoto: '', rutaFoto: photo?.rutaFoto }));
+  return body({
+    token: a.token,
+    ...reportFields(a, context),
     fotos: JSON.stringify(fotos),
     documentos: a.documentos ?? undefined,
     desTipoElemento: a.desTipoElemento,
@@ -94,19 +101,7 @@ export function editIncidentBody(a: EditIncidentArgs, context: SenderContext): R
   return body({
     token: a.token,
     avisoID: a.avisoID,
-    tipoElementoID: a.tipoElementoID,
-    tipoIncID: a.tipoIncID,
-    desAveria: a.desAveria ?? '',
-    x: a.x ?? 0,
-    y: a.y ?? 0,
-    calleID: a.calleID,
-    nomCalle: normalizeNomCalle(a.nomCalle),
-    numCalle: normalizeNumCalle(a.numCalle),
-    desUbicacion: a.desUbicacion ?? '',
-    edificioID: a.edificioID,
-    nombreEdificio: a.nombreEdificio,
-    estadoAvisoID: a.estadoAvisoID,
-    tipoProcedenciaID: channelFor(a.tipoProcedenciaID, context),
+    ...reportFields(a, context),
     fotos: JSON.stringify(fotos),
     desTipoElemento: a.desTipoElemento,
     tipoInc: a.tipoInc,
