@@ -1,6 +1,6 @@
 import { inject, InjectionToken } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { StreetDirectoryClient } from '../../providers/street-directory';
+import { StreetDirectoryClient } from '../../providers/location/street-directory';
 import type { GisAddressSource } from './gis/gis-geocoder';
 import type { DrivingDirections, MapsGeocoder, PlaceAutocomplete } from './map-services';
 import type { MapView, MapViewOptions } from './map-view';

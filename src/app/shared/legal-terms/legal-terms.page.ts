@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { AuditLogService } from '../../core/audit-log';
-import type { CouncilRecord } from '../../providers/council.models';
+import type { CouncilRecord } from '../../models/council.models';
 
 export const NO_LOGO_IMAGE = 'assets/img/no_image_512.png';
 const CLOSE_DELAY = 10;

@@ -14,11 +14,11 @@ import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.p
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { ToastService } from '../../../core/toast.service';
-import { MENU_ID } from '../../../menu/menu-id';
-import { IncidentProvider } from '../../../providers/incident.provider';
-import { ServerReplyError } from '../../../providers/reply-error';
-import type { UserRecord } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
+import { MENU_ID } from '../../../core/menu-id';
+import { IncidentProvider } from '../../../providers/incidents/incident.provider';
+import { ServerReplyError } from '../../../providers/council/reply-error';
+import type { UserRecord } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
 
 export const EDITABLE_FIELDS = [
   'Nombre',

@@ -13,8 +13,8 @@ import {
 import { StorageKey, WebStorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { DEVICE_LANGUAGE, DeviceLanguage } from '../../../platform/device-language/device-language';
-import type { UserRecord } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
+import type { UserRecord } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
 
 /** The app's languages in display order. */
 export const LANGUAGE_LIST = ['es', 'en', 'de', 'eu', 'pt', 'ca', 'va'] as const;

@@ -1,6 +1,6 @@
 import { CONTACT_PATTERN } from '../../../core/constants';
-import type { CouncilRecord } from '../../../providers/council.models';
-import type { UserRecord } from '../../../providers/user.models';
+import type { CouncilRecord } from '../../../models/council.models';
+import type { UserRecord } from '../../../models/user.models';
 
 export interface LoginForm {
   username: string;

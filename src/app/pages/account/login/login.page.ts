@@ -29,10 +29,10 @@ import {
   type GoogleAccount,
 } from '../../../platform/social-sign-in/social-sign-in';
 import { VIBRATION } from '../../../platform/vibration/vibration';
-import type { CouncilRecord } from '../../../providers/council.models';
-import { InfoDataParser } from '../../../providers/info-data-parser';
-import type { UserRecord } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
+import type { CouncilRecord } from '../../../models/council.models';
+import { InfoDataParser } from '../../../providers/council/info-data-parser';
+import type { UserRecord } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
 import { LoginCouncilChoice } from './login-councils';
 import {
   councilAccess,

@@ -8,11 +8,11 @@ import { EventsService } from '../../../core/events.service';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { VIBRATION, VibrationControl } from '../../../platform/vibration/vibration';
-import type { CouncilRecord } from '../../../providers/council.models';
-import { isSecureAddress } from '../../../providers/boundary-address';
-import { InfoDataParser } from '../../../providers/info-data-parser';
-import type { UserRecord } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
+import type { CouncilRecord } from '../../../models/council.models';
+import { isSecureAddress } from '../../../providers/council/boundary-address';
+import { InfoDataParser } from '../../../providers/council/info-data-parser';
+import type { UserRecord } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
 
 export const VISITOR = 1;
 export const RESIDENT = 0;

@@ -9,11 +9,11 @@ import { setDateLocale } from '../../../core/dates';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { DEVICE_LANGUAGE, DeviceLanguage } from '../../../platform/device-language/device-language';
-import type { CouncilRecord, Neighbourhood } from '../../../providers/council.models';
-import { EntityProvider } from '../../../providers/entity.provider';
-import { isErrorRow } from '../../../providers/main-server.client';
-import type { UserRecord } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
+import type { CouncilRecord, Neighbourhood } from '../../../models/council.models';
+import { EntityProvider } from '../../../providers/council/entity.provider';
+import { isErrorRow } from '../../../providers/council/main-server.client';
+import type { UserRecord } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
 import { ItemPickerPage, ItemPickerProps, ItemPickerResult } from '../../new-incident/item-picker/item-picker.page';
 
 const noop = () => undefined;

@@ -7,10 +7,10 @@ import { setDateLocale } from '../../../core/dates';
 import { StorageKey, WebStorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { DEVICE_LANGUAGE, DeviceLanguage } from '../../../platform/device-language/device-language';
-import { carriesError } from '../../../providers/reply-error';
-import { startOfToday, StepCounterProvider } from '../../../providers/step-counter.provider';
-import type { UserRecord } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
+import { carriesError } from '../../../providers/council/reply-error';
+import { startOfToday, StepCounterProvider } from '../../../providers/account/step-counter.provider';
+import type { UserRecord } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
 import {
   afterUpload,
   daysToSend,

@@ -3,7 +3,7 @@ import { of } from 'rxjs';
 import { keyText, type StoreKey } from '../../../core/storage-key';
 import type { StorageManagerService } from '../../../core/storage-manager.service';
 import type { DeviceLanguage } from '../../../platform/device-language/device-language';
-import type { UserProvider } from '../../../providers/user.provider';
+import type { UserProvider } from '../../../providers/account/user.provider';
 import { StepsRankingPage } from './steps-ranking.page';
 
 const flush = async () => {

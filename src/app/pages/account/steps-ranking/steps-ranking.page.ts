@@ -7,8 +7,8 @@ import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import type { NoDataTexts } from '../../../shared/components/no-data/no-data.component';
 import { DEVICE_LANGUAGE, DeviceLanguage } from '../../../platform/device-language/device-language';
-import type { StepRankingRow, UserRecord } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
+import type { StepRankingRow, UserRecord } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
 
 /** A reply that is not a list of rows (an `Error` record, say) counts as no rows. */
 function rowsOf(reply: unknown): StepRankingRow[] {

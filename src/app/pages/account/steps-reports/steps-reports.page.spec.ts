@@ -2,9 +2,9 @@ import type { Router } from '@angular/router';
 import { keyText, type StoreKey } from '../../../core/storage-key';
 import type { StorageManagerService } from '../../../core/storage-manager.service';
 import type { DeviceLanguage } from '../../../platform/device-language/device-language';
-import type { StepCounterProvider } from '../../../providers/step-counter.provider';
-import type { StepHistory } from '../../../providers/user.models';
-import type { UserProvider } from '../../../providers/user.provider';
+import type { StepCounterProvider } from '../../../providers/account/step-counter.provider';
+import type { StepHistory } from '../../../models/user.models';
+import type { UserProvider } from '../../../providers/account/user.provider';
 import { StepsReportsPage } from './steps-reports.page';
 
 const history = (...values: number[]): StepHistory => ({ Pasos: values.map((Pasos) => ({ Pasos })) });

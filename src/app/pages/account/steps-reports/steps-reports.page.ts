@@ -5,9 +5,9 @@ import { dayjs, setDateLocale } from '../../../core/dates';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { DEVICE_LANGUAGE, DeviceLanguage } from '../../../platform/device-language/device-language';
-import { StepCounterProvider } from '../../../providers/step-counter.provider';
-import type { StepHistory, UserRecord } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
+import { StepCounterProvider } from '../../../providers/account/step-counter.provider';
+import type { StepHistory, UserRecord } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
 import { ChartBar, layoutChart, LEGEND_FORMATS, SPAN_DAYS, spanLegend, StepSpan } from './step-spans';
 
 const noop = () => undefined;

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close, image } from 'ionicons/icons';
 import { debounceTime, Subject, Subscription } from 'rxjs';
 import { AuditLogService } from '../../../../core/audit-log';
-import type { CouncilRecord } from '../../../../providers/council.models';
+import type { CouncilRecord } from '../../../../models/council.models';
 import { filterCouncils } from './council-filter';
 
 const NO_IMAGE = 'assets/img/no_image_512.png';
