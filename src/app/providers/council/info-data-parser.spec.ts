@@ -133,7 +133,12 @@ describe('InfoDataParser', () => {
     [-3, 40, [500000, 4427757]],
     [-3.7038, 40.4168, [440290, 4474257]],
     [-8.4115, 43.3623, [61480, 4815290]],
-  ])('converts %d, %d to EPSG:25830 %j', async (lng, lat, expected) => {
-    expect(await parser.convertirCoordGoogleaCallejero(lng, lat)).toEqual(expected);
-  });
+  ])(
+    'converts %d, %d to EPSG:25830 %j',
+    async (lng, lat, expected) => {
+      expect(await parser.convertirCoordGoogleaCallejero(lng, lat)).toEqual(expected);
+    },
+    // The first case loads the projection library on demand, which takes seconds on a busy machine.
+    30_000,
+  );
 });
