@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { axeViolations, openApp, waitForApp, type AppSession, type OpenOptions } from './harness';
 import { citizen } from './frame-helpers';
+import { REDACTED } from '../stand-in/redact';
 
 const council = JSON.parse(readFileSync(new URL('../stand-in/fixtures/council.json', import.meta.url), 'utf8')).council;
 const sample = JSON.parse(readFileSync(new URL('../stand-in/fixtures/user.json', import.meta.url), 'utf8')).stepHistory as {
@@ -79,7 +80,7 @@ describe('step-counting challenge', () => {
 
     await consent.locator('.steps-join').click();
     await page.locator('page-steps-counter').waitFor();
-    assert.deepEqual(app.received('/Pasos/SetActivarPasos'), [{ token: 'citizen-token-1001', activo: true }]);
+    assert.deepEqual(app.received('/Pasos/SetActivarPasos'), [{ token: REDACTED, activo: true }]);
     const user = await stored(page, 'user');
     assert.deepEqual([user.Pasos, user.BarrioID], [true, 2]);
     assert.equal(app.standIn.state.users.find((u) => u.CiudadanoID === 1001)?.['Pasos'], true);
@@ -126,7 +127,7 @@ describe('step-counting challenge', () => {
     await page.waitForFunction(async () => (window.urbexaApp!.get('sms') as any).loadValue('stepLogs')?.stepSended === true);
     assert.deepEqual(app.received('/Pasos/setMisPasos'), [
       {
-        token: 'citizen-token-1001',
+        token: REDACTED,
         pasos: [
           { dia: yesterday, numPasos: 4200 },
           { dia: dayText(new Date()), numPasos: 3500 },
@@ -155,7 +156,7 @@ describe('step-counting challenge', () => {
       const total = values.reduce((a, b) => a + b, 0);
       assert.equal(Number(await reports.locator('.steps-total .figure-value').innerText()), total);
       assert.equal(Number(await reports.locator('.steps-average .figure-value').innerText()), Math.round(total / 7));
-      assert.deepEqual(app.received('/Pasos/getMisPasos'), [{ token: 'citizen-token-1001', numDias: 7 }]);
+      assert.deepEqual(app.received('/Pasos/getMisPasos'), [{ token: REDACTED, numDias: 7 }]);
       if (locale === 'es-ES') await noViolations(page, 'the reports');
 
       for (const span of ['week', 'month', 'year']) {
@@ -186,7 +187,7 @@ describe('step-counting challenge', () => {
     lucia['Pasos'] = true;
     standIn.state.users.push({
       CiudadanoID: 1002, AyuntamientoID: 1, Email: 'a@tolvena.test', Movil: '', Password: 'x', Aplicacion: 'C',
-      token: 'citizen-token-1002', Nombre: 'a', BarrioID: 3, Pasos: true,
+      Nombre: 'a', BarrioID: 3, Pasos: true,
     });
     // Entered again, now that the server knows the two participants.
     await page.goto('/stepper/ranking');
