@@ -105,6 +105,8 @@ export async function signIn(standIn: StandIn, account: Account): Promise<Record
     body: JSON.stringify(credentials),
   });
   const user = await reply.json();
+  // The record of received bodies is the app's: this sign-in leaves none.
+  standIn.state.received.get(`/ZelvoApi/api/User/${path}`)?.pop();
   if (!user?.token) throw new Error(`The stand-in refused to sign in ${credentials?.Email}: ${JSON.stringify(user)}`);
   return user;
 }

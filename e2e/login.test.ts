@@ -275,7 +275,7 @@ describe('provider sign-in', () => {
       });
       await shownPage(app.page, 'page-home').waitFor();
       const body = app.received('/User/loginUserExternal').at(-1);
-      assert.equal(body.GoogleIdToken, account.token);
+      assert.equal(body.GoogleIdToken, REDACTED, 'sent (the server accepted it), and not kept in the record');
       assert.equal(body.GoogleID, account.subject);
       assert.equal(body.FacebookAccessToken, '');
       const user = await stored(app.page, 'user');

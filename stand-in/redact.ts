@@ -1,12 +1,12 @@
 /** What a recorded body holds in place of a password or token value. */
 export const REDACTED = '[redacted]';
 
-const SECRET_KEY = /password|token|secret|authorization/i;
+const SECRET_KEY = /password|token/i;
 
 /**
- * A copy of a received body for the record: every non-empty value under a key naming a password,
- * a token, a secret or an authorization is replaced by `REDACTED` (at any depth), so a test can
- * still see that the field was sent, and empty values stay as they came.
+ * A copy of a received body for the record: every non-empty value under a key naming a password or
+ * a token is replaced by `REDACTED` (at any depth), so a test can still see that the field was sent;
+ * empty values stay as they came.
  */
 export function redactForRecord(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactForRecord);
