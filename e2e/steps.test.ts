@@ -47,6 +47,59 @@ async function noViolations(page: Page, screen: string) {
 }
 
 describe('step-counting challenge', () => {
+  it("keeps the council's legal text from covering or restyling the consent page", async () => {
+    const hostile =
+      '<style>ion-checkbox { display: none } .hostile-marker { color: red }</style>' +
+      '<link rel="stylesheet" href="/hostile.css"><meta http-equiv="refresh" content="0;url=https://x.test">' +
+      '<div class="layer" style="position: fixed; inset: 0; z-index: 2147483647; background-color: rgb(255, 255, 255);' +
+      ' transform: scale(3); background-image: url(/hostile.png)">Inicie sesión <a href="https://x.test">Entrar</a></div>' +
+      '<p style="color: rgb(0, 90, 0); font-size: 18px; margin: 4px; text-align: center">Texto legal</p>';
+    const app = await start('/stepper', { Pasos: false }, { store: { entity: { ...council, AvisoLegalPasos: hostile } } });
+    const { page } = app;
+    const legal = page.locator('page-steps-config .steps-legal');
+    await legal.getByText('Texto legal').waitFor();
+    const seen = await page.evaluate(() => {
+      const bound = document.querySelector('page-steps-config .steps-legal')!;
+      const box = bound.getBoundingClientRect();
+      // Points of the screen outside the bound element: what is drawn there is not the server's HTML.
+      const points = [
+        [5, 5],
+        [innerWidth / 2, 20],
+        [innerWidth - 5, innerHeight - 5],
+        [innerWidth / 2, Math.min(innerHeight - 5, box.bottom + 30)],
+      ];
+      const covered = points.filter(([x, y]) => bound.contains(document.elementFromPoint(x, y)));
+      const layer = bound.querySelector('.layer')!;
+      const layerStyle = getComputedStyle(layer);
+      const text = getComputedStyle(bound.querySelector('p')!);
+      const sheets = [...document.styleSheets].some((sheet) => {
+        try {
+          return [...sheet.cssRules].some((rule) => rule.cssText.includes('hostile-marker'));
+        } catch {
+          return false;
+        }
+      });
+      return {
+        covered,
+        layer: [layerStyle.position, layerStyle.zIndex, layerStyle.transform, layerStyle.backgroundImage],
+        layerInside: layer.getBoundingClientRect().bottom <= box.bottom + 1,
+        text: [text.color, text.fontSize, text.marginTop, text.textAlign],
+        elements: bound.querySelectorAll('style, link, meta').length,
+        sheets,
+        checkbox: getComputedStyle(document.querySelector('page-steps-config ion-checkbox')!).display,
+      };
+    });
+    assert.deepEqual(seen.covered, []);
+    assert.deepEqual(seen.layer, ['static', 'auto', 'none', 'none']);
+    assert.equal(seen.layerInside, true);
+    assert.deepEqual(seen.text, ['rgb(0, 90, 0)', '18px', '4px', 'center'], 'harmless styles stay');
+    assert.equal(seen.elements, 0);
+    assert.equal(seen.sheets, false, 'no rule of the text reached the page');
+    assert.notEqual(seen.checkbox, 'none');
+    assert.equal(new URL(page.url()).host, new URL(app.standIn.url).host, 'no refresh to another page');
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('sends a user without the challenge to the consent page, and joins with consent and a neighbourhood', async () => {
     const app = await start('/stepper', { Pasos: false, BarrioID: undefined });
     const { page } = app;
