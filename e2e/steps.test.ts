@@ -56,6 +56,10 @@ describe('step-counting challenge', () => {
       '<p style="color: rgb(0, 90, 0); font-size: 18px; margin: 4px; text-align: center">Texto legal</p>';
     const app = await start('/stepper', { Pasos: false }, { store: { entity: { ...council, AvisoLegalPasos: hostile } } });
     const { page } = app;
+    // The council's record is fetched again at start: the server has the text too.
+    app.standIn.state.council['AvisoLegalPasos'] = hostile;
+    await page.goto('/stepper');
+    await waitForApp(page);
     const legal = page.locator('page-steps-config .steps-legal');
     await legal.getByText('Texto legal').waitFor();
     const seen = await page.evaluate(() => {
