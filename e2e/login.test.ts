@@ -1,9 +1,10 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { axeViolations, openApp, seedStore, waitForApp, type AppSession } from './harness';
+import { axeViolations, openApp, seedStore, signIn as signInToStandIn, waitForApp, withSession, type AppSession } from './harness';
 import { citizen, configWith, shownPage, stored } from './frame-helpers';
 import { providerAccounts } from '../stand-in/routes/signin';
+import { REDACTED } from '../stand-in/redact';
 
 const CITIZEN = { user: 'lucia@tolvena.test', password: 'Vecina.2027' };
 const STAFF = { user: 'marcos@tolvena.test', password: 'Tecnico.2027' };
@@ -15,11 +16,11 @@ const url = (page: Page) => new URL(page.url()).pathname;
 async function loginWith(
   change: (config: any) => void = () => undefined,
   store: Record<string, unknown> = {},
-  prepare: (app: AppSession) => void = () => undefined,
+  prepare: (app: AppSession) => unknown = () => undefined,
 ): Promise<AppSession> {
   const config = configWith(change);
   const app = await openApp();
-  prepare(app);
+  await prepare(app);
   // Every council fetch merges the council's document over the built-in one.
   app.standIn.state.council['remoteConfig'] = {
     app: config.app,
@@ -78,17 +79,17 @@ describe('login page', () => {
       assert.equal(url(app.page), '/profile');
       const body = app.received('/User/loginUser').at(-1);
       assert.equal(body.Email, CITIZEN.user);
-      assert.equal(body.Password, CITIZEN.password);
+      assert.equal(body.Password, REDACTED, 'sent, and not kept in the record');
       assert.equal(body.AyuntamientoID, 1);
       const user = await stored(app.page, 'user');
-      assert.equal(user.token, 'citizen-token-1001');
+      assert.equal(app.standIn.state.userByToken(user.token)?.CiudadanoID, 1001, 'the stored token is a live session');
       assert.equal(user.trueLogin, true);
       assert.equal(user.AyuntamientoNombre, 'Ayuntamiento de Tolvena');
       // The catalogues were loaded for the new session before the screen changed.
       assert.ok(
         app
           .received('/Utils/getEstadosPorAyuntamiento')
-          .some((b) => b.token === 'citizen-token-1001'),
+          .some((b) => b.token === REDACTED),
       );
       assert.deepEqual(
         await app.page.evaluate(() => window.urbexaDevice!['vibration'].vibrations),
@@ -122,27 +123,30 @@ describe('login page', () => {
     const device = {
       CiudadanoID: 9,
       AyuntamientoID: 1,
-      token: 'external-token-9',
       Email: '3f0c7a52-1d2e-4b8a-9c1f-0a1b2c3d4e5f',
       Movil: '',
       Password: '',
       Aplicacion: 'C' as const,
       Perfil: 1,
     };
+    let deviceToken = '';
     const app = await loginWith(
       () => undefined,
-      { user: device },
-      (a) => a.standIn.state.users.push(device),
+      {},
+      async (a) => {
+        a.standIn.state.users.push(device);
+        deviceToken = (await signInToStandIn(a.standIn, { device: device.Email })).token;
+        await seedStore(a.page, { user: { ...device, token: deviceToken } });
+      },
     );
     try {
       await signIn(app.page, CITIZEN.user, CITIZEN.password);
       await shownPage(app.page, 'page-home').waitFor();
       const pushToken = await stored(app.page, 'registration');
-      assert.deepEqual(app.received('/User/logoutUser').at(0), {
-        token: device.token,
-        deviceToken: pushToken,
-      });
-      assert.equal(app.received('/User/loginUser').at(-1).DeviceToken, pushToken);
+      assert.deepEqual(app.received('/User/logoutUser').at(0), { token: REDACTED, deviceToken: REDACTED });
+      assert.equal(app.standIn.state.userByToken(deviceToken), undefined, "the device user's session ended");
+      const citizenAccount = app.standIn.state.users.find((u) => u.CiudadanoID === 1001)!;
+      assert.equal(citizenAccount['DeviceToken'], pushToken, 'the login carried the push token');
     } finally {
       await app.close();
     }
@@ -271,7 +275,7 @@ describe('provider sign-in', () => {
       });
       await shownPage(app.page, 'page-home').waitFor();
       const body = app.received('/User/loginUserExternal').at(-1);
-      assert.equal(body.GoogleIdToken, account.token);
+      assert.equal(body.GoogleIdToken, REDACTED, 'sent (the server accepted it), and not kept in the record');
       assert.equal(body.GoogleID, account.subject);
       assert.equal(body.FacebookAccessToken, '');
       const user = await stored(app.page, 'user');
@@ -344,12 +348,14 @@ describe('biometric re-login', () => {
 
   async function rememberedStart(): Promise<AppSession> {
     const app = await openApp();
-    await seedStore(app.page, {
+    const store = await withSession(app.standIn, {
       firstRun: true,
       user: remembered,
       useBiometrics: true,
       entitySelected: { AyuntamientoID: 1, Nombre: 'Ayuntamiento de Tolvena' },
     });
+    app.token = store['user'].token;
+    await seedStore(app.page, store);
     await app.page.goto('/');
     await waitForApp(app.page);
     await shownPage(app.page, 'page-login').waitFor();
@@ -376,7 +382,7 @@ describe('biometric re-login', () => {
       await app.page.evaluate(() => window.urbexaDevice!['biometrics'].answer('success'));
       await shownPage(app.page, 'page-home').waitFor();
       const body = app.received('/User/loginUser').at(-1);
-      assert.equal(body.Password, CITIZEN.password);
+      assert.equal(body.Password, REDACTED, 'the remembered password was sent (the login succeeded)');
       assert.equal(body.Idioma, 'ca', 'the remembered language, not the page one');
       assert.deepEqual(await app.page.evaluate(() => window.urbexaDevice!['biometrics'].prompts), [
         { allowDeviceCredential: false },
@@ -384,7 +390,8 @@ describe('biometric re-login', () => {
       ]);
       const user = await stored(app.page, 'user');
       assert.equal(user.useBiometrics, true);
-      assert.equal(user.token, 'citizen-token-1001');
+      assert.equal(app.standIn.state.userByToken(user.token)?.CiudadanoID, 1001);
+      assert.notEqual(user.token, app.token, 'a new session');
     } finally {
       await app.close();
     }
@@ -409,7 +416,8 @@ describe('biometric re-login', () => {
         false,
       );
       assert.equal(await app.page.evaluate(() => localStorage.getItem('httpLogs')), null);
-      assert.equal(app.received('/User/logoutUser').at(-1).token, citizen.token);
+      assert.equal(app.received('/User/logoutUser').at(-1).token, REDACTED);
+      assert.equal(app.standIn.state.userByToken(app.token), undefined, 'the session ended');
     } finally {
       await app.close();
     }

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { openApp, waitForApp, type AppSession } from './harness';
+import { openApp, signIn, waitForApp, type AppSession } from './harness';
 import { incidentsArea } from '../stand-in/routes/incidents';
 import { storedUploads } from '../stand-in/routes/uploads';
 
@@ -138,6 +138,9 @@ describe('offline queue under faults', () => {
     }, text);
   }
 
+  /** The stored user's session token. */
+  let token: string;
+
   before(async () => {
     app = await openApp({ store: { user: USER, entity: COUNCIL } });
     await app.context.clock.install();
@@ -154,6 +157,12 @@ describe('offline queue under faults', () => {
     });
     app.standIn.state.reset();
     app.standIn.faults.clear();
+    // The reset ended every session: the stored user signs in again.
+    token = (await signIn(app.standIn, 'citizen')).token;
+    await app.page.evaluate((token) => {
+      const sms = window.urbexaApp!.get('sms') as any;
+      sms.saveValue('user', { ...sms.loadValue('user'), token });
+    }, token);
   });
 
   it('network offline before the send: the photos wait, then the report goes once the network is back', async () => {
@@ -260,7 +269,7 @@ describe('offline queue under faults', () => {
     await photosUp('first');
     await tick();
     await queueReport('second', 1, {
-      token: USER.token,
+      token,
       encuestaID: 1,
       r1: 5,
       r2: 4,

@@ -9,8 +9,8 @@ const { remoteConfig: _remote, ...council } = JSON.parse(
   readFileSync(new URL('../stand-in/fixtures/council.json', import.meta.url), 'utf8'),
 ).council;
 
+// Signed in by `startWith` (see `withSession`).
 const lucia = {
-  token: 'citizen-token-1001',
   CiudadanoID: 1001,
   AyuntamientoID: 1,
   Email: 'lucia@tolvena.test',
@@ -167,12 +167,12 @@ describe('account screen', () => {
     try {
       const { page } = app;
       await shownPage(page, 'page-account').waitFor();
-      const expected = await page.evaluate(async () => {
+      const expected = await page.evaluate(async (token) => {
         const rows = await (
           window.urbexaApp!.get('incidentProvider') as any
-        ).getInfoIncidenciasByUser('citizen-token-1001');
+        ).getInfoIncidenciasByUser(token);
         return [String(rows[0].AvisosCreados), String(rows[1].AvisosCerrados)];
-      });
+      }, app.token);
       const counters = page.locator('page-account animated-digit');
       await until(
         () => counters.allInnerTexts(),
@@ -228,6 +228,7 @@ describe('account screen', () => {
       await answer(page, 'Su usuario será desactivado', 'Sí');
       await page.waitForURL('**/login');
       assert.equal(app.standIn.state.users.find((u) => u.CiudadanoID === 1001)!['baja'], true);
+      assert.equal(app.standIn.state.userByToken(app.token), undefined, "the account's session ended");
       await until(
         () => stored(page, 'user'),
         (v) => v === undefined,

@@ -101,6 +101,11 @@ function fromGps(value: unknown): number {
 
 const INVALID_ID = [{ Error: 'Invalid id' }];
 const NOT_FOUND = [{ Error: 'Not found' }];
+const NOT_ALLOWED = [{ Error: 'Not allowed' }];
+
+/** An incident's detail, history, photos and documents are answered to staff and to its reporter. */
+const maySee = (incident: StandInIncident, user: StandInUser) =>
+  user.Aplicacion === 'G' || incident.CiudadanoID === user.CiudadanoID;
 
 export function registerIncidents(main: MainApi, _info: InfoApi): void {
   const area = () => incidentsArea(main.state);
@@ -185,7 +190,8 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
 
   main.post('/Incident/getIncidenciaByAvisoID', (body, user) => {
     const incident = byCode(body['AvisoID']) ?? byCode(body['CodAviso']);
-    return incident ? [view(incident, user!)] : NOT_FOUND;
+    if (!incident) return NOT_FOUND;
+    return maySee(incident, user!) ? [view(incident, user!)] : NOT_ALLOWED;
   });
 
   main.post('/Incident/getIncidenciasSimilaresByAvisoID', (body, user) => {
@@ -314,7 +320,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
   main.post('/Incident/getChatAviso', (body, user) => {
     const incident = byId(body['avisoID']);
     if (!incident) return INVALID_ID;
-    if (user!.Aplicacion !== 'G' && incident.CiudadanoID !== user!.CiudadanoID) return [{ Error: 'Not allowed' }];
+    if (!maySee(incident, user!)) return NOT_ALLOWED;
     return area().chats[String(incident.AvisoID)] ?? [];
   });
 
@@ -328,28 +334,32 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
 
   // ---- Photos, documents, history, image tags ----
 
-  main.post('/Incident/getPhotosFromIncident', (body) => {
+  main.post('/Incident/getPhotosFromIncident', (body, user) => {
     const incident = byId(body['avisoID']) ?? byId(body['avisoCiudID']);
     if (!incident) return INVALID_ID;
+    if (!maySee(incident, user!)) return NOT_ALLOWED;
     return incident.photos.map((RutaFoto) => ({ RutaFoto }));
   });
 
-  main.post('/Incident/getDocsFromIncident', (body) => {
+  main.post('/Incident/getDocsFromIncident', (body, user) => {
     const incident = byId(body['avisoID']) ?? byId(body['avisoCiudadanoID']);
     if (!incident) return INVALID_ID;
+    if (!maySee(incident, user!)) return NOT_ALLOWED;
     return incident.documents;
   });
 
-  main.post('/Incident/getDoc', (body) => {
+  main.post('/Incident/getDoc', (body, user) => {
     const archivo = body['archivo'];
-    const known = area().incidents.some((i) => i.documents.some((d) => d.Ruta === archivo));
-    if (typeof archivo !== 'string' || !known) return NOT_FOUND;
+    const owners = area().incidents.filter((i) => i.documents.some((d) => d.Ruta === archivo));
+    if (typeof archivo !== 'string' || !owners.length) return NOT_FOUND;
+    if (!owners.some((i) => maySee(i, user!))) return NOT_ALLOWED;
     return { rutaDoc: `${PUBLIC_PAGE}documentos/${encodeURIComponent(archivo)}` };
   });
 
-  main.post('/Incident/getHistoricoAviso', (body) => {
+  main.post('/Incident/getHistoricoAviso', (body, user) => {
     const incident = byId(body['avisoID']);
     if (!incident) return INVALID_ID;
+    if (!maySee(incident, user!)) return NOT_ALLOWED;
     return area().history.filter((h) => h.AvisoID === incident.AvisoID);
   });
 

@@ -110,6 +110,15 @@ describe('StorageManagerService', () => {
     expect(engine.entries.get('language')).toBe('"eu"');
   });
 
+  it("tells the audit log the stored user's session token", async () => {
+    await start();
+    expect(auditLog.sessionToken()).toBeUndefined();
+    sms.saveValue(StorageKey.user, { CiudadanoID: 1, token: 'tok-1' });
+    expect(auditLog.sessionToken()).toBe('tok-1');
+    sms.deleteValue(StorageKey.user);
+    expect(auditLog.sessionToken()).toBeUndefined();
+  });
+
   it('refuses to have the mirror replaced as a whole', () => {
     sms = new StorageManagerService(new FakeStorageEngine().asStorage(), auditLog);
     expect(() => ((sms.appGlobal as any).state = {})).toThrow("do not mutate the '.state' directly ");

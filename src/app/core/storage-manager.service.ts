@@ -27,6 +27,7 @@ export class StorageManagerService {
     private readonly auditLog: AuditLogService,
   ) {
     this.engineReady = storage.create().then((handle) => (this.engine = handle));
+    auditLog.sessionToken = () => this.loadValue<{ token?: string }>(StorageKey.user)?.token;
   }
 
   loadAllStorage(): Promise<boolean> {
