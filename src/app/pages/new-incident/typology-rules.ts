@@ -14,6 +14,9 @@ export const WIZARD = {
   stepFour: '/new-incident/step-four',
 } as const;
 
+/** Back moves of the wizard replace the history entry and leave the address bar as it is. */
+export const BACK_EXTRAS = { replaceUrl: true, skipLocationChange: true } as const;
+
 /** The role's `newIncident` settings as the wizard reads them. */
 export interface WizardSettings {
   autoselectDisable?: boolean;

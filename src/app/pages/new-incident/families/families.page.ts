@@ -23,6 +23,7 @@ import type { CouncilRecord, TypologyFamily } from '../../../providers/council.m
 import { IncidentDataService, type TypologySearchHit } from '../../../providers/incident-data.service';
 import type { IncidentDraft, StoredUser } from '../../../providers/incident.models';
 import {
+  BACK_EXTRAS,
   WIZARD,
   canResume,
   familyChoice,
@@ -38,7 +39,6 @@ import { IncidentProfileCheck } from './profile-check';
 
 const SEARCH_DELAY = 700;
 const MIN_SEARCH = 3;
-const BACK_EXTRAS = { replaceUrl: true, skipLocationChange: true } as const;
 
 /** The entry of the report wizard: the council's typology families, the typology search and the start of a report. */
 @Component({
