@@ -33,8 +33,14 @@ import type { TypologyFamily } from '../../providers/council.models';
       gap: 12px;
       padding: 12px 16px;
       background: var(--ion-color-light);
-      color: #1f1f1f;
       font-weight: 600;
+    }
+    /* The family colour can be dark or bright: the name sits on its own light label. */
+    .family-band-name {
+      padding: 4px 10px;
+      border-radius: 12px;
+      background: #fff;
+      color: #1f1f1f;
     }
     .family-band-icon {
       width: 36px;

@@ -225,6 +225,7 @@ export class NewIncFamilliesPage implements ViewWillEnter, ViewDidEnter, ViewWil
     const popover = await this.popoverCtrl.create({
       component: FamiliesViewPopover,
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('newInc.families.view') as string },
     });
     void popover.onWillDismiss<FamiliesView>().then(({ data }) => {
       if (data === 'list' || data === 'grid') this.familliesView.set(data);
