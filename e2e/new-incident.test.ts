@@ -71,20 +71,7 @@ describe('report wizard, first steps', () => {
     assert.equal(await toast.evaluate((t: any) => t.message), MESSAGE);
     await noViolations(page, 'the families page');
 
-    // A family with one element type for a citizen goes straight to step two.
-    await families(page).locator('.families-row', { hasText: 'Alumbrado público' }).click();
-    await stepTwo(page).locator('.step-entry').first().waitFor();
-    assert.deepEqual(await texts(page, 'page-new-inc-step2 .step-entry'), ['Farola apagada', 'Farola dañada']);
-    assert.equal((await stored(page, 'progressIncident')).tipoElemento.DesTipoElemento, 'Farola');
-    await noViolations(page, 'step two');
-
-    // Its back leads to the families page, where the message is not shown again.
-    await toast.waitFor({ state: 'detached' });
-    await stepTwo(page).locator('.step-back').click();
-    await families(page).waitFor();
-    await page.waitForTimeout(500);
-    assert.equal(await page.locator('ion-toast').count(), 0);
-
+    // A family with two element types opens step one.
     await families(page).locator('.families-row', { hasText: 'Parques y jardines' }).click();
     await stepOne(page).locator('.step-entry').first().waitFor();
     assert.deepEqual(await texts(page, 'page-new-inc-step1 .step-entry'), ['Árbol', 'Riego']);
@@ -94,10 +81,26 @@ describe('report wizard, first steps', () => {
     await page.waitForFunction(() => document.querySelectorAll('page-new-inc-step1 .step-entry').length === 1);
     assert.deepEqual(await texts(page, 'page-new-inc-step1 .step-entry'), ['Árbol']);
 
-    // Step one's back keeps the report; the families page's back drops it.
+    // Step one's back keeps the report, and the message is not shown again.
+    await toast.waitFor({ state: 'detached' });
     await stepOne(page).locator('.step-back').click();
     await families(page).waitFor();
     assert.equal((await stored(page, 'progressIncident')).familia.Nombre, 'Parques y jardines');
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('ion-toast').count(), 0);
+
+    // A family with one element type for a citizen goes straight to step two; a tap there goes on.
+    await families(page).locator('.families-row', { hasText: 'Alumbrado público' }).click();
+    await stepTwo(page).locator('.step-entry').first().waitFor();
+    assert.deepEqual(await texts(page, 'page-new-inc-step2 .step-entry'), ['Farola apagada', 'Farola dañada']);
+    assert.equal((await stored(page, 'progressIncident')).tipoElemento.DesTipoElemento, 'Farola');
+    await noViolations(page, 'step two');
+    await stepTwo(page).locator('.step-entry', { hasText: 'Farola dañada' }).click();
+    await shownPage(page, 'page-new-inc-step3').waitFor();
+    assert.equal((await stored(page, 'progressIncident')).tipoIncidencia.TipoInc, 'Farola dañada');
+
+    // The families page's back drops the report.
+    await startReport(page);
     await families(page).locator('.families-back').click();
     await shownPage(page, 'page-home').waitFor();
     assert.equal(await stored(page, 'progressIncident'), undefined);
