@@ -44,7 +44,8 @@ export interface ElementType extends Row {
   TipoElementoID: number;
   DesTipoElemento: string;
   FamiliaTipoElementoID: number;
-  EsInterno?: boolean;
+  /** 0 public, 1 internal (staff only); some servers send a flag. */
+  EsInterno?: number | boolean;
 }
 
 export interface IncidentType extends Row {
@@ -52,7 +53,8 @@ export interface IncidentType extends Row {
   TipoInc: string;
   TipoElementoID: number;
   TipoIncFamilia?: number;
-  EsInterno?: boolean;
+  /** 0 public, 1 internal (staff only); some servers send a flag. */
+  EsInterno?: number | boolean;
   FotoObligatoria?: boolean;
   DocumentoObligatorio?: boolean;
   AvisoLegalObligatorio?: boolean;

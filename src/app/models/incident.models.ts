@@ -80,6 +80,11 @@ export interface IncidentPhoto extends Row {
   imageBase64?: string;
   /** Edit form only: the photo is already on the server. */
   uploaded?: boolean;
+  /** Photo-first step only: the tagging reply, its first prediction, the typology path and the tag id. */
+  tags?: Record<string, unknown>;
+  tag?: Record<string, unknown>;
+  navigateTo?: string;
+  tagId?: unknown;
 }
 
 /** One attached document of a report draft, sent as it is. */
@@ -94,21 +99,54 @@ export interface IncidentDocument extends Row {
 /** The satisfaction-survey answer, posted as it is. */
 export type IncidentSurveyAnswer = Row;
 
-/** A report being composed or queued. */
+/** A report being composed or queued. A field without a value is absent, never `null`. */
 export interface IncidentDraft extends Row {
+  /** false when the record is created; nothing reads it. */
+  stepOne?: boolean;
+  /** true when a starting page created the record; false once a report started without a family. */
+  hide?: boolean;
+  /** Channel of origin: 2 for staff, else the council's `ProcedenciaMovil`, else 5. */
   tipoProcedenciaID?: number;
   useZelvoStreetEngine?: boolean;
   useZelvoStreetEngineGeoreferenced?: boolean;
   useVORNStreetEngine?: boolean;
   useCDAUtreetEngine?: boolean;
-  familia?: TypologyFamily;
-  tipoElemento?: ElementType;
-  tipoIncidencia?: IncidentType;
-  rewriteDefaultHrefOn?: number;
+  desAveria?: string;
   /** Photo slots in order; the queue can hold an empty slot. */
   imgs?: (IncidentPhoto | null)[];
+  /** The chosen family, or the typology search hit itself (with `fElem` and `fType`). */
+  familia?: TypologyFamily & { fElem?: ElementType; fType?: IncidentType };
+  tipoElemento?: ElementType;
+  tipoIncidencia?: IncidentType;
+  /** Set by a link: 1 family, 2 family and element type, 3 all three levels. */
+  rewriteDefaultHrefOn?: number;
+  /** The wizard step reached: 1, 3 or 4 (no page writes 2). */
+  progress?: number;
   checkImgs?: boolean[];
   docs?: IncidentDocument[];
+  lat?: number;
+  lng?: number;
+  desUbicacion?: string;
+  calleID?: number;
+  edificioID?: number;
+  chipColor?: string;
+  forceGeolocation?: boolean;
+  nomCalle?: string;
+  numCalle?: number | string;
+  insideKml?: boolean;
+  estadoAvisoID?: number;
+  entityDesUbicacion?: string;
+  tipoVia?: string;
+  nombreEdificio?: string;
+  checkInc?: boolean;
+  avisoID?: number;
+  Url?: string;
+  UsuarioID?: unknown;
+  Aplicacion?: unknown;
+  incSending?: boolean;
+  incErrSending?: boolean;
+  survey?: IncidentSurveyAnswer;
+  checkSurv?: boolean;
 }
 
 export interface IncidentComment extends Row {

@@ -4,7 +4,6 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
-import { canDismissExceptGesture } from '../../../core/constants';
 import { setDateLocale } from '../../../core/dates';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
@@ -14,7 +13,7 @@ import { EntityProvider } from '../../../providers/council/entity.provider';
 import { isErrorRow } from '../../../providers/council/main-server.client';
 import type { UserRecord } from '../../../models/user.models';
 import { UserProvider } from '../../../providers/account/user.provider';
-import { ItemPickerPage, ItemPickerProps, ItemPickerResult } from '../../new-incident/item-picker/item-picker.page';
+import { openItemPicker, type ItemPickerProps } from '../../new-incident/item-picker/item-picker.page';
 
 const noop = () => undefined;
 
@@ -71,15 +70,12 @@ export class StepsConfigPage implements ViewWillEnter {
       idItemName: 'BarrioID',
       name: 'Barrio',
     };
-    const modal = await this.modalCtrl.create({
-      component: ItemPickerPage,
-      componentProps: { items: this.neighbourhoods, itemProps, pageTitle: 'incidents.review.element' },
-      backdropDismiss: false,
-      canDismiss: canDismissExceptGesture,
-      presentingElement: await this.modalCtrl.getTop(),
+    const picked = await openItemPicker(this.modalCtrl, {
+      items: this.neighbourhoods,
+      itemProps,
+      pageTitle: 'incidents.review.element',
     });
-    void modal.onWillDismiss<ItemPickerResult<Neighbourhood>>().then(({ data }) => this.onPicked(data?.item));
-    await modal.present();
+    this.onPicked(picked);
   }
 
   /** The picked neighbourhood; a new one goes to the server at once, without waiting. */
