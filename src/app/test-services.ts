@@ -6,6 +6,7 @@ import { LoadingService } from './core/loading.service';
 import { ToastService } from './core/toast.service';
 import { KitTestBench } from './shared/kit-test-bench';
 import { PickerTestBench } from './pages/pickers/map-picker/picker-test-bench';
+import { SignatureTestBench } from './pages/new-incident/signature-pad/signature-test-bench';
 import { VoiceCommandService } from './core/voice-command.service';
 import { ConfigJsonService } from './core/config-json.service';
 import { EventsService } from './core/events.service';
@@ -51,5 +52,6 @@ export const TEST_SERVICES: Record<string, Type<unknown>> = {
   stepCounter: StepCounterProvider,
   kitBench: KitTestBench,
   pickerBench: PickerTestBench,
+  signatureBench: SignatureTestBench,
   speechProvider: VoiceCommandService,
 };
