@@ -3,7 +3,7 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import { seedStore, waitForApp, type AppSession } from './harness';
 import { CITIZEN, STAFF, noViolations, openInApp, signInThroughLogin } from './wizard-helpers';
 import { shownPage, stored } from './frame-helpers';
 
@@ -74,8 +74,14 @@ describe('report wizard, first steps', () => {
     await shownPage(page, 'page-new-inc-step3').waitFor();
     assert.equal((await stored(page, 'progressIncident')).tipoIncidencia.TipoInc, 'Farola dañada');
 
-    // The families page's back drops the report.
+    // Step three stored the report at progress 3, so the families page offers to resume it.
     await startReport(page);
+    await alert(page).getByRole('button', { name: 'No' }).click();
+    await alert(page).waitFor({ state: 'detached' });
+    assert.equal(await stored(page, 'progressIncident'), undefined);
+
+    // The families page's back drops the report.
+    await seedStore(page, { progressIncident: { familia: { FamiliasTiposElementosID: 4, Nombre: 'Parques y jardines' } } });
     await families(page).locator('.families-back').click();
     await shownPage(page, 'page-home').waitFor();
     assert.equal(await stored(page, 'progressIncident'), undefined);
