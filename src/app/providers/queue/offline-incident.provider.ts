@@ -47,6 +47,18 @@ export interface QueuedIncident extends IncidentDraft {
   avisoID?: number;
   survey?: IncidentSurveyAnswer;
   checkSurv?: boolean;
+  /** 'unconfirmed': a create was sent and may have been stored although no accepted reply came back. */
+  sendOutcome?: 'unconfirmed';
+  /** Time (ms) the first and the last create left the phone. */
+  firstSentAt?: number;
+  lastSentAt?: number;
+}
+
+/** How the wizard's own failed send of a report ended, handed over when the report is kept for later. */
+export interface KeptSend {
+  /** The create may have been stored (no reply, a time-out, or a reply naming no incident). */
+  unconfirmed: boolean;
+  sentAt: number;
 }
 
 type Change = (record: QueuedIncident) => void;
@@ -186,13 +198,16 @@ export class OfflineIncidentProvider {
    * `queueId`, and the engine started. Photos held only as object addresses are copied into the
    * record, so they survive a reload; the result completes when those copies are stored.
    */
-  queueIncident(draft: IncidentDraft): Promise<void> {
+  queueIncident(draft: IncidentDraft & { lastSend?: KeptSend }): Promise<void> {
+    const { lastSend, ...report } = draft;
     const record: QueuedIncident = {
-      ...draft,
+      ...report,
       queueId: newQueueId(),
       checkInc: false,
       incSending: false,
       incErrSending: false,
+      // A create that failed without a clear refusal may be on the server: it is looked up before any resend.
+      ...(lastSend?.unconfirmed && { sendOutcome: 'unconfirmed' as const, firstSentAt: lastSend.sentAt, lastSentAt: lastSend.sentAt }),
     };
     record.checkImgs ??= (record.imgs ?? []).map((photo) => photoDone(photo));
     const queue = this.loadQueue() ?? [];
@@ -205,18 +220,21 @@ export class OfflineIncidentProvider {
   /**
    * The photo chain for a record the caller is editing: changes the record in place and, with
    * persist, stores it under `storageKey` after each change. Completes when its uploads have ended.
+   * `persist` may be a check asked at each change: a caller that has given the record up (queued it,
+   * replaced it) answers false, and a late photo result no longer writes the record back.
    */
   uploadImages(
     record: IncidentDraft,
-    persist = false,
+    persist: boolean | (() => boolean) = false,
     storageKey: StoreKey = StorageKey.progressIncident,
   ): Promise<void> {
+    const keep = () => (typeof persist === 'function' ? persist() : persist);
     const apply = (change: Change) => {
       change(record);
-      if (persist) this.sms.saveValue(storageKey, record);
+      if (keep()) this.sms.saveValue(storageKey, record);
     };
     const pending = this.preparePhotos(record, this.council());
-    if (pending.changed && persist) this.sms.saveValue(storageKey, record);
+    if (pending.changed && keep()) this.sms.saveValue(storageKey, record);
     const token = this.token();
     return this.runUploads(
       pending.indexes.map((i) => this.uploadPhoto({ ...record.imgs![i]! }, i, token, apply)),
@@ -331,6 +349,7 @@ export class OfflineIncidentProvider {
         record.docs,
         record.tipoElemento?.DesTipoElemento,
         record.tipoIncidencia?.TipoInc,
+        record.familia?.FamiliasTiposElementosID ?? '',
       );
     } catch (error) {
       reply = Promise.reject(error);
