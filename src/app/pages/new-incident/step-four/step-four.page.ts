@@ -123,6 +123,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
 
   ionViewWillEnter(): void {
     this.enteredAt = Date.now();
+    this.shown = true;
     this.queued = false;
     const limit = Number(this.reqInc?.description?.limitField);
     if (limit > 0) this.txtAreaMaxLength.set(limit);
@@ -145,7 +146,6 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   }
 
   ionViewDidEnter(): void {
-    this.shown = true;
     const href = this.configJson.getEnableIA?.() ? WIZARD.stepTwo : WIZARD.stepThree;
     this.backHref.set(href);
     this.backButton.addCustomBack({ defaultHref: href, navigationExtras: BACK_EXTRAS });
@@ -156,7 +156,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
 
   ionViewWillLeave(): void {
     this.shown = false;
-    if (!this.queued) this.sms.saveValue(StorageKey.progressIncident, this.incident());
+    this.store();
     this.auditLog.visit(CLASE, 'Nuevo Aviso (Paso 4)', this.enteredAt);
   }
 
@@ -306,11 +306,18 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
       buildingsOnly,
     });
     if (!result) return;
-    this.uploadImages();
     if (result.incident) {
-      this.incident.set({ ...(result.incident as IncidentDraft), insideKml: true });
+      this.incident.set({ ...this.withOwnPhotos(result.incident), insideKml: true });
       this.checkIfInLocation();
+      this.store();
     }
+    this.uploadImages();
+  }
+
+  /** A picker's record with the photos as they are now: uploads may have ended while it was open. */
+  private withOwnPhotos(record: PickerRecord): IncidentDraft {
+    const current = this.incident();
+    return { ...(record as IncidentDraft), imgs: current.imgs, checkImgs: current.checkImgs };
   }
 
   async showMap(): Promise<void> {
@@ -321,10 +328,10 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
       reqMapNewInc: this.reqMapNewInc as never,
     });
     if (!result?.incident) return;
-    const draft = result.incident as IncidentDraft;
+    const draft = this.withOwnPhotos(result.incident);
     this.latLng = { lat: Number(draft.lat), lng: Number(draft.lng) };
     this.incident.set(draft);
-    if (!this.queued) this.sms.saveValue(StorageKey.progressIncident, draft);
+    this.store();
     this.checkIfInLocation();
   }
 
@@ -363,6 +370,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     const value = (text ?? '').slice(0, this.txtAreaMaxLength());
     this.incident().desAveria = value;
     this.txtAreaActualLength.set(value.length);
+    this.store();
   }
 
   // ---- Sending ----
@@ -517,6 +525,11 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   }
 
   // ---- State ----
+
+  /** Keeps the report under `progressIncident`, so a restart of the app loses nothing typed or chosen. */
+  private store(): void {
+    if (!this.queued) this.sms.saveValue(StorageKey.progressIncident, this.incident());
+  }
 
   private patch(fields: Partial<IncidentDraft>): void {
     Object.assign(this.incident(), fields);
