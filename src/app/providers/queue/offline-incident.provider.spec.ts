@@ -175,6 +175,8 @@ describe('OfflineIncidentProvider', () => {
         undefined,
         'Farola',
         'Apagada',
+        // No family: the family id travels empty.
+        '',
       ]);
       expect(published).toBeGreaterThan(0);
     });
