@@ -27,8 +27,7 @@ const streetPicker = (page: Page) => page.locator('page-street-picker');
 const card = (page: Page) => page.locator('page-custom-popup');
 
 async function signIn(at: { latitude: number; longitude: number }): Promise<AppSession> {
-  const app = await signInThroughLogin(CITIZEN);
-  sessions.push(app);
+  const app = await signInThroughLogin(CITIZEN, sessions);
   await placePhone(app.page, at);
   return app;
 }
