@@ -3,6 +3,8 @@ export interface Environment {
   production: boolean;
   /** Exposes `window.urbexaDevice` so tests and developers can drive the simulated device. */
   simulatedDevice: boolean;
+  /** The simulated account providers show their own chooser, to sign in by hand (`npm start`). */
+  simulatedProviderChooser: boolean;
   /** Scheme and host of the main incident server. */
   mainHost: string;
   /** Scheme and host of the city-information server. */

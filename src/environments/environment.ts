@@ -4,6 +4,7 @@ import { Environment } from './environment.model';
 export const environment: Environment = {
   production: true,
   simulatedDevice: false,
+  simulatedProviderChooser: false,
   mainHost: 'https://gestion.tolvena.es',
   infoHost: 'https://gestion.tolvena.es',
   remoteConfigHost: 'https://config.tolvena.es',

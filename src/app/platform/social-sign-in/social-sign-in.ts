@@ -1,5 +1,8 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken, Injector } from '@angular/core';
+import { environment } from '../../../environments/environment';
 import { simulatedDeviceEnabled } from '../simulated-device';
+import { SAMPLE_PROVIDER_ACCOUNTS } from './sample-provider-accounts';
+import { actionSheetChooser } from './simulated-account-chooser';
 import { SimulatedSocialSignIn } from './simulated-social-sign-in';
 
 import { SocialSignInError } from './social-sign-in-error';
@@ -66,9 +69,18 @@ export class UnavailableSocialSignIn implements SocialSignIn {
   readonly apple: AppleSignIn = { isAvailable: async () => false, signIn: unavailable };
 }
 
-/** Development and test builds: the simulated providers (`window.urbexaDevice.social`). */
+/**
+ * Development and test builds: the simulated providers (`window.urbexaDevice.social`), which in
+ * development builds also show their own account chooser.
+ */
 export const SOCIAL_SIGN_IN = new InjectionToken<SocialSignIn>('SocialSignIn', {
   providedIn: 'root',
-  factory: () =>
-    simulatedDeviceEnabled ? new SimulatedSocialSignIn() : new UnavailableSocialSignIn(),
+  factory: () => {
+    if (!simulatedDeviceEnabled) return new UnavailableSocialSignIn();
+    return new SimulatedSocialSignIn({
+      showChooser: environment.simulatedProviderChooser,
+      samples: SAMPLE_PROVIDER_ACCOUNTS,
+      chooser: actionSheetChooser(inject(Injector)),
+    });
+  },
 });

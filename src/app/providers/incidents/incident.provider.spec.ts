@@ -224,7 +224,7 @@ describe('IncidentProvider', () => {
       sms.saveValue('tempIncs', [{ AvisoID: 1 }]);
       const result = provider.getMisIncidencias('t', '');
       backend.expectOne(MAIN_API_URL + '/Incident/getMisIncidencias').error(new ProgressEvent('error'));
-      await expect(result).rejects.toBeDefined();
+      await expect(result).rejects.toThrow(/^Server error$/);
       expect(sms.loadValue('tempIncs')).toEqual([{ AvisoID: 1 }]);
     });
 

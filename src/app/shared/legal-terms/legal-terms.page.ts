@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/icons';
 import { closeOutline } from 'ionicons/icons';
 import { AuditLogService } from '../../core/audit-log';
 import type { CouncilRecord } from '../../models/council.models';
@@ -25,7 +25,7 @@ export class LegalTermsPage implements ViewWillEnter, ViewWillLeave {
     private readonly modalCtrl: ModalController,
     private readonly auditLog: AuditLogService,
   ) {
-    addIcons({ 'close-outline': closeOutline });
+    registerIcons({ 'close-outline': closeOutline });
   }
 
   get councilName(): string {

@@ -4,7 +4,7 @@ import { Config } from '@ionic/angular/config';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, chevronBack, createOutline, person, saveOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
@@ -70,7 +70,7 @@ export class UserPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     config: Config,
   ) {
     this.ios = config.get('mode') === 'ios';
-    addIcons({
+    registerIcons({
       'arrow-back-outline': arrowBackOutline,
       'chevron-back': chevronBack,
       'create-outline': createOutline,

@@ -3,7 +3,7 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
@@ -61,7 +61,7 @@ export class ConfigurePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private runs = 0;
 
   constructor() {
-    addIcons({ checkbox, 'square-outline': squareOutline });
+    registerIcons({ checkbox, 'square-outline': squareOutline });
   }
 
   get linkLoaded(): boolean {

@@ -2,7 +2,7 @@ import { Component, Inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { locationOutline } from 'ionicons/icons';
 import { setDateLocale } from '../../../core/dates';
 import { StorageKey } from '../../../core/storage-key';
@@ -39,7 +39,7 @@ export class StepsConfigPage implements ViewWillEnter {
     private readonly router: Router,
     @Inject(DEVICE_LANGUAGE) deviceLanguage: DeviceLanguage,
   ) {
-    addIcons({ 'location-outline': locationOutline });
+    registerIcons({ 'location-outline': locationOutline });
     setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
     this.entity = sms.loadValue<CouncilRecord>(StorageKey.entity);
   }

@@ -1,7 +1,7 @@
 import { Component, Inject, OnDestroy } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { footstepsOutline, medalOutline, statsChartOutline } from 'ionicons/icons';
 import { setDateLocale } from '../../../core/dates';
 import { StorageKey, WebStorageKey } from '../../../core/storage-key';
@@ -61,7 +61,7 @@ export class StepsCounterPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     private readonly translate: TranslateService,
     @Inject(DEVICE_LANGUAGE) deviceLanguage: DeviceLanguage,
   ) {
-    addIcons({ 'footsteps-outline': footstepsOutline, 'stats-chart-outline': statsChartOutline, 'medal-outline': medalOutline });
+    registerIcons({ 'footsteps-outline': footstepsOutline, 'stats-chart-outline': statsChartOutline, 'medal-outline': medalOutline });
     this.choices = GOAL_CHOICES;
     this.goal = readGoal(localStorage.getItem(WebStorageKey.stepsGoal));
     this.currentChoice = goalPosition(this.goal);

@@ -5,7 +5,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { Feature, FeatureCollection, Point } from 'geojson';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
@@ -111,7 +111,7 @@ export class MapPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     configJson: ConfigJsonService,
     config: Config,
   ) {
-    addIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
+    registerIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
     this.zoom = mapZoom(configJson.getReqMapNewInc() as { zoom?: unknown } | undefined);
     this.dark = !!this.sms.loadValue<boolean>(StorageKey.dark);
     this.ios = config.get('mode') === 'ios';

@@ -4,7 +4,7 @@ import { Config } from '@ionic/angular/config';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
@@ -85,7 +85,7 @@ export class StreetPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
     private readonly changeDetector: ChangeDetectorRef,
     config: Config,
   ) {
-    addIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
+    registerIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
     this.ios = config.get('mode') === 'ios';
     // Set here: the unit-test bundle left a field initialiser reading this import undefined.
     this.radio = NEARBY_STREETS_RADIUS;

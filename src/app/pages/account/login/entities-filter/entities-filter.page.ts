@@ -2,7 +2,7 @@ import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../../core/icons';
 import { checkmark, close, image } from 'ionicons/icons';
 import { debounceTime, Subject, Subscription } from 'rxjs';
 import { AuditLogService } from '../../../../core/audit-log';
@@ -45,7 +45,7 @@ export class EntitiesFilterPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   private enteredAt = Date.now();
 
   constructor() {
-    addIcons({ checkmark, close, image });
+    registerIcons({ checkmark, close, image });
   }
 
   ngOnInit(): void {
