@@ -250,7 +250,8 @@ export class OfflineIncidentProvider {
   /**
    * Keeps a report for later: appended at the end of the queue with its queue flags cleared and a
    * `queueId`, and the engine started. Photos held only as object addresses are copied into the
-   * record, so they survive a reload; the result completes when those copies are stored.
+   * record, so they survive a reload; the result completes when the record and those copies are
+   * stored.
    */
   queueIncident(draft: IncidentDraft): Promise<void> {
     const record: QueuedIncident = {
@@ -271,7 +272,7 @@ export class OfflineIncidentProvider {
     queue.push(record);
     this.saveQueue(queue);
     this.startBackgroundEngine();
-    return Promise.all(this.keepPhotoCopies(record)).then(() => undefined);
+    return Promise.all(this.keepPhotoCopies(record)).then(() => this.sms.whenStored());
   }
 
   /**
@@ -309,6 +310,7 @@ export class OfflineIncidentProvider {
     const kept: QueuedIncident[] = [];
     const later: (() => void)[] = [];
     const lookups: string[] = [];
+    const sends: (() => void)[] = [];
     let changed = false;
 
     for (const record of queue) {
@@ -384,7 +386,8 @@ export class OfflineIncidentProvider {
           this.markOut(record, now);
           changed = true;
           // `record` is this tick's own copy of the stored queue: nothing else changes it.
-          later.push(() => this.send(record, token));
+          this.sending.add(id);
+          sends.push(() => this.send(record, token));
         }
       } else if (record.avisoID && (!record.survey || record.checkSurv)) {
         changed = true;
@@ -404,7 +407,15 @@ export class OfflineIncidentProvider {
 
     if (changed) this.saveQueue(kept);
     for (const start of later) start();
+    // A create leaves only once its `out` mark is stored, so a restart can never miss it.
+    if (sends.length) this.afterStored(sends);
     if (lookups.length && !this.lookupRunning) void this.lookUp(lookups, token);
+  }
+
+  private afterStored(sends: (() => void)[]): void {
+    void this.sms.whenStored().then(() => {
+      for (const send of sends) send();
+    });
   }
 
   /** The create is about to leave the phone: a restart from here on finds it `out`. */
@@ -417,9 +428,9 @@ export class OfflineIncidentProvider {
     record.lastSentAt = now;
   }
 
+  /** Sends the create of a record already marked `out` and held in `sending`. */
   private send(record: QueuedIncident, token: string): void {
     const id = record.queueId!;
-    this.sending.add(id);
     const photos = (record.imgs ?? []).filter((photo): photo is QueuedPhoto => !isEmptySlot(photo));
     let reply: Promise<CreateResult>;
     try {
@@ -559,11 +570,12 @@ export class OfflineIncidentProvider {
       const online = this.network.isConnected();
       const now = Date.now();
       for (const record of resend) {
-        if (online) this.markOut(record, now);
-        else record.sendOutcome = 'unconfirmed';
+        if (!online) continue;
+        this.markOut(record, now);
+        this.sending.add(record.queueId!);
       }
       this.saveQueue(queue);
-      if (online) for (const record of resend) this.send(record, token);
+      if (online) this.afterStored(resend.map((record) => () => this.send(record, token)));
     }
     this.accept(found);
   }
