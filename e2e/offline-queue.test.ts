@@ -404,7 +404,7 @@ describe('offline queue under faults', () => {
     assert.equal(incidentsOf('dropped').length, 0);
   });
 
-  it('three reloads in a row during one report\'s photos and create: one incident with every photo', async () => {
+  it("three reloads in a row during one report's photos and create: one incident with every photo", async () => {
     app.fault('/Incident/uploadFotoStream', { delayMs: 1500, times: 2 });
     await queueReport('restarts');
     await tick(FIRST_TICK);

@@ -202,7 +202,11 @@ describe('OfflineIncidentProvider', () => {
       await tick(1000);
       await tick(10000);
       await tick(10000);
-      expect(byText('a')).toMatchObject({ incSending: true, incErrSending: false, sendOutcome: 'out' });
+      expect(byText('a')).toMatchObject({
+        incSending: true,
+        incErrSending: false,
+        sendOutcome: 'out',
+      });
 
       // A resend or a delete while the create is out changes nothing.
       const id = byText('a')!.queueId!;
@@ -222,35 +226,78 @@ describe('OfflineIncidentProvider', () => {
     });
 
     // `requests`: the creates that reached the transport once faults are gone, without the user.
-    it.each<{ label: string; answer: (d: Deferred<unknown[]>) => void; outcome: string; requests: number }>([
-      { label: 'an Error row', answer: (d) => d.resolve([{ Error: 'Tipo no válido' }]), outcome: 'refused', requests: 1 },
-      { label: 'an empty reply', answer: (d) => d.resolve([]), outcome: 'unconfirmed', requests: 2 },
-      { label: 'a row naming no incident', answer: (d) => d.resolve([{ AvisoID: 0, AvisoCiudadanoID: 0 }]), outcome: 'unconfirmed', requests: 2 },
-      { label: 'a transport failure', answer: (d) => d.reject(new Error('Server error')), outcome: 'unconfirmed', requests: 2 },
-      { label: 'a timeout', answer: (d) => d.reject(Object.assign(new Error('Timeout has occurred'), { name: 'TimeoutError' })), outcome: 'unconfirmed', requests: 2 },
-      { label: 'a request that could not be built', answer: () => undefined, outcome: 'notSent', requests: 1 },
-    ])('after $label the report is $outcome, shown failed', async ({ answer, outcome, requests }) => {
-      const unbuilt = outcome === 'notSent';
-      if (unbuilt)
-        incidents['nuevaIncidencia'].mockImplementationOnce(() => {
-          throw new Error('bad body');
+    it.each<{
+      label: string;
+      answer: (d: Deferred<unknown[]>) => void;
+      outcome: string;
+      requests: number;
+    }>([
+      {
+        label: 'an Error row',
+        answer: (d) => d.resolve([{ Error: 'Tipo no válido' }]),
+        outcome: 'refused',
+        requests: 1,
+      },
+      {
+        label: 'an empty reply',
+        answer: (d) => d.resolve([]),
+        outcome: 'unconfirmed',
+        requests: 2,
+      },
+      {
+        label: 'a row naming no incident',
+        answer: (d) => d.resolve([{ AvisoID: 0, AvisoCiudadanoID: 0 }]),
+        outcome: 'unconfirmed',
+        requests: 2,
+      },
+      {
+        label: 'a transport failure',
+        answer: (d) => d.reject(new Error('Server error')),
+        outcome: 'unconfirmed',
+        requests: 2,
+      },
+      {
+        label: 'a timeout',
+        answer: (d) =>
+          d.reject(Object.assign(new Error('Timeout has occurred'), { name: 'TimeoutError' })),
+        outcome: 'unconfirmed',
+        requests: 2,
+      },
+      {
+        label: 'a request that could not be built',
+        answer: () => undefined,
+        outcome: 'notSent',
+        requests: 1,
+      },
+    ])(
+      'after $label the report is $outcome, shown failed',
+      async ({ answer, outcome, requests }) => {
+        const unbuilt = outcome === 'notSent';
+        if (unbuilt)
+          incidents['nuevaIncidencia'].mockImplementationOnce(() => {
+            throw new Error('bad body');
+          });
+        setQueue([report('a')]);
+        engine.startBackgroundEngine();
+        await tick(1000);
+        if (!unbuilt) answer(sends[0].reply);
+        await flush();
+        expect(byText('a')).toMatchObject({
+          incSending: true,
+          incErrSending: true,
+          sendOutcome: outcome,
         });
-      setQueue([report('a')]);
-      engine.startBackgroundEngine();
-      await tick(1000);
-      if (!unbuilt) answer(sends[0].reply);
-      await flush();
-      expect(byText('a')).toMatchObject({ incSending: true, incErrSending: true, sendOutcome: outcome });
 
-      await tick(LOOKUP_AFTER_MS);
-      // Only a report the server may hold is looked up first; a refused one waits for the user.
-      expect(lookups).toHaveLength(outcome === 'unconfirmed' ? 1 : 0);
-      lookups[0]?.resolve([]);
-      await flush();
-      expect(sends).toHaveLength(requests);
-    });
+        await tick(LOOKUP_AFTER_MS);
+        // Only a report the server may hold is looked up first; a refused one waits for the user.
+        expect(lookups).toHaveLength(outcome === 'unconfirmed' ? 1 : 0);
+        lookups[0]?.resolve([]);
+        await flush();
+        expect(sends).toHaveLength(requests);
+      },
+    );
 
-    it('keeps the server\'s text of a refusal and sends the report again once the user resends it', async () => {
+    it("keeps the server's text of a refusal and sends the report again once the user resends it", async () => {
       setQueue([report('a')]);
       engine.startBackgroundEngine();
       await tick(1000);
@@ -272,7 +319,11 @@ describe('OfflineIncidentProvider', () => {
       engine.startBackgroundEngine();
       await tick(1000);
       expect(sends).toHaveLength(0);
-      expect(byText('a')).toMatchObject({ sendOutcome: 'notSent', incSending: true, incErrSending: true });
+      expect(byText('a')).toMatchObject({
+        sendOutcome: 'notSent',
+        incSending: true,
+        incErrSending: true,
+      });
       online = true;
       await tick(10000);
       expect(sends).toHaveLength(1);
@@ -283,7 +334,8 @@ describe('OfflineIncidentProvider', () => {
   describe('look-up before a report is sent again', () => {
     const HOUR = 60 * 60_000;
     const NOW = Date.parse('2027-01-01T10:00:00');
-    const stamp = (ms: number) => new Date(ms - new Date(ms).getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+    const stamp = (ms: number) =>
+      new Date(ms - new Date(ms).getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
     const row = (extra: Record<string, unknown> = {}) => ({
       AvisoID: 5001,
       AvisoCiudadanoID: 801,
@@ -337,7 +389,12 @@ describe('OfflineIncidentProvider', () => {
       lookups[1].resolve([row({ TipoIncID: 10 })]);
       await flush();
       expect(sends).toHaveLength(1);
-      expect(byText('a')).toMatchObject({ sendOutcome: 'out', incSending: true, incErrSending: false, firstSentAt: NOW - 0 });
+      expect(byText('a')).toMatchObject({
+        sendOutcome: 'out',
+        incSending: true,
+        incErrSending: false,
+        firstSentAt: NOW - 0,
+      });
     });
 
     it('gives one incident to one report only: two identical reports stay two', async () => {
@@ -367,10 +424,22 @@ describe('OfflineIncidentProvider', () => {
     });
 
     it('treats a report found still out after a restart as unconfirmed', async () => {
-      setQueue([report('a', { queueId: 'q1', incSending: true, sendOutcome: 'out', firstSentAt: NOW, lastSentAt: NOW })]);
+      setQueue([
+        report('a', {
+          queueId: 'q1',
+          incSending: true,
+          sendOutcome: 'out',
+          firstSentAt: NOW,
+          lastSentAt: NOW,
+        }),
+      ]);
       engine.startBackgroundEngine();
       await tick(1000);
-      expect(byText('a')).toMatchObject({ sendOutcome: 'unconfirmed', incSending: true, incErrSending: true });
+      expect(byText('a')).toMatchObject({
+        sendOutcome: 'unconfirmed',
+        incSending: true,
+        incErrSending: true,
+      });
       expect(sends).toHaveLength(0);
     });
 
@@ -378,22 +447,34 @@ describe('OfflineIncidentProvider', () => {
       ['found on the server', (d) => d.resolve([row()]), 'accepted', ['a']],
       ['not found', (d) => d.resolve([row({ DesAveria: 'otra' })]), 'deleted', []],
       ['when the look-up fails', (d) => d.reject(new Error('Server error')), 'lookupFailed', ['a']],
-    ])('a delete of an unconfirmed report looks it up first: %s', async (_label, answer, result, left) => {
-      setQueue([unconfirmed('a', { lastSentAt: NOW - LOOKUP_AFTER_MS })]);
-      const pending = engine.deleteIncident('q-a');
-      // A tick meanwhile neither looks it up again nor sends it.
-      engine.startBackgroundEngine();
-      await tick(1000);
-      expect(lookups).toHaveLength(1);
-      answer(lookups[0]);
-      expect(await pending).toBe(result);
-      expect(queue().map((r) => r.desAveria)).toEqual(left);
-      expect(sends).toHaveLength(0);
-      if (result === 'accepted') expect(byText('a')).toMatchObject({ checkInc: true, avisoID: 5001 });
-    });
+    ])(
+      'a delete of an unconfirmed report looks it up first: %s',
+      async (_label, answer, result, left) => {
+        setQueue([unconfirmed('a', { lastSentAt: NOW - LOOKUP_AFTER_MS })]);
+        const pending = engine.deleteIncident('q-a');
+        // A tick meanwhile neither looks it up again nor sends it.
+        engine.startBackgroundEngine();
+        await tick(1000);
+        expect(lookups).toHaveLength(1);
+        answer(lookups[0]);
+        expect(await pending).toBe(result);
+        expect(queue().map((r) => r.desAveria)).toEqual(left);
+        expect(sends).toHaveLength(0);
+        if (result === 'accepted')
+          expect(byText('a')).toMatchObject({ checkInc: true, avisoID: 5001 });
+      },
+    );
 
     it('refuses to delete an unconfirmed report while the server may still be storing it, and deletes a not-sent one at once', async () => {
-      setQueue([unconfirmed('a'), report('b', { queueId: 'q-b', sendOutcome: 'notSent', incSending: true, incErrSending: true })]);
+      setQueue([
+        unconfirmed('a'),
+        report('b', {
+          queueId: 'q-b',
+          sendOutcome: 'notSent',
+          incSending: true,
+          incErrSending: true,
+        }),
+      ]);
       expect(await engine.deleteIncident('q-a')).toBe('busy');
       expect(await engine.deleteIncident('q-b')).toBe('deleted');
       expect(await engine.deleteIncident('q-b')).toBe('missing');

@@ -11,7 +11,6 @@ import type {
   IncidentPhoto,
   IncidentRecord,
   IncidentSurveyAnswer,
-  ReplyRows,
   StoredUser,
 } from './incident.models';
 import { IncidentProvider } from './incident.provider';
@@ -370,7 +369,10 @@ export class OfflineIncidentProvider {
             changed = true;
           }
           if (online && lookupDue(record, now)) lookups.push(id);
-        } else if (record.sendOutcome === 'refused' && (record.incSending || record.incErrSending)) {
+        } else if (
+          record.sendOutcome === 'refused' &&
+          (record.incSending || record.incErrSending)
+        ) {
           // Refused by the server: waits for the user's resend.
           if (!record.incSending || !record.incErrSending) {
             record.incSending = record.incErrSending = true;

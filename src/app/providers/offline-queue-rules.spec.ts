@@ -11,8 +11,16 @@ import {
 describe('createReplyResult', () => {
   it.each<[string, unknown, ReturnType<typeof createReplyResult>]>([
     ['an AvisoID', [{ AvisoID: 41, AvisoCiudadanoID: 812 }], { kind: 'accepted', avisoID: 41 }],
-    ['AvisoID 0 and an AvisoCiudadanoID', [{ AvisoID: 0, AvisoCiudadanoID: 812 }], { kind: 'accepted', avisoID: 812 }],
-    ['an Error row', [{ Error: 'Tipo no válido', AvisoID: 41 }], { kind: 'refused', text: 'Tipo no válido' }],
+    [
+      'AvisoID 0 and an AvisoCiudadanoID',
+      [{ AvisoID: 0, AvisoCiudadanoID: 812 }],
+      { kind: 'accepted', avisoID: 812 },
+    ],
+    [
+      'an Error row',
+      [{ Error: 'Tipo no válido', AvisoID: 41 }],
+      { kind: 'refused', text: 'Tipo no válido' },
+    ],
     ['a row naming no incident', [{ AvisoID: 0, AvisoCiudadanoID: 0 }], { kind: 'unconfirmed' }],
     ['an empty list', [], { kind: 'unconfirmed' }],
     ['a record instead of a list', { AvisoID: 41 }, { kind: 'unconfirmed' }],
@@ -71,8 +79,16 @@ describe('the look-up match', () => {
     ['a position 5.6 m away', { Lat: 40.41685 }, true],
     ['a position 11 m away', { Lat: 40.4169 }, false],
     ['no position', { Lat: undefined }, false],
-    ['registered just within the clock tolerance', { FechaHoraRegistro: local(SENT - MATCH_CLOCK_SKEW_MS) }, true],
-    ['registered before the tolerance', { FechaHoraRegistro: local(SENT - MATCH_CLOCK_SKEW_MS - 1000) }, false],
+    [
+      'registered just within the clock tolerance',
+      { FechaHoraRegistro: local(SENT - MATCH_CLOCK_SKEW_MS) },
+      true,
+    ],
+    [
+      'registered before the tolerance',
+      { FechaHoraRegistro: local(SENT - MATCH_CLOCK_SKEW_MS - 1000) },
+      false,
+    ],
     ['an unreadable registration time', { FechaHoraRegistro: 'ayer' }, false],
   ])('%s: %s', (_label, extra, matches) => expect(isIncidentOf(row(extra), report)).toBe(matches));
 
@@ -82,7 +98,11 @@ describe('the look-up match', () => {
 
   it('takes the first registered of the matching rows that no other report holds, by either number', () => {
     const early = row({ AvisoID: 5002, AvisoCiudadanoID: 802 });
-    const later = row({ AvisoID: 5003, AvisoCiudadanoID: 803, FechaHoraRegistro: local(SENT + 9000) });
+    const later = row({
+      AvisoID: 5003,
+      AvisoCiudadanoID: 803,
+      FechaHoraRegistro: local(SENT + 9000),
+    });
     const rows = [later, row({ TipoIncID: 7 }), early];
     expect(findIncidentOf(report, rows, new Set())).toBe(early);
     expect(findIncidentOf(report, rows, new Set([5002]))).toBe(later);

@@ -77,7 +77,9 @@ const squash = (text: unknown) =>
 export function descriptionShows(preview: unknown, description: string | undefined): boolean {
   if (typeof preview !== 'string') return false;
   const full = squash(description);
-  const shown = squash(preview).replace(/(\.\.\.|…)$/, '').trimEnd();
+  const shown = squash(preview)
+    .replace(/(\.\.\.|…)$/, '')
+    .trimEnd();
   if (shown === '') return full === '';
   return full.startsWith(shown);
 }
@@ -99,7 +101,8 @@ export function isIncidentOf(row: IncidentRecord, report: LookupTarget): boolean
   const lng = Number(row['Lng']);
   if (![lat, lng, report.lat, report.lng].every((v) => Number.isFinite(v) && v !== undefined))
     return false;
-  if (getDistanceFromLatLon(lat, lng, report.lat!, report.lng!) * 1000 > MATCH_DISTANCE_M) return false;
+  if (getDistanceFromLatLon(lat, lng, report.lat!, report.lng!) * 1000 > MATCH_DISTANCE_M)
+    return false;
   const registered = registrationTime(row['FechaHoraRegistro']);
   return registered !== undefined && registered >= report.firstSentAt - MATCH_CLOCK_SKEW_MS;
 }
