@@ -130,7 +130,10 @@ function canBeSent(record: QueuedIncident): boolean {
   );
 }
 
-/** The create left the phone with no answer read in this run (`sending` holds this run's). */
+/**
+ * The server may hold the report: a create left the phone and no readable answer came (or the app
+ * stopped while it was out). A create out in this run is in `sending` and is told apart there.
+ */
 function mayBeOnServer(record: QueuedIncident): boolean {
   if (record.checkInc) return false;
   return (
