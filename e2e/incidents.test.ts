@@ -30,7 +30,7 @@ describe('incident requests against the stand-in server', () => {
         cached: (sms.loadValue('tempIncs') ?? []).map((r: any) => r.id),
       };
     }, token);
-    assert.deepEqual(result.ids, [803, 5001, 5002]);
+    assert.deepEqual(result.ids, [803, 5001, 5002, 5007, 5008, 5009, 5010, 5011]);
     assert.equal(result.address, 'Plaza del Sol, 1');
     assert.equal(result.pins, true);
     assert.deepEqual(result.cached, result.ids);

@@ -13,6 +13,7 @@ import { isSecureAddress } from '../../../providers/council/boundary-address';
 import { InfoDataParser } from '../../../providers/council/info-data-parser';
 import type { UserRecord } from '../../../models/user.models';
 import { UserProvider } from '../../../providers/account/user.provider';
+import { quotedCssUrl } from '../../../core/css-url';
 
 export const VISITOR = 1;
 export const RESIDENT = 0;
@@ -34,7 +35,7 @@ export function pictureAddress(address: string | undefined): string | undefined 
 export function cssUrl(address: string | undefined): string {
   const picture = pictureAddress(address);
   if (!picture) return 'none';
-  return `url("${picture.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`;
+  return quotedCssUrl(picture);
 }
 
 /** The citizen's choice between visiting and living in the city. */
