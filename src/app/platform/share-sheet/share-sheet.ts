@@ -22,6 +22,8 @@ export interface ShareSheet {
   ): Promise<unknown>;
   shareViaFacebook(message: string | null, image: string | null, url: string): Promise<unknown>;
   shareViaWhatsApp(message: string | null, image: string | null, url: string): Promise<unknown>;
+  /** A mail written through the share sheet: body, subject and recipients. */
+  shareViaEmail(message: string, subject: string, to: string[]): Promise<unknown>;
   /** The general share sheet; resolves with its answer. */
   share(
     message: string | null,
