@@ -12,7 +12,7 @@
 //                  the app has gone meanwhile (a test may hold it with a `delayMs` fault and reload
 //                  the page), and stamps `FechaHoraRegistro` in the server's local time; the two
 //                  lists give `DesAveria` as a preview of at most 50 characters and "...".
-//   comments       IncidentComment rows.       follows   {AvisoSeguidorID, AvisoID, CiudadanoID, Activo, PendienteLeer, PendienteLeerComentario}
+//   comments       IncidentComment rows, with their author's UsuarioID and CiudadanoID.       follows   {AvisoSeguidorID, AvisoID, CiudadanoID, Activo, PendienteLeer, PendienteLeerComentario}
 //   ratings        {AvisoID, CiudadanoID, Valoracion}.   likes  {AvisoID, CiudadanoID}
 //   history        {AvisoID, Key, NewValue, Fecha}.      surveys  the answers received, without the token
 //   chats          incident chat messages by AvisoID.    conversations  department chats by "origenID-ciudadanoID"
@@ -319,8 +319,8 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
       FechaComentario: now(),
       Comentario: body['message'],
       Publico: body['publico'] === true,
-      UsuarioID: staff ? user!.CiudadanoID : 0,
-      CiudadanoID: staff ? 0 : user!.CiudadanoID,
+      UsuarioID: Number(user!['UsuarioID']) || 0,
+      CiudadanoID: user!.CiudadanoID,
     };
     a.comments.push(comment);
     if (staff) incident['PendienteLeerComentario'] = true;
