@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { TimelineTime } from '../../incident-detail/incident-detail-rules';
 
-/** A vertical timeline: a list into which the items are projected. */
+/** A vertical timeline: a list into which the items are projected (list roles: the widgets stand between). */
 @Component({
   selector: 'new-timeline',
-  template: '<ul class="timeline"><ng-content></ng-content></ul>',
+  template: '<div class="timeline" role="list"><ng-content></ng-content></div>',
   styleUrl: 'timeline.component.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -25,7 +25,7 @@ export class NewTimelineItemComponent {}
   selector: 'new-timeline-time',
   template: `
     @let entry = time();
-    <li class="timeline-entry">
+    <div class="timeline-entry" role="listitem">
       <span class="timeline-marker" aria-hidden="true"></span>
       <p class="timeline-date">{{ entry.date }}</p>
       <p class="timeline-info">{{ entry.info }}</p>
@@ -33,12 +33,11 @@ export class NewTimelineItemComponent {}
         <img class="timeline-img" [src]="entry.img" alt="" />
       }
       <p class="timeline-state">{{ entry.state }}</p>
-    </li>
+    </div>
   `,
   styleUrl: 'timeline.component.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { style: 'display: contents' },
 })
 export class NewTimelineTimeComponent {
   readonly time = input.required<TimelineTime>();

@@ -14,6 +14,8 @@ export class IncidentProgressBarComponent {
   readonly incident = input<IncidentRecord | null | undefined>(undefined);
   /** Whether the bar is a button with the state's accessibility label (the followed list has none). */
   readonly labelled = input(true);
+  /** Whether a tap does something; a bar that only shows the state is a labelled picture. */
+  readonly interactive = input(true);
   readonly barTap = output<void>();
 
   readonly layout = computed(() => progressLayout(this.incident()));
