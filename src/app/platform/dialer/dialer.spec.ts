@@ -12,7 +12,7 @@ describe('phone dialer', () => {
     ['', ''],
     [undefined, ''],
     ['abc', ''],
-  ] as const)('dials %p as %p', (phone, expected) => {
+  ] as const)('dials %s as %s', (phone, expected) => {
     expect(dialableNumber(phone)).toBe(expected);
   });
 
