@@ -197,7 +197,8 @@ describe('comments', () => {
   });
 
   it('keeps the text of a refused comment in the bar', async () => {
-    app = await startWith({ user: lucia }, { path: '/incidents/incident/5001', faults: { '/Incident/newComentarioAviso': { errorRow: 'No' } } });
+    app = await startWith({ user: lucia }, { path: '/incidents/incident/5001' });
+    app.fault('/Incident/newComentarioAviso', { errorRow: 'No' });
     const page = app.page;
     await detail(page).locator('.detail-comments').click();
     await comments(page).locator('.comment-card').first().waitFor();
