@@ -28,7 +28,8 @@ export class IncidentProgressBarComponent {
   }
 
   tap(event?: Event): void {
-    event?.preventDefault();
+    // The button's tap is the bar's: it is not counted twice.
+    event?.stopPropagation();
     this.barTap.emit();
   }
 }
