@@ -27,9 +27,7 @@ export class IncidentProgressBarComponent {
     return getNoticeStateAriaLabel(row, (key) => this.translate.instant(key));
   }
 
-  tap(event?: Event): void {
-    // The button's tap is the bar's: it is not counted twice.
-    event?.stopPropagation();
+  tap(): void {
     this.barTap.emit();
   }
 }
