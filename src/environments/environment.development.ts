@@ -15,5 +15,6 @@ export const environment: Environment = {
   gisHost: origin,
   boundaryHost: origin,
   mapsApiKey: '',
+  mapsWebUrl: 'https://www.google.com',
   supportEmail: 'soporte@tolvena.test',
 };

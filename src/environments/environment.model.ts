@@ -22,6 +22,8 @@ export interface Environment {
   boundaryHost: string;
   /** Google Maps key; empty selects the Leaflet engine. */
   mapsApiKey: string;
+  /** Web address of the maps service a computed route's link opens (followed by "/maps/dir/…"). */
+  mapsWebUrl: string;
   /** Address the app-rating prompt's negative feedback is written to. */
   supportEmail: string;
 }

@@ -12,5 +12,6 @@ export const environment: Environment = {
   gisHost: 'https://gis.tolvena.es',
   boundaryHost: '',
   mapsApiKey: '',
+  mapsWebUrl: 'https://www.google.com',
   supportEmail: 'soporte@tolvena.es',
 };
