@@ -215,7 +215,8 @@ describe('staff work list, route planner and order pages', () => {
       await until('the boxes are enabled again', async () => (await ticks(page).nth(24).getAttribute('aria-disabled')) !== 'true');
       await until('the toast is gone', async () => (await page.locator('ion-toast').count()) === 0);
       await page.locator(`${PAGE} .route-cancel`).click();
-      assert.equal(await ticks(page).count(), 0);
+      await until('the tick boxes are gone', async () => (await ticks(page).count()) === 0);
+      assert.equal(await page.locator(`${PAGE} .route-start`).count(), 0);
     });
 
     it('plans a route through three incidents in visiting order, with its link, and reopens it saved', async () => {
@@ -230,6 +231,7 @@ describe('staff work list, route planner and order pages', () => {
       await page.locator('page-direction-init .route-origin', { hasText: 'Plaza Mayor, 1' }).waitFor();
       assert.deepEqual(await page.locator('page-direction-init .route-waypoint h3').allInnerTexts(), ['AV6001', 'AV6002', 'AV6003']);
       assert.notEqual(await page.locator('page-direction-init .route-calculate').getAttribute('disabled'), null);
+      await page.locator(`${PAGE}.ion-page-hidden`).waitFor({ state: 'attached' });
       assert.deepEqual(await axeViolations(page), []);
       await page.locator('page-direction-init .route-destination').click();
       await page.locator('ion-action-sheet button', { hasText: 'De lista' }).click();
@@ -239,30 +241,33 @@ describe('staff work list, route planner and order pages', () => {
         (window as any).opened = [];
         window.open = ((url: string, target: string) => (window as any).opened.push([url, target])) as typeof window.open;
       });
-      await page.locator('page-direction-init .route-calculate').click();
+      await until('no picker is open', async () => (await page.locator('ion-modal.show-modal').count()) === 0);
+      await page.locator('page-direction-init .route-calculate:not([disabled])').click();
+      await page.waitForURL('**/direction/map');
 
       const link = 'https://www.google.com/maps/dir/40.4,-3.7/40.41,-3.7/40.42,-3.7/40.43,-3.7/40.41,-3.7/@40.41,-3.7';
-      await page.locator('page-direction-map .route-open-map').waitFor();
-      assert.deepEqual(await page.locator('.route-sheet .route-item-code').allInnerTexts(), ['AV6003', 'AV6001', 'AV6002']);
+      await page.locator('.route-sheet .route-open-map').waitFor({ state: 'attached' });
+      assert.deepEqual(await page.locator('.route-sheet .route-item-code').allTextContents(), ['AV6003', 'AV6001', 'AV6002']);
       assert.deepEqual((await stored('markerOptions')).map((r: any) => r.CodAviso), ['AV6003', 'AV6001', 'AV6002']);
       const saved = await stored('calculatedDirection');
       assert.equal(saved.openMapLink, link);
       assert.deepEqual(saved.routes[0].waypoint_order, [2, 0, 1]);
       assert.equal(saved.routes[0].legs.length, 4);
-      await page.locator('.route-sheet .route-open-map').click();
+      await tap(page, '.route-sheet .route-open-map');
       assert.deepEqual(await page.evaluate(() => (window as any).opened), [[link, '_system']]);
 
       // A stored result is drawn as it is: a new request would store a result of its own.
       await seedStore(page, { calculatedDirection: { ...saved, status: 'STORED' } });
       await page.locator('page-direction-map .route-map-back').click();
-      await page.waitForURL('**/incidents/all');
-      await page.locator(`${PAGE} .saved-route`, { hasText: 'Tienes una ruta calculada' }).click();
-      await page.locator('page-direction-map .route-open-map').waitFor();
-      assert.deepEqual(await page.locator('.route-sheet .route-item-code').allInnerTexts(), ['AV6003', 'AV6001', 'AV6002']);
+      // Back to the list without recording the address.
+      await page.locator(`${PAGE}:not(.ion-page-hidden) .saved-route`, { hasText: 'Tienes una ruta calculada' }).click();
+      await page.locator('.route-sheet .route-open-map').waitFor({ state: 'attached' });
+      assert.deepEqual(await page.locator('.route-sheet .route-item-code').allTextContents(), ['AV6003', 'AV6001', 'AV6002']);
       assert.equal((await stored('calculatedDirection')).status, 'STORED');
       await page.evaluate(() => ((window as any).opened = []));
-      await page.locator('.route-sheet .route-open-map').click();
+      await tap(page, '.route-sheet .route-open-map');
       assert.deepEqual(await page.evaluate(() => (window as any).opened), [[link, '_system']]);
+      await page.locator(`${PAGE}.ion-page-hidden`).waitFor({ state: 'attached' });
       assert.deepEqual(await axeViolations(page), []);
     });
   });
@@ -292,6 +297,8 @@ describe('staff work list, route planner and order pages', () => {
       await page.locator('page-order-list .order-add').click();
       await page.locator('ion-alert', { hasText: 'El máximo de campos permitidos para ordenar son dos' }).waitFor();
       assert.equal(await page.locator('order-by-popup').count(), 0);
+      // The alert fades in: its colours are checked once it is shown in full.
+      await page.waitForTimeout(600);
       assert.deepEqual(await axeViolations(page), []);
     });
   });

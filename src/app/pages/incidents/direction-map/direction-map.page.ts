@@ -32,6 +32,8 @@ import {
 
 export const SHEET_LOW = 0.03;
 export const SHEET_HIGH = 1;
+/** The backdrop shows from this height on; a tap on it does not close the sheet. */
+export const SHEET_BACKDROP = 0.5;
 const BACK_HREF = '/incidents/all';
 const BACK_EXTRAS = { replaceUrl: true, skipLocationChange: true } as const;
 
@@ -47,8 +49,10 @@ export class DirectionMapPage implements AfterViewInit, ViewWillEnter, ViewDidEn
   readonly items = signal<IncidentRecord[]>([]);
   readonly legs = signal<DirectionsLeg[]>([]);
   readonly openMapLink = signal<string | undefined>(undefined);
-  readonly breakpoints = [SHEET_LOW, SHEET_HIGH];
-  readonly sheetLow = SHEET_LOW;
+  /** The sheet's height as a share of the screen: `SHEET_LOW` or `SHEET_HIGH`. */
+  readonly sheetHeight = signal(SHEET_LOW);
+  readonly sheetHigh = SHEET_HIGH;
+  readonly backdropFrom = SHEET_BACKDROP;
 
   origin?: RoutePoint;
   destination?: RoutePoint;
@@ -59,8 +63,7 @@ export class DirectionMapPage implements AfterViewInit, ViewWillEnter, ViewDidEn
   private readonly newRoute: boolean;
 
   @ViewChild('canvas', { static: true }) canvas!: ElementRef<HTMLElement>;
-  @ViewChild('sheet') sheet?: ElementRef<HTMLIonModalElement>;
-  @ViewChild('sheetContent') sheetContent?: ElementRef<HTMLIonContentElement>;
+  @ViewChild('sheetContent') sheetContent?: ElementRef<HTMLElement>;
   private map?: MapView;
   private drawn?: DrawnDirections;
   private destroyed = false;
@@ -106,11 +109,12 @@ export class DirectionMapPage implements AfterViewInit, ViewWillEnter, ViewDidEn
   }
 
   ionViewWillEnter(): void {
+    this.setSheet(SHEET_LOW);
     this.directionsModal.set(true);
   }
 
   ionViewDidEnter(): void {
-    this.backButton.addCustomBack({ defaultHref: BACK_HREF, navigationExtras: BACK_EXTRAS, extraFun: () => void this.closeSheet() });
+    this.backButton.addCustomBack({ defaultHref: BACK_HREF, navigationExtras: BACK_EXTRAS, extraFun: () => this.closeSheet() });
   }
 
   ngOnDestroy(): void {
@@ -171,31 +175,32 @@ export class DirectionMapPage implements AfterViewInit, ViewWillEnter, ViewDidEn
 
   // ---- The sheet ----
 
-  private async closeSheet(): Promise<void> {
-    await this.sheet?.nativeElement.dismiss().catch(() => undefined);
+  private closeSheet(): void {
     this.directionsModal.set(false);
+    this.setSheet(SHEET_LOW);
+  }
+
+  private setSheet(height: number): void {
+    this.sheetHeight.set(height);
+    // Back at the bottom, the content starts from its top again.
+    if (height === SHEET_LOW && this.sheetContent) this.sheetContent.nativeElement.scrollTop = 0;
   }
 
   raiseSheet(): void {
-    void this.sheet?.nativeElement.setCurrentBreakpoint(SHEET_HIGH).catch(() => undefined);
+    this.setSheet(SHEET_HIGH);
   }
 
-  onBreakpoint(event: Event): void {
-    const { breakpoint } = (event as CustomEvent<{ breakpoint: number }>).detail;
-    if (breakpoint === SHEET_LOW) void this.sheetContent?.nativeElement.scrollToTop(0);
+  cycleSheet(): void {
+    this.setSheet(this.sheetHeight() === SHEET_HIGH ? SHEET_LOW : SHEET_HIGH);
   }
 
-  onSheetDismissed(): void {
-    this.directionsModal.set(false);
-  }
-
-  async goBack(): Promise<void> {
-    await this.closeSheet();
+  goBack(): void {
+    this.closeSheet();
     void this.navCtrl.navigateBack(BACK_HREF, BACK_EXTRAS);
   }
 
-  async openDetail(row: IncidentRecord): Promise<void> {
-    await this.closeSheet();
+  openDetail(row: IncidentRecord): void {
+    this.closeSheet();
     const [commands, extras] = detailNavigation(row, { nearby: false, incidentByUser: false });
     void this.navCtrl.navigateForward(commands, extras);
   }
@@ -206,9 +211,9 @@ export class DirectionMapPage implements AfterViewInit, ViewWillEnter, ViewDidEn
     if (link) this.browser.openExternal(link, '_system', 'location=no');
   }
 
-  async navigateLeg(leg: DirectionsLeg, event?: Event): Promise<void> {
+  navigateLeg(leg: DirectionsLeg, event?: Event): void {
     event?.stopPropagation();
-    await this.sheet?.nativeElement.setCurrentBreakpoint(SHEET_LOW).catch(() => undefined);
+    this.setSheet(SHEET_LOW);
     const end = resultPoint(leg.end_location);
     const start = resultPoint(leg.start_location);
     if (end) void navigateToPoint(this.navigationApps, end, start).catch(() => undefined);
