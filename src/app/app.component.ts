@@ -8,7 +8,8 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { Router } from '@angular/router';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -18,6 +19,7 @@ import { acceptedLanguage, chooseLanguage } from './app-language';
 import { AuditLogService, LogType } from './core/audit-log';
 import { ConfigJsonService } from './core/config-json.service';
 import { DEFAULT_LANGUAGE } from './core/constants';
+import { requestDateLanguage } from './core/date-language';
 import { EntryPointsProvider } from './core/entry-points.provider';
 import { EventsService } from './core/events.service';
 import { HardwareBackButtonProvider } from './core/hardware-back-button.provider';
@@ -76,6 +78,9 @@ export class AppComponent implements OnInit {
     currentCouncilId: () => this.aytoSuggested?.AyuntamientoID,
   };
 
+  /** Settles after the frame that draws the first screen; what that screen does not show waits for it. */
+  private readonly firstScreen: Promise<void>;
+
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet!: IonRouterOutlet;
   @ViewChild('menuContent', { static: true }) menuContent?: IonContent;
   @ViewChild('menuHost', { read: ViewContainerRef, static: true }) menuHost!: ViewContainerRef;
@@ -110,6 +115,14 @@ export class AppComponent implements OnInit {
     @Inject(WEB_VIEW) private readonly webView: WebView,
     @Inject(DOCUMENT) private readonly document: Document,
   ) {
+    this.firstScreen = new Promise<void>((shown) =>
+      this.router.events
+        .pipe(
+          filter((event) => event instanceof NavigationEnd || event instanceof NavigationError),
+          take(1),
+        )
+        .subscribe(() => requestAnimationFrame(() => setTimeout(shown))),
+    );
     this.entryPoints.registerUrlHandler();
     void this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     void this.platform.ready().then(() => {
@@ -127,18 +140,19 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.listenForLoginEvents();
-    this.createMenu();
+    this.createMenuAfterFirstScreen();
   }
 
   /**
-   * Creates the side menu's content as soon as its code has arrived (it is kept out of the first
-   * load). A session expiry reported before then is handed to it.
+   * Creates the side menu's content once the first screen stands (its code and icons are kept out
+   * of the first load, and the first screen never shows it). It reads the store when it is created,
+   * so it misses nothing published before; a session expiry reported before then is handed to it.
    */
-  private createMenu(): void {
+  private createMenuAfterFirstScreen(): void {
     let expiredEarly = false;
     const early = () => (expiredEarly = true);
     this.events.subscribe('on:autologinError', early);
-    void import('./menu/menu.component').then(({ MenuComponent }) => {
+    void this.firstScreen.then(() => import('./menu/menu.component')).then(({ MenuComponent }) => {
       const menu = this.menuHost.createComponent(MenuComponent);
       menu.instance.onChangeDarkModeFromMenu.subscribe((dark: boolean) =>
         this.onChangeDarkModeFromMenu(dark),
@@ -179,8 +193,11 @@ export class AppComponent implements OnInit {
       });
     }
     const dateLanguage = this.sms.loadValue<string>(StorageKey.language) ?? this.deviceCode();
-    // The date library is fetched with the first screen that shows dates, not with the first load.
-    void import('./core/dates').then(({ setDateLocale }) => setDateLocale(dateLanguage));
+    // The date library comes with the first screen that shows dates, or after the first screen.
+    requestDateLanguage(dateLanguage);
+    void this.firstScreen
+      .then(() => import('./core/dates'))
+      .then(({ setDateLocale }) => setDateLocale(dateLanguage));
     this.configJson.loadLocalData();
     this.menuConfig = this.configJson.getMenuConfig() ?? {};
     this.user = this.sms.loadValue<UserRecord>(StorageKey.user);
