@@ -1,4 +1,4 @@
-import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { NgClass } from '@angular/common';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
@@ -8,13 +8,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -23,6 +21,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { registerAppIcons } from './app-icons';
 import { CHAT_SOCKET_CONFIG } from './core/chat-socket';
+import { provideIonicKit } from './core/ionic-kit';
 import { CHAT_SERVER_URL, DEFAULT_LANGUAGE } from './core/constants';
 import { StorageManagerService } from './core/storage-manager.service';
 import { FlashComponent } from './flash/flash.component';
@@ -46,7 +45,6 @@ registerAppIcons();
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonFooter,
     IonRouterOutlet,
@@ -57,7 +55,7 @@ registerAppIcons();
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // In a browser the back button is the simulated device's, so its dispatcher must run there too.
-    provideIonicAngular({
+    provideIonicKit({
       mode: 'md',
       ...(simulatedDeviceEnabled && { hardwareBackButton: true }),
     }),
@@ -85,6 +83,9 @@ registerAppIcons();
       ]),
     ),
   ],
+  // The menu's close icon is the kit's `ion-icon` element, defined by the menu's own code when it
+  // arrives after the first screen: its component would bring a second copy of the kit's runtime.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

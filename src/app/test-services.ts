@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertService } from './core/alert.service';
 import { AuditLogService } from './core/audit-log';
 import { LoadingService } from './core/loading.service';
@@ -53,3 +54,6 @@ export const TEST_SERVICES: Record<string, Type<unknown>> = {
   pickerBench: PickerTestBench,
   speechProvider: VoiceCommandService,
 };
+
+/** The benches open modals, whose controller the app provides per screen: they get one of their own. */
+export const TEST_PROVIDERS: Provider[] = [ModalController, KitTestBench, PickerTestBench];

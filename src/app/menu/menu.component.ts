@@ -49,6 +49,7 @@ registerMenuIcons();
  */
 @Component({
   selector: 'app-menu',
+  providers: [ModalController],
   templateUrl: 'menu.component.html',
   styleUrl: 'menu.component.scss',
   imports: [IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonAvatar, IonToggle, TranslatePipe],

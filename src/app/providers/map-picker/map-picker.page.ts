@@ -60,6 +60,7 @@ const NOT_IN_KML_KEY = 'newInc.newIncStepByStep.mapModal.toolbarNotInKml';
 /** The full-screen modal in which the place of a record is fixed on a map or by an address search. */
 @Component({
   selector: 'page-map-picker',
+  providers: [ModalController],
   templateUrl: 'map-picker.page.html',
   styleUrl: 'map-picker.page.scss',
   standalone: false,

@@ -40,6 +40,7 @@ type View = 'streets' | 'buildings';
 /** The modal list in which a record's place is named by street and number, by building, or by regional address. */
 @Component({
   selector: 'page-street-picker',
+  providers: [ModalController],
   templateUrl: 'street-picker.page.html',
   styleUrl: 'street-picker.page.scss',
   standalone: false,

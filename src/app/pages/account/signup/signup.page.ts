@@ -44,6 +44,7 @@ const isEmpty = (council: CouncilRecord | null | undefined) =>
 /** A citizen's account creation with the current council, activated by e-mail link or SMS code. */
 @Component({
   selector: 'page-signup',
+  providers: [ModalController],
   templateUrl: 'signup.page.html',
   styleUrl: 'signup.page.scss',
   standalone: false,

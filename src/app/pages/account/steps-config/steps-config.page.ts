@@ -21,6 +21,7 @@ const noop = () => undefined;
 /** Joining the step challenge: the council's legal text, the consent, the neighbourhood and the start. */
 @Component({
   selector: 'page-steps-config',
+  providers: [ModalController],
   templateUrl: 'steps-config.page.html',
   styleUrl: 'steps-config.page.scss',
   standalone: false,

@@ -23,6 +23,7 @@ export interface CouncilCodeChoice extends CouncilRecord {
 /** The council chooser: a searchable list, or an access code typed after "@". */
 @Component({
   selector: 'page-entities-filter',
+  providers: [ModalController],
   templateUrl: 'entities-filter.page.html',
   styleUrl: 'entities-filter.page.scss',
   standalone: false,
