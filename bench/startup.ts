@@ -2,7 +2,8 @@
 // initial JavaScript and cold and warm start to the first control, in one run, the two builds
 // alternated, headless Chromium with 4× CPU throttling. Absolute times are noise on these machines;
 // the ratios are the figures that count.
-//   tsx bench/startup.ts <urbexa build dir> <shell build dir>
+//   tsx bench/startup.ts <urbexa build dir> <shell build dir> [name=<variant build dir> ...]
+// Variants (other builds of Urbexa, e.g. one per lever) are measured in the same alternation.
 import { chromium, type Browser } from 'playwright-core';
 import { initialJs } from './lib/initial-js';
 import { serveStatic, type StaticSite } from './lib/static-server';
@@ -23,11 +24,22 @@ interface Build {
   coldScript: number[];
 }
 
-const [urbexaDir = 'dist/app/browser', shellDir = 'tmp/bench-shell/dist/probe/browser'] = process.argv.slice(2);
+const [urbexaDir = 'dist/app/browser', shellDir = 'tmp/bench-shell/dist/probe/browser', ...variantArgs] =
+  process.argv.slice(2);
+// A first run: the tutorial, whose first slide carries the skip button.
+const urbexaBuild = (name: string, dir: string): Build => ({
+  name,
+  dir,
+  path: '/',
+  control: 'ion-button.slide-skip',
+  cold: [],
+  warm: [],
+  coldScript: [],
+});
 const builds: Build[] = [
   { name: 'shell', dir: shellDir, path: '/#/login', control: 'ion-button#enter', cold: [], warm: [], coldScript: [] },
-  // A first run: the tutorial, whose first slide carries the skip button.
-  { name: 'Urbexa', dir: urbexaDir, path: '/', control: 'ion-button.slide-skip', cold: [], warm: [], coldScript: [] },
+  urbexaBuild('Urbexa', urbexaDir),
+  ...variantArgs.map((arg) => urbexaBuild(arg.split('=')[0], arg.slice(arg.indexOf('=') + 1))),
 ];
 
 // Records, in the page, the first frame in which the control stands visible and drawn by its component.
@@ -104,7 +116,7 @@ try {
   for (const build of builds) await build.site?.close();
 }
 
-const [shell, urbexa] = builds;
+const [shell, urbexa, ...variants] = builds;
 const shellJs = initialJs(shell.dir);
 const urbexaJs = initialJs(urbexa.dir);
 const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
@@ -155,5 +167,18 @@ console.log(
     `\ncold runs (ms) Urbexa: ${urbexa.cold.map((t) => t.toFixed(0)).join(' ')}` +
     `\nlazy JavaScript of Urbexa: ${urbexaJs.lazyFiles} files, ${kB(urbexaJs.lazyRaw)} raw`,
 );
+if (variants.length) {
+  console.log('\n| variant | initial JS gzip | ratio | cold | ratio | warm | ratio |');
+  console.log('|---|---|---|---|---|---|---|');
+  for (const build of [urbexa, ...variants]) {
+    const js = initialJs(build.dir).gzip;
+    const cold = median(build.cold);
+    const warm = median(build.warm);
+    console.log(
+      `| ${build.name} | ${kB(js)} | ${(js / shellJs.gzip).toFixed(2)} | ${ms(cold)} | ` +
+        `${(cold / median(shell.cold)).toFixed(2)} | ${ms(warm)} | ${(warm / median(shell.warm)).toFixed(2)} |`,
+    );
+  }
+}
 const over = rows.filter((row) => row.budget !== undefined && row.ratio > row.budget);
 console.log(over.length ? `over budget: ${over.map((row) => row.label.split(',')[0]).join('; ')}` : 'all start-up budgets met');

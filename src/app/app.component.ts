@@ -207,10 +207,16 @@ export class AppComponent implements OnInit {
     this.events.publish('on:smsLoaded');
     void this.prompts.checkIfHasToActivate();
     this.initializeApp();
+    this.cdr.markForCheck();
     this.appVersion.getVersionNumber().then(
-      (version) => (this.version = version || this.configJson.getVersion()),
-      () => (this.version = this.configJson.getVersion()),
+      (version) => this.showVersion(version || this.configJson.getVersion()),
+      () => this.showVersion(this.configJson.getVersion()),
     );
+  }
+
+  private showVersion(version: string | undefined): void {
+    this.version = version;
+    this.cdr.markForCheck();
   }
 
   initializeApp(): void {
@@ -296,6 +302,7 @@ export class AppComponent implements OnInit {
         // An empty or refused reply would wipe the stored council.
         if (!council?.AyuntamientoID || council['Error']) return;
         this.aytoSuggested = council;
+        this.cdr.markForCheck();
         this.sms.saveValue(StorageKey.entitySelected, council);
         this.sms.saveValue(StorageKey.entity, council);
         this.events.publish('on:entityResponse');

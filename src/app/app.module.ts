@@ -21,7 +21,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { registerAppIcons } from './app-icons';
 import { CHAT_SOCKET_CONFIG } from './core/chat-socket';
-import { provideIonicKit } from './core/ionic-kit';
+import { provideIonicKit } from './core/ionic-setup';
 import { CHAT_SERVER_URL, DEFAULT_LANGUAGE } from './core/constants';
 import { StorageManagerService } from './core/storage-manager.service';
 import { FlashComponent } from './flash/flash.component';

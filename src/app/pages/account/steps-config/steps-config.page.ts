@@ -1,4 +1,4 @@
-import { Component, Inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -40,6 +40,8 @@ export class StepsConfigPage implements ViewWillEnter {
     private readonly modalCtrl: ModalController,
     private readonly router: Router,
     @Inject(DEVICE_LANGUAGE) deviceLanguage: DeviceLanguage,
+    // Absent where a test builds the page itself.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
     addIcons({ 'location-outline': locationOutline });
     setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
@@ -58,6 +60,7 @@ export class StepsConfigPage implements ViewWillEnter {
       if (list.length > 0 && this.user.BarrioID) {
         this.neighbourhood = list.find((n) => n.BarrioID === this.user.BarrioID);
       }
+      this.cdr?.markForCheck();
     }, noop);
   }
 
@@ -87,6 +90,7 @@ export class StepsConfigPage implements ViewWillEnter {
   onPicked(item: Neighbourhood | undefined): void {
     if (!item) return;
     this.neighbourhood = item;
+    this.cdr?.markForCheck();
     if (item.BarrioID === this.user.BarrioID) return;
     this.user.BarrioID = item.BarrioID;
     this.users.updateUser(this.user).catch(noop);

@@ -1,4 +1,4 @@
-import { Component, Inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Optional } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
@@ -33,6 +33,8 @@ export class StepsRankingPage implements ViewWillEnter {
     private readonly users: UserProvider,
     translate: TranslateService,
     @Inject(DEVICE_LANGUAGE) deviceLanguage: DeviceLanguage,
+    // Absent where a test builds the page itself.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
     setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
     // Once, as soon as the dictionary is there.
@@ -41,6 +43,7 @@ export class StepsRankingPage implements ViewWillEnter {
       .pipe(take(1))
       .subscribe((texts: Record<string, string>) => {
         this.noData = { title: texts['stepper.rankings.noDataTitle'], info: texts['stepper.rankings.noDataDescription'] };
+        this.cdr?.markForCheck();
       });
   }
 
@@ -51,12 +54,17 @@ export class StepsRankingPage implements ViewWillEnter {
   ionViewWillEnter(): void {
     const user = this.sms.loadValue<UserRecord>(StorageKey.user) ?? {};
     this.users.getRankingBarrio(user).then(
-      (reply) => (this.neighbourhoodBoard = rowsOf(reply)),
+      (reply) => this.show(() => (this.neighbourhoodBoard = rowsOf(reply))),
       () => undefined,
     );
     this.users.getRankingAyuntamiento(user).then(
-      (reply) => (this.councilBoard = rowsOf(reply)),
+      (reply) => this.show(() => (this.councilBoard = rowsOf(reply))),
       () => undefined,
     );
+  }
+
+  private show(set: () => void): void {
+    set();
+    this.cdr?.markForCheck();
   }
 }

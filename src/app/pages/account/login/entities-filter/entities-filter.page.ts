@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -32,6 +32,7 @@ export class EntitiesFilterPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly auditLog = inject(AuditLogService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() aytosOriginal: CouncilRecord[] = [];
   @Input() aytoSuggested?: CouncilRecord;
@@ -58,6 +59,7 @@ export class EntitiesFilterPage implements OnInit, OnDestroy, ViewWillEnter, Vie
       this.aytos = this.secretCode
         ? undefined
         : this.filter(this.aytosOriginal, text.toLowerCase());
+      this.cdr.markForCheck();
     });
   }
 
