@@ -50,6 +50,22 @@ const RETRY_LOCATION: LocationOptions = {
   enableHighAccuracy: false,
 };
 const noop = () => undefined;
+/**
+ * The kit dispatches its page lifecycle and overlay events itself, outside Angular's listeners: the
+ * views are refreshed after each, for the handlers that change what a screen shows.
+ */
+const KIT_EVENTS = [
+  'ionViewWillEnter',
+  'ionViewDidEnter',
+  'ionViewWillLeave',
+  'ionViewDidLeave',
+  'ionAlertDidDismiss',
+  'ionModalWillDismiss',
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+];
 
 /** The root view and the owner of start-up: state, configuration, language, theme and council data. */
 @Component({
@@ -123,6 +139,8 @@ export class AppComponent implements OnInit {
         )
         .subscribe(() => requestAnimationFrame(() => setTimeout(shown))),
     );
+    const refresh = () => this.cdr.markForCheck();
+    for (const name of KIT_EVENTS) this.document.addEventListener(name, refresh, true);
     this.entryPoints.registerUrlHandler();
     void this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     void this.platform.ready().then(() => {

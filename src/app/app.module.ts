@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { NgClass } from '@angular/common';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
@@ -53,7 +53,7 @@ registerAppIcons();
     AppRoutingModule,
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     // In a browser the back button is the simulated device's, so its dispatcher must run there too.
     provideIonicKit({
       mode: 'md',

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { SimulatedSocialSignIn } from './simulated-social-sign-in';
 
 import { SocialSignInError } from './social-sign-in-error';
@@ -70,5 +69,5 @@ export class UnavailableSocialSignIn implements SocialSignIn {
 export const SOCIAL_SIGN_IN = new InjectionToken<SocialSignIn>('SocialSignIn', {
   providedIn: 'root',
   factory: () =>
-    simulatedDeviceEnabled ? new SimulatedSocialSignIn() : new UnavailableSocialSignIn(),
+    SIMULATED_DEVICE ? new SimulatedSocialSignIn() : new UnavailableSocialSignIn(),
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -85,6 +85,8 @@ export class StreetPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
     private readonly auditLog: AuditLogService,
     private readonly changeDetector: ChangeDetectorRef,
     config: Config,
+    // Absent where a test builds the page itself.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
     addIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
     this.ios = config.get('mode') === 'ios';
@@ -188,6 +190,8 @@ export class StreetPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
     } else if (this.vorn || this.georeferenced) {
       this.streets = [...(this.streetsOriginal ?? [])];
     }
+    // Also run by the typing timer and by replies.
+    this.cdr?.markForCheck();
   }
 
   onSegmentChange(value: unknown): void {
@@ -237,6 +241,7 @@ export class StreetPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
     try {
       const candidates = toStreetCandidates(await this.incidents.getMoreStreetsFromVORN(text));
       if (candidates && ticket === this.searchTicket) this.streets = candidates;
+      this.cdr?.markForCheck();
     } catch {
       // Nothing changes.
     }
@@ -262,6 +267,7 @@ export class StreetPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
     try {
       const texts = await this.incidents.getStreetsFromCDAU(this.searchStreet ?? '', this.codine);
       if (ticket === this.searchTicket) this.regionalTexts = Array.isArray(texts) ? texts : [];
+      this.cdr?.markForCheck();
     } catch {
       // The list stays as it was.
     }

@@ -26,7 +26,7 @@ describe('ItemPickerPage', () => {
     const page = new ItemPickerPage(
       { dismiss } as unknown as ModalController,
       auditLog,
-      { detectChanges: () => undefined } as unknown as ChangeDetectorRef,
+      { detectChanges: () => undefined, markForCheck: () => undefined } as unknown as ChangeDetectorRef,
       { is: () => false } as unknown as Platform,
     );
     page.items = list;

@@ -106,6 +106,8 @@ export class ItemPickerPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDe
       if (value === undefined || value === null || value === '') return false;
       return normalizeText(String(value)).includes(wanted);
     });
+    // Also run by the typing timer.
+    this.changeDetector.markForCheck();
   }
 
   /** The search button beside the iOS search bar shows the whole list again. */
