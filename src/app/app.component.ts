@@ -23,7 +23,7 @@ import { requestDateLanguage } from './core/date-language';
 import { EntryPointsProvider } from './core/entry-points.provider';
 import { EventsService } from './core/events.service';
 import { HardwareBackButtonProvider } from './core/hardware-back-button.provider';
-import { LifecyclePromptsProvider, VersionCheckContext } from './core/lifecycle-prompts.provider';
+import type { LifecyclePromptsProvider, VersionCheckContext } from './core/lifecycle-prompts.provider';
 import { PushProvider } from './core/push.provider';
 import { StatusBarTheme } from './core/status-bar-theme.service';
 import { StorageKey, WebStorageKey } from './core/storage-key';
@@ -31,7 +31,7 @@ import { StorageManagerService } from './core/storage-manager.service';
 import { ThemeColors } from './core/theme-colors';
 import { NetworkMonitorService } from './flash/network-monitor.service';
 import { MENU_ID } from './menu/menu-id';
-import { GeolocationProvider, type LocationOptions } from './providers/geolocation.provider';
+import type { GeolocationProvider, LocationOptions } from './providers/geolocation.provider';
 import { APP_VERSION, AppVersionReader } from './platform/app-version/app-version';
 import { DEVICE_LANGUAGE, DeviceLanguage } from './platform/device-language/device-language';
 import { SPLASH_SCREEN, SplashScreenControl } from './platform/splash-screen/splash-screen';
@@ -94,6 +94,8 @@ export class AppComponent implements OnInit {
     currentCouncilId: () => this.aytoSuggested?.AyuntamientoID,
   };
 
+  private promptsLoad?: Promise<LifecyclePromptsProvider>;
+  private geolocationLoad?: Promise<GeolocationProvider>;
   /** Settles after the frame that draws the first screen; what that screen does not show waits for it. */
   private readonly firstScreen: Promise<void>;
 
@@ -118,11 +120,9 @@ export class AppComponent implements OnInit {
     private readonly userProvider: UserProvider,
     private readonly entityProvider: EntityProvider,
     private readonly infoData: InfoDataParser,
-    private readonly geolocation: GeolocationProvider,
     private readonly injector: Injector,
     private readonly push: PushProvider,
     private readonly entryPoints: EntryPointsProvider,
-    private readonly prompts: LifecyclePromptsProvider,
     @Inject(APP_VERSION) private readonly appVersion: AppVersionReader,
     @Inject(DEVICE_LANGUAGE) private readonly deviceLanguage: DeviceLanguage,
     @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenControl,
@@ -149,9 +149,11 @@ export class AppComponent implements OnInit {
     });
     this.platform.resume.subscribe(() =>
       setTimeout(() => {
-        void this.prompts.checkIfHasToActivate();
+        void this.prompts().then((prompts) => prompts.checkIfHasToActivate());
         this.user = this.sms.loadValue<UserRecord>(StorageKey.user);
-        if (this.user?.token) void this.prompts.getTotalPendingReview();
+        if (this.user?.token) {
+          void this.prompts().then((prompts) => prompts.getTotalPendingReview());
+        }
       }, 10),
     );
   }
@@ -223,7 +225,7 @@ export class AppComponent implements OnInit {
     this.dark = !!this.sms.loadValue(StorageKey.dark);
     this.onChangeDarkMode();
     this.events.publish('on:smsLoaded');
-    void this.prompts.checkIfHasToActivate();
+    void this.prompts().then((prompts) => prompts.checkIfHasToActivate());
     this.initializeApp();
     this.cdr.markForCheck();
     this.appVersion.getVersionNumber().then(
@@ -242,9 +244,14 @@ export class AppComponent implements OnInit {
       const stored = this.sms.loadValue<CouncilRecord>(StorageKey.entity);
       if (stored) {
         this.aytoSuggested = stored;
-        void this.prompts.checkCloudVersion(stored.AyuntamientoID, this.versionContext);
+        void this.prompts().then((prompts) =>
+          prompts.checkCloudVersion(stored.AyuntamientoID, this.versionContext),
+        );
       } else if (!this.entidadGeneral) {
-        void this.prompts.checkCloudVersion(this.aytoSuggested?.AyuntamientoID, this.versionContext);
+        const councilId = this.aytoSuggested?.AyuntamientoID;
+        void this.prompts().then((prompts) =>
+          prompts.checkCloudVersion(councilId, this.versionContext),
+        );
       }
     }
     if (this.entidadGeneral && this.user) {
@@ -298,7 +305,7 @@ export class AppComponent implements OnInit {
     const language = acceptedLanguage(code);
     void this.translate.use(language);
     this.document.documentElement.lang = language;
-    this.prompts.setupRatingPrompt(language);
+    void this.prompts().then((prompts) => prompts.setupRatingPrompt(language));
   }
 
   /** Council data load: city information, catalogues with the remote configuration, the council record. */
@@ -326,13 +333,34 @@ export class AppComponent implements OnInit {
         this.events.publish('on:entityResponse');
       }, noop);
     if (user?.Aplicacion === 'G' && this.configJson.getApp()?.trackingGeo) {
-      this.geolocation.startGeolocationTrack();
+      void this.geolocation().then((geolocation) => geolocation.startGeolocationTrack(), noop);
     }
+  }
+
+  /**
+   * The version notice, the pending activation, the pending-read totals, the rating and biometric
+   * prompts: all show after start-up work or a reply, so their code follows the first load. Calls
+   * keep their order (they wait on one import).
+   */
+  private prompts(): Promise<LifecyclePromptsProvider> {
+    return (this.promptsLoad ??= import('./core/lifecycle-prompts.provider').then(
+      ({ LifecyclePromptsProvider }) => this.injector.get(LifecyclePromptsProvider),
+    ));
+  }
+
+  /**
+   * The position service, with its map and geometry code, fetched when a signed-in start or a login
+   * first needs it: a first run's screen shows no position.
+   */
+  private geolocation(): Promise<GeolocationProvider> {
+    return (this.geolocationLoad ??= import('./providers/geolocation.provider').then(
+      ({ GeolocationProvider }) => this.injector.get(GeolocationProvider),
+    ));
   }
 
   /** The start-up position, retried once per run with looser options. */
   runGeolocation(options?: LocationOptions): void {
-    this.geolocation.getLocation(options).then((result) => {
+    this.geolocation().then((geolocation) => geolocation.getLocation(options)).then((result) => {
       if (result && !result.error) {
         const { latLng, startAddress, geocoded } = result;
         this.sms.saveValue(StorageKey.geo, { latLng, startAddress, geocoded });
@@ -358,7 +386,10 @@ export class AppComponent implements OnInit {
       void this.push.initializePush(this.dispositivo);
       this.configData();
       if (this.user && interactive && !this.user['useBiometrics'])
-        void this.prompts.enableBiometrics(this.user);
+        {
+        const user = this.user;
+        void this.prompts().then((prompts) => prompts.enableBiometrics(user));
+      }
     });
     this.events.subscribe('on:forceDeviceTokenRefresh', () => {
       void this.push.refreshToken(this.dispositivo);

@@ -4,15 +4,10 @@ import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -40,13 +35,8 @@ registerAppIcons();
     IonApp,
     IonSplitPane,
     IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonContent,
-    IonFooter,
     IonRouterOutlet,
     TranslatePipe,
     IonicStorageModule.forRoot({ name: 'urbexa' }),
@@ -83,8 +73,9 @@ registerAppIcons();
       ]),
     ),
   ],
-  // The menu's close icon is the kit's `ion-icon` element, defined by the menu's own code when it
-  // arrives after the first screen: its component would bring a second copy of the kit's runtime.
+  // The menu frame's header, footer and close icon are the kit's plain elements, defined by the
+  // menu's own code when it arrives after the first screen (`menu/menu-frame.ts`); their components
+  // would bring their code, and for the icon a second copy of the kit's runtime, into the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   bootstrap: [AppComponent],
 })

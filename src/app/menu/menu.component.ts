@@ -30,6 +30,7 @@ import type { UserRecord } from '../providers/user.models';
 import { UserProvider } from '../providers/user.provider';
 import { isShortcut, menuVisibility, MenuVisibility } from './menu-visibility';
 import { MENU_ID } from './menu-id';
+import { defineMenuFrame } from './menu-frame';
 import { registerMenuIcons } from './menu-icons';
 import { storePageUrl } from './store-page';
 
@@ -42,6 +43,7 @@ interface Shortcut {
 }
 
 registerMenuIcons();
+defineMenuFrame();
 
 /**
  * The content of the side menu: the user, the notices, shortcuts, sharing, help, settings and logout.
