@@ -8,7 +8,13 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  NavigationError,
+  Router,
+} from '@angular/router';
 import { filter, take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -134,7 +140,14 @@ export class AppComponent implements OnInit {
     this.firstScreen = new Promise<void>((shown) =>
       this.router.events
         .pipe(
-          filter((event) => event instanceof NavigationEnd || event instanceof NavigationError),
+          // A redirect is followed by the navigation it starts; a refusal leaves the screen as it is.
+          filter(
+            (event) =>
+              event instanceof NavigationEnd ||
+              event instanceof NavigationError ||
+              (event instanceof NavigationCancel &&
+                event.code === NavigationCancellationCode.GuardRejected),
+          ),
           take(1),
         )
         .subscribe(() => requestAnimationFrame(() => setTimeout(shown))),
