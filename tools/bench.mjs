@@ -19,10 +19,12 @@ function findShell() {
 const SHELL_SOURCE = findShell();
 const SHELL_COPY = resolve('tmp/bench-shell');
 
+/** The copied sources keep the reference's read-only modes; the build writes beside them. */
 function makeWritable(path) {
   const stats = statSync(path);
   chmodSync(path, stats.mode | 0o200);
-  if (stats.isDirectory()) for (const entry of readdirSync(path)) makeWritable(join(path, entry));
+  if (!stats.isDirectory()) return;
+  for (const entry of readdirSync(path)) if (entry !== 'node_modules') makeWritable(join(path, entry));
 }
 
 /** A fresh copy of the shell's sources; its installed packages are kept while its lock file is unchanged. */
