@@ -1,6 +1,11 @@
 /** The calendar kit's style sheet, built apart by angular.json (not injected) and loaded with the first calendar. */
 const CALENDAR_CSS = 'angular-calendar.css';
 
+// Days of the neighbouring months are faded by the kit below readable contrast; they stay grey here.
+const OVERRIDES =
+  '.cal-month-view .cal-day-cell.cal-out-month .cal-day-number { opacity: 1; color: #6b6b6b; }' +
+  '.cal-month-view .cal-day-badge { display: none; }';
+
 let loaded = false;
 
 export function loadCalendarStyles(doc: Document = document): void {
@@ -10,4 +15,7 @@ export function loadCalendarStyles(doc: Document = document): void {
   link.rel = 'stylesheet';
   link.href = CALENDAR_CSS;
   doc.head.appendChild(link);
+  const overrides = doc.createElement('style');
+  overrides.textContent = OVERRIDES;
+  doc.head.appendChild(overrides);
 }
