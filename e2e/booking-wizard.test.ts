@@ -98,7 +98,7 @@ async function toCalendar(page: Page, type: string, place: string) {
 /** Opens today's slot list and chooses a slot by its start. */
 async function chooseSlot(page: Page, start: string) {
   const calendar = shownPage(page, 'page-booking-calendar');
-  const slot = calendar.locator('.cal-open-day-events .cal-event-title', { hasText: `${start} - ` });
+  const slot = calendar.locator('.cal-open-day-events .cal-event-title', { hasText: new RegExp(`^\\s*${start} - `) });
   await slot.click();
 }
 
@@ -163,9 +163,14 @@ describe('booking wizard', () => {
     const title = picker.locator('.calendar-header-title');
     await title.waitFor();
     await noViolations(page, 'the month picker');
-    for (let i = 0; i < 80 && (await title.innerText()) !== 'jul 2024'; i++) await picker.locator('.calendar-previous').click();
+    for (let i = 0; i < 80; i++) {
+      const shown = await title.innerText();
+      if (shown === 'jul 2024') break;
+      await picker.locator('.calendar-previous').click();
+      await until(async () => (await title.innerText()) !== shown, 'the previous month');
+    }
     assert.equal(await title.innerText(), 'jul 2024');
-    await picker.locator('.cal-day-cell.cal-in-month .cal-day-number', { hasText: /^1$/ }).click();
+    await picker.locator('.cal-day-cell.cal-in-month [aria-label$=" julio 1"]').click();
     await picker.waitFor({ state: 'detached' });
     await until(async () => (await place.locator('.booking-day').innerText()) === '01/07/2024', 'the day bar');
     await until(() => app.received('/Aforo/getOcupacionEdificiosUnDia').at(-1)?.month === 7, 'the day query');

@@ -1,4 +1,4 @@
-import { Component, Inject, Input } from '@angular/core';
+import { Component, Inject, Input, signal } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { CalendarView, type CalendarMonthViewDay } from 'angular-calendar';
@@ -25,7 +25,7 @@ export interface CalendarPopoverResult {
 export class CalendarPopoverPage implements ViewWillEnter, ViewWillLeave {
   readonly view = CalendarView.Month;
   readonly settings: CalendarSettings;
-  viewDate = new Date();
+  readonly viewDate = signal(new Date());
   /** A day the month view frames as selected; none unless given. */
   @Input() selectedDayViewDate?: Date;
   private openedAt = Date.now();
@@ -48,7 +48,7 @@ export class CalendarPopoverPage implements ViewWillEnter, ViewWillLeave {
   }
 
   monthChanged(date: Date): void {
-    this.viewDate = date;
+    this.viewDate.set(date);
   }
 
   dayClicked(day: CalendarMonthViewDay): void {

@@ -1,8 +1,10 @@
 /** The calendar kit's style sheet, built apart by angular.json (not injected) and loaded with the first calendar. */
 const CALENDAR_CSS = 'angular-calendar.css';
 
-// Days of the neighbouring months are faded by the kit below readable contrast; they stay grey here.
+// The kit fades day numbers below readable contrast: here they keep full strength, and the days of
+// the neighbouring months are a darker grey.
 const OVERRIDES =
+  '.cal-month-view .cal-day-number { opacity: 1; }' +
   '.cal-month-view .cal-day-cell.cal-out-month .cal-day-number { opacity: 1; color: #6b6b6b; }' +
   '.cal-month-view .cal-day-badge { display: none; }';
 
