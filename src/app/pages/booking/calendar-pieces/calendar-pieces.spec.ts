@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CalendarView } from 'angular-calendar';
@@ -57,7 +58,7 @@ describe('calendar pieces', () => {
     function mount(view: CalendarView, locale?: string) {
       TestBed.configureTestingModule({
         imports: [CalendarHeaderModule],
-        providers: [...provideCalendarKit(), provideTranslateService()],
+        providers: [provideZonelessChangeDetection(), ...provideCalendarKit(), provideTranslateService()],
       });
       const fixture = TestBed.createComponent(CalendarHeaderComponent);
       fixture.componentRef.setInput('view', view);
@@ -70,7 +71,6 @@ describe('calendar pieces', () => {
       const title = () => element.querySelector('.calendar-header-title')!.textContent!.trim();
       const next = async () => {
         (element.querySelector('.calendar-next') as HTMLButtonElement).click();
-        fixture.detectChanges();
         await fixture.whenStable();
       };
       return { host: { changes }, title, next, header: fixture.componentInstance };
