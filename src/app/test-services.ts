@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Type } from '@angular/core';
+import { Router } from '@angular/router';
 import { AlertService } from './core/alert.service';
 import { AuditLogService } from './core/audit-log';
 import { LoadingService } from './core/loading.service';
@@ -28,6 +29,7 @@ import { SurveyProvider } from './providers/council/survey.provider';
 /** Services the browser tests may reach through `window.urbexaApp` (development and test builds only). */
 export const TEST_SERVICES: Record<string, Type<unknown>> = {
   http: HttpClient,
+  router: Router,
   sms: StorageManagerService,
   configJson: ConfigJsonService,
   events: EventsService,
