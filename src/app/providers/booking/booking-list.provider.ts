@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { StorageKey } from '../../core/storage-key';
 import { StorageManagerService } from '../../core/storage-manager.service';
-import { body, MainServerClient } from '../main-server.client';
-import type { UserRecord } from '../user.models';
+import { body, MainServerClient } from '../council/main-server.client';
+import type { UserRecord } from '../../models/user.models';
 import type { BookingLists, Building } from './booking.models';
 import { splitBookings } from './booking-rows';
 

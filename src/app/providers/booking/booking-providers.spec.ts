@@ -1,7 +1,7 @@
 import type { TranslateService } from '@ngx-translate/core';
 import type { StorageManagerService } from '../../core/storage-manager.service';
 import { StorageKey } from '../../core/storage-key';
-import type { MainServerClient } from '../main-server.client';
+import type { MainServerClient } from '../council/main-server.client';
 import type { BookingPlace } from './booking.models';
 import { BookingListProvider } from './booking-list.provider';
 import { CalendarUtilsProvider } from './calendar-utils.provider';

@@ -1,4 +1,4 @@
-import { isErrorRow } from '../main-server.client';
+import { isErrorRow } from '../council/main-server.client';
 import type {
   Booking,
   BookingLists,

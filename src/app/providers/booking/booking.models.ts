@@ -1,4 +1,4 @@
-import type { BuildingType } from '../council.models';
+import type { BuildingType } from '../../models/council.models';
 
 type Row = Record<string, unknown>;
 

@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { StorageKey } from '../../core/storage-key';
 import { StorageManagerService } from '../../core/storage-manager.service';
-import { body, MainServerClient } from '../main-server.client';
-import type { UserRecord } from '../user.models';
+import { body, MainServerClient } from '../council/main-server.client';
+import type { UserRecord } from '../../models/user.models';
 import type { BeachFlag, BookingPlace, DayOccupancy, NewBookingReply, SlotEvent } from './booking.models';
 import { newBookingRequest, slotEvents } from './booking-rows';
 

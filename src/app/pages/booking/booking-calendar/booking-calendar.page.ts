@@ -5,7 +5,7 @@ import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { CalendarView } from 'angular-calendar';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, chevronBack } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
@@ -70,7 +70,7 @@ export class BookingStepTwoPage implements ViewWillEnter, ViewDidEnter, ViewWill
     setDateLocale(this.settings.locale);
     this.ios = config.get('mode') === 'ios';
     this.dark = !!sms.loadValue<boolean>(StorageKey.dark);
-    addIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack });
+    registerIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack });
   }
 
   get title(): string {

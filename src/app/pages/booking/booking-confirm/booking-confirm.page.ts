@@ -5,7 +5,7 @@ import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, chevronBack, send } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
@@ -17,7 +17,7 @@ import { StorageManagerService } from '../../../core/storage-manager.service';
 import { DEVICE_LANGUAGE, type DeviceLanguage } from '../../../platform/device-language/device-language';
 import type { BookingPlace } from '../../../providers/booking/booking.models';
 import { CalendarUtilsProvider } from '../../../providers/booking/calendar-utils.provider';
-import type { CouncilRecord } from '../../../providers/council.models';
+import type { CouncilRecord } from '../../../models/council.models';
 import { cssUrl } from '../../account/profile/profile.page';
 import { slotAlertText } from '../booking-calendar/slot-rules';
 import { navigationState, WIZARD_NAVIGATION } from '../wizard/booking-wizard';
@@ -72,7 +72,7 @@ export class BookingConfirmPage implements ViewWillEnter, ViewDidEnter, ViewWill
     setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
     this.ios = config.get('mode') === 'ios';
     this.dark = !!sms.loadValue<boolean>(StorageKey.dark);
-    addIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack, send });
+    registerIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack, send });
   }
 
   get title(): string {

@@ -5,7 +5,7 @@ import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, calendarOutline, chevronBack, informationCircleOutline, people } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
@@ -18,7 +18,7 @@ import type { BeachFlag, BookingPlace, Building, BuildingType, DayOccupancy } fr
 import { parseServerDate } from '../../../providers/booking/booking-rows';
 import { CalendarUtilsProvider } from '../../../providers/booking/calendar-utils.provider';
 import { occupancyColor } from '../../../providers/booking/occupancy-colors';
-import type { UserRecord } from '../../../providers/user.models';
+import type { UserRecord } from '../../../models/user.models';
 import { CalendarPopoverPage, type CalendarPopoverResult } from '../calendar-pieces/calendar-popover.page';
 import { navigationState, WIZARD_NAVIGATION } from '../wizard/booking-wizard';
 import {
@@ -94,7 +94,7 @@ export class BookingPlacePage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     this.ios = config.get('mode') === 'ios';
     this.dark = !!sms.loadValue<boolean>(StorageKey.dark);
     this.user = sms.loadValue<UserRecord>(StorageKey.user) ?? {};
-    addIcons({
+    registerIcons({
       'arrow-back-outline': arrowBackOutline,
       'chevron-back': chevronBack,
       'calendar-outline': calendarOutline,

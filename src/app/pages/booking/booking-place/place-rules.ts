@@ -1,6 +1,6 @@
 import type { Building, DayOccupancy } from '../../../providers/booking/booking.models';
 import { parseServerDate } from '../../../providers/booking/booking-rows';
-import type { UserRecord } from '../../../providers/user.models';
+import type { UserRecord } from '../../../models/user.models';
 
 const STEP1 = 'newBookin.newBookinStepByStep.step1.';
 const LEVEL_TEXTS: Record<number, string> = {

@@ -4,14 +4,14 @@ import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, chevronBack, settingsOutline } from 'ionicons/icons';
 import { AuditLogService } from '../../../core/audit-log';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import type { BuildingType } from '../../../providers/booking/booking.models';
-import type { UserRecord } from '../../../providers/user.models';
+import type { UserRecord } from '../../../models/user.models';
 import { inRows, WIZARD_NAVIGATION } from '../wizard/booking-wizard';
 import { BookingTypeViewPopover, type BookingTypesView } from './booking-type-view.popover';
 
@@ -47,7 +47,7 @@ export class BookingTypePage implements ViewWillEnter, ViewDidEnter, ViewWillLea
     this.ios = config.get('mode') === 'ios';
     this.dark = !!sms.loadValue<boolean>(StorageKey.dark);
     this.view.set(sms.loadValue<BookingTypesView>(StorageKey.bookingTypesView) === 'grid' ? 'grid' : 'list');
-    addIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack, 'settings-outline': settingsOutline });
+    registerIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack, 'settings-outline': settingsOutline });
   }
 
   ionViewWillEnter(): void {

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { CalendarView } from 'angular-calendar';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icons';
 import { registerCalendarLocales } from './calendar-locales';
 
@@ -21,7 +21,7 @@ export class CalendarHeaderComponent {
 
   constructor() {
     registerCalendarLocales();
-    addIcons({ 'arrow-back-circle-outline': arrowBackCircleOutline, 'arrow-forward-circle-outline': arrowForwardCircleOutline });
+    registerIcons({ 'arrow-back-circle-outline': arrowBackCircleOutline, 'arrow-forward-circle-outline': arrowForwardCircleOutline });
   }
 
   /** The kit's control has moved the date: keep it and tell the host. */
