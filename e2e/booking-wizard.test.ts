@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { axeViolations, openApp, seedStore, waitForApp, type AppSession } from './harness';
 import { shownPage, stored } from './frame-helpers';
+import { REDACTED } from '../stand-in/redact';
 
 const read = (name: string) => JSON.parse(readFileSync(new URL(`../stand-in/fixtures/${name}`, import.meta.url), 'utf8'));
 const { remoteConfig: _remote, ...council } = read('council.json').council;
@@ -129,7 +130,7 @@ describe('booking wizard', () => {
   });
 
   it('shows the day occupancy and flags of the places, picks another day and checks the profile', async () => {
-    const { app, user } = await start('C', { user: { NIF: '' } });
+    const { app } = await start('C', { user: { NIF: '' } });
     const { page } = app;
     await go(page, '/booking/new-booking');
     await shownPage(page, 'page-booking-type').getByText('Playas', { exact: true }).click();
@@ -139,9 +140,9 @@ describe('booking wizard', () => {
 
     assert.deepEqual(
       app.received('/Aforo/getOcupacionEdificiosUnDia').at(-1),
-      { token: user.token, year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() },
+      { token: REDACTED, year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() },
     );
-    assert.deepEqual(app.received('/Playas/getBanderasPlayas').at(-1), { token: user.token });
+    assert.deepEqual(app.received('/Playas/getBanderasPlayas').at(-1), { token: REDACTED });
     assert.deepEqual(await place.locator('ion-card.booking-place h2').allInnerTexts(), ['Playa de la Concha', 'Playa del Faro']);
     assert.equal(await place.locator('.booking-day').innerText(), dayText(today));
 
@@ -174,7 +175,7 @@ describe('booking wizard', () => {
     await picker.waitFor({ state: 'detached' });
     await until(async () => (await place.locator('.booking-day').innerText()) === '01/07/2024', 'the day bar');
     await until(() => app.received('/Aforo/getOcupacionEdificiosUnDia').at(-1)?.month === 7, 'the day query');
-    assert.deepEqual(app.received('/Aforo/getOcupacionEdificiosUnDia').at(-1), { token: user.token, year: 2024, month: 7, day: 1 });
+    assert.deepEqual(app.received('/Aforo/getOcupacionEdificiosUnDia').at(-1), { token: REDACTED, year: 2024, month: 7, day: 1 });
     await until(async () => (await concha.locator('.level').innerText()) === 'Alta ocupación', 'the cards of 1 July');
 
     // A controlled beach needing both numbers, and a citizen without an identity number.
@@ -220,7 +221,7 @@ describe('booking wizard', () => {
     await calendar.locator('mwl-calendar-month-view').waitFor();
     assert.equal((await calendar.locator('ion-title').first().innerText()).trim(), 'Piscina de verano');
     assert.deepEqual(app.received('/Aforo/getCalendarioEdificioMes').at(-1), {
-      token: user.token,
+      token: REDACTED,
       year: String(today.getFullYear()),
       month: String(today.getMonth() + 1),
       edificioID: 4,
@@ -303,7 +304,7 @@ describe('booking wizard', () => {
       'token', 'year', 'month', 'day', 'edificioID', 'edificioNombre', 'edificioFranjaID', 'numPersonas', 'controlEntrada', 'inicio', 'fin',
     ]);
     assert.deepEqual(sent[0], {
-      token: user.token,
+      token: REDACTED,
       year: today.getFullYear(),
       month: today.getMonth() + 1,
       day: today.getDate(),
@@ -320,7 +321,7 @@ describe('booking wizard', () => {
     const elsewhere = await fetch(`${app.standIn.url}/ZelvoApi/api/Aforo/newReserva`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...sent[0], edificioFranjaID: 403, numPersonas: 1, inicio: '17:00', fin: '19:00' }),
+      body: JSON.stringify({ ...sent[0], token: user.token, edificioFranjaID: 403, numPersonas: 1, inicio: '17:00', fin: '19:00' }),
     });
     assert.ok((await elsewhere.json())[0].edificioReservaID);
     await toCalendar(page, 'Deportes', 'Piscina de verano');
