@@ -9,6 +9,7 @@ import { CouncilState } from './state';
 import { InfoApi } from './info-api';
 import { registerRoutes } from './routes/index';
 import { registerBoundary } from './routes/council';
+import { registerFeeds } from './routes/feeds';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -49,6 +50,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return state.council['remoteConfig'] ?? {};
   });
   registerBoundary(app, state);
+  registerFeeds(app);
 
   if (options.control) registerControlRoutes(app, state, faults);
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { InfoApi } from '../info-api';
 import type { MainApi } from '../main-api';
@@ -42,6 +43,12 @@ const sameEmail = (a: unknown, b: unknown) =>
 function profileNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   return value === 'V' ? 1 : value === 'R' ? 0 : -1;
+}
+
+/** A login's short token, which council web pages read from their address; new at every sign-in. */
+function signedIn(account: Account): Row {
+  account['shortToken'] = randomBytes(6).toString('hex');
+  return asUserRecord(account);
 }
 
 /** The account as the login calls answer it. */
@@ -136,7 +143,7 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
     account.baja = false;
     account['DeviceToken'] = body['DeviceToken'] ?? account['DeviceToken'];
     account['ModeloMovil'] = body['ModeloMovil'] ?? account['ModeloMovil'];
-    return asUserRecord(account);
+    return signedIn(account);
   }, { public: true });
 
   // Only a provider login with a valid token, or the anonymous device login (see verifyExternalLogin).
@@ -169,7 +176,7 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
     }
     if (identity.kind === 'provider') account[identity.field] = identity.subject;
     account.baja = false;
-    return asUserRecord(account);
+    return signedIn(account);
   }, { public: true });
 
   const register = (body: Row, bySms: boolean) => {
