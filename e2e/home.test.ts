@@ -212,7 +212,7 @@ describe('home screen: tiles', () => {
       await tile(app.page, 'Agenda cultural').click();
       const list = shownPage(app.page, 'page-home-detail');
       await list.locator('ion-card').first().waitFor();
-      assert.deepEqual(await list.locator('ion-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))), [
+      assert.deepEqual(await list.locator('.info-item-title').allInnerTexts(), [
         'Concierto de la banda municipal',
         'Mercado medieval',
         'Ruta guiada por el casco antiguo',
@@ -221,16 +221,23 @@ describe('home screen: tiles', () => {
         'Callejero de portales',
         'Boletín municipal',
       ]);
+      await app.page.waitForTimeout(600); // the page transition ends
       assert.deepEqual(await axeViolations(app.page), []);
       await list.locator('ion-card', { hasText: 'Talleres de otoño' }).click();
       const sublist = shownPage(app.page, 'page-home-detail').filter({ hasText: 'Taller de cerámica' });
       await sublist.waitFor();
       assert.equal(await sublist.locator('ion-card').count(), 2);
       await sublist.locator('ion-back-button').click();
+      await sublist.waitFor({ state: 'detached' });
       await shownPage(app.page, 'page-home-detail').filter({ hasText: 'Mercado medieval' }).waitFor();
       await shownPage(app.page, 'page-home-detail').locator('ion-back-button').click();
       await homePage(app.page).waitFor();
-      const leaves = (await audit(app.page, 'NewListaPage', 'ionViewWillLeave')).map((r: any) => r.Descripcion);
+      // Entering the home screen again has sent the log.
+      await app.page.waitForFunction(() => localStorage.getItem('tempHttpLogs') === null);
+      const written = [...app.received('/Utils/creaLog').flatMap((body) => body.logs), ...(await httpLogs(app.page))];
+      const leaves = written
+        .filter((r: any) => r.Clase === 'NewListaPage' && r.Funcion === 'ionViewWillLeave')
+        .map((r: any) => r.Descripcion);
       assert.deepEqual(leaves, ['Agenda cultural', 'Talleres de otoño', 'Agenda cultural']);
       assert.deepEqual(app.pageErrors, []);
     } finally {
@@ -398,13 +405,13 @@ describe('home screen: search header', () => {
       await app.page.waitForTimeout(300);
       assert.equal(await results.locator('.search-hit').count(), 0, 'nothing before 700 ms have passed');
       await results.locator('.search-hit').first().waitFor({ timeout: 2000 });
-      assert.deepEqual(await results.locator('ion-list-header').allInnerTexts(), [
+      assert.deepEqual(await results.locator('.search-section h2').allInnerTexts(), [
         'Iconos',
         'Incidencias',
         'Puntos de interes',
         'Difusiones',
       ]);
-      const places = results.locator('ion-list').nth(2).locator('.search-hit');
+      const places = results.locator('.search-section').nth(2).locator('.search-hit');
       assert.ok((await places.allInnerTexts()).includes('Museo de la Ribera'));
       assert.deepEqual(await axeViolations(app.page), []);
 
@@ -427,6 +434,7 @@ describe('HTML content page', () => {
       const page = shownPage(app.page, 'page-home-detail-html');
       await page.locator('ion-title', { hasText: 'Ruta guiada por el casco antiguo' }).waitFor();
       assert.equal((await page.locator('.html-content').innerText()).trim(), 'Salidas los sábados a las 11:00 desde la oficina de turismo.');
+      await app.page.waitForTimeout(600); // the page transition ends
       assert.deepEqual(await axeViolations(app.page), []);
 
       await app.page.goto('/home/home-detail-html/10');
