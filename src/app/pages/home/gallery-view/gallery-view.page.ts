@@ -52,14 +52,16 @@ export class GalleryViewPage implements OnInit, ViewWillEnter, ViewWillLeave {
       this.goHome();
       return;
     }
-    void this.loading.present({ message: this.translate.instant('app.loadingMessage'), duration: LOADING_MS });
+    const shown = this.loading.present({ message: this.translate.instant('app.loadingMessage'), duration: LOADING_MS });
+    // A reply faster than the indicator closes it once it is on screen.
+    const close = () => void shown.then(() => this.loading.dismiss(), () => undefined);
     this.gallery.getImagesGallery(id, this.language).then(
       (images) => {
-        void this.loading.dismiss();
+        close();
         if (images.length > 0) this.images.set(images);
       },
       () => {
-        void this.loading.dismiss();
+        close();
         this.goHome();
       },
     );

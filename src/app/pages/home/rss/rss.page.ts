@@ -49,7 +49,7 @@ export class RssPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async fetchContent(): Promise<void> {
-    void this.loading.present();
+    const shown = this.loading.present();
     try {
       if (!this.urlRSS) throw new Error('No feed address');
       const channel = await this.rss.fetchData(this.urlRSS);
@@ -57,7 +57,8 @@ export class RssPage implements ViewWillEnter, ViewWillLeave {
     } catch {
       // The page keeps its title and shows no entries.
     } finally {
-      void this.loading.dismiss();
+      // A reply faster than the indicator closes it once it is on screen.
+      void shown.then(() => this.loading.dismiss(), () => undefined);
     }
   }
 
