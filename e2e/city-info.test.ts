@@ -31,6 +31,7 @@ describe('city information, notices and the step counter', () => {
         [401, 2, 0, 1, 1],
         [402, 1, 1, 1, 2],
         [403, 0, 0, 0, 0],
+        ...[404, 405, 406, 407, 408, 409].map((id) => [id, 0, 0, 0, 0]),
       ],
     );
     const orphan = result.tree.items.find((i: any) => i.idItem === 901);
@@ -49,8 +50,8 @@ describe('city information, notices and the step counter', () => {
     });
     assert.equal(app.standIn.faults.take('/infozelvo/api/Data/1/en'), undefined, 'the web request met the fault');
     assert.deepEqual(app.standIn.state.received.get('/infozelvo/api/Data'), [{ ayuntamientoID: '1', idioma: 'en' }]);
-    assert.deepEqual(tiles[3], [40, 3]);
-    assert.equal(tiles.length, 7);
+    assert.deepEqual(tiles[3], [40, 9]);
+    assert.equal(tiles.length, 9);
   });
 
   it('gives the notices without their Error rows, page by page and by channel', async () => {

@@ -281,9 +281,12 @@ describe('provider sign-in', () => {
       const user = await stored(app.page, 'user');
       assert.equal(user.CiudadanoID, 1001, 'the verified Google account is the sample citizen');
       assert.equal(user.UrlImage, 'https://img.test/l.png');
-      const logged = JSON.stringify(
-        await app.page.evaluate(() => (window.urbexaApp!.get('auditLog') as any).read()),
-      );
+      // Entering the home screen sends the audit log: the records are in the upload or still local.
+      await app.page.waitForFunction(() => localStorage.getItem('tempHttpLogs') === null);
+      const logged = JSON.stringify([
+        ...app.received('/Utils/creaLog').flatMap((sent) => sent.logs),
+        ...(await app.page.evaluate(() => (window.urbexaApp!.get('auditLog') as any).read())),
+      ]);
       assert.ok(
         logged.includes('Login con Google') &&
           !logged.includes(account.token) &&

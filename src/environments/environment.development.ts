@@ -14,6 +14,7 @@ export const environment: Environment = {
   chatServerUrl: origin,
   gisHost: origin,
   boundaryHost: origin,
+  tokenHosts: [origin],
   mapsApiKey: '',
   supportEmail: 'soporte@tolvena.test',
 };

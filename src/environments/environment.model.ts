@@ -20,6 +20,11 @@ export interface Environment {
    * empty: the addresses are used as configured.
    */
   boundaryHost: string;
+  /**
+   * Origins (scheme, host and port) of the council web pages that may receive the user's short login
+   * token; every other address opens without it.
+   */
+  tokenHosts: string[];
   /** Google Maps key; empty selects the Leaflet engine. */
   mapsApiKey: string;
   /** Address the app-rating prompt's negative feedback is written to. */

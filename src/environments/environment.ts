@@ -11,6 +11,7 @@ export const environment: Environment = {
   chatServerUrl: 'https://chat.tolvena.es',
   gisHost: 'https://gis.tolvena.es',
   boundaryHost: '',
+  tokenHosts: ['https://gestion.tolvena.es', 'https://sede.tolvena.es', 'https://www.tolvena.es', 'https://tolvena.es'],
   mapsApiKey: '',
   supportEmail: 'soporte@tolvena.es',
 };
