@@ -2,7 +2,8 @@
 // service over the browser's geolocation, including the staff position report on the chat socket.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, seedStore, type AppSession } from './harness';
+import { openApp, seedStore, withSession, type AppSession } from './harness';
+import { REDACTED } from '../stand-in/redact';
 import { citizen, staff } from './frame-helpers';
 
 const HERE = { latitude: 40.41695, longitude: -3.70395 };
@@ -119,7 +120,7 @@ describe('camera and position', () => {
     const reports = () => (app.standIn.state.received.get('socket:GeoTrack') ?? []) as any[];
 
     async function track(user: unknown, waitMs: number): Promise<void> {
-      await seedStore(app.page, { user });
+      await seedStore(app.page, await withSession(app.standIn, { user }));
       await app.page.evaluate(() => (window.urbexaApp!.get('geolocationProvider') as any).startGeolocationTrack());
       await new Promise((resolve) => setTimeout(resolve, waitMs));
     }
@@ -136,7 +137,8 @@ describe('camera and position', () => {
       while (reports().length === 0 && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 100));
       const [first] = reports();
       assert.ok(first, 'a report arrived');
-      assert.equal(first.token, staff.token);
+      assert.equal(first.token, REDACTED, 'the token was sent, and is not kept in the record');
+      assert.equal(first.user, staff.CiudadanoID, 'it was the staff member\'s session');
       assert.deepEqual(first.report.latLng, { lat: HERE.latitude, lng: HERE.longitude });
       assert.equal(first.report.usuarioId, 77);
       assert.match(first.report.time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);

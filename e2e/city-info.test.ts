@@ -1,8 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, type AppSession } from './harness';
-
-const CITIZEN = { token: 'citizen-token-1001', CiudadanoID: 1001 };
+import { openApp, signIn, type AppSession } from './harness';
+import { REDACTED } from '../stand-in/redact';
 
 describe('city information, notices and the step counter', () => {
   let app: AppSession;
@@ -12,6 +11,8 @@ describe('city information, notices and the step counter', () => {
     app.standIn.state.reset();
     app.standIn.faults.clear();
   });
+  /** The sample citizen, signed in afresh (a reset ends every session). */
+  const citizen = async () => ({ token: (await signIn(app.standIn, 'citizen')).token as string, CiudadanoID: 1001 });
 
   it('nests the council tree and caches it under "data"', async () => {
     const result = await app.page.evaluate(async () => {
@@ -30,6 +31,7 @@ describe('city information, notices and the step counter', () => {
         [401, 2, 0, 1, 1],
         [402, 1, 1, 1, 2],
         [403, 0, 0, 0, 0],
+        ...[404, 405, 406, 407, 408, 409].map((id) => [id, 0, 0, 0, 0]),
       ],
     );
     const orphan = result.tree.items.find((i: any) => i.idItem === 901);
@@ -48,22 +50,22 @@ describe('city information, notices and the step counter', () => {
     });
     assert.equal(app.standIn.faults.take('/infozelvo/api/Data/1/en'), undefined, 'the web request met the fault');
     assert.deepEqual(app.standIn.state.received.get('/infozelvo/api/Data'), [{ ayuntamientoID: '1', idioma: 'en' }]);
-    assert.deepEqual(tiles[3], [40, 3]);
-    assert.equal(tiles.length, 7);
+    assert.deepEqual(tiles[3], [40, 9]);
+    assert.equal(tiles.length, 9);
   });
 
   it('gives the notices without their Error rows, page by page and by channel', async () => {
-    const pages = await app.page.evaluate(async () => {
+    const pages = await app.page.evaluate(async (user) => {
       const notices = window.urbexaApp!.get('notificationProvider') as any;
       const first = await notices.getDifusiones(null);
       const next = await notices.getDifusiones(null, undefined, first.all[first.all.length - 1].DifusionMensajeID);
-      const culture = await notices.getDifusiones({ token: 'citizen-token-1001' }, 3, '', 'es', 2);
+      const culture = await notices.getDifusiones(user, 3, '', 'es', 2);
       return [first, next, culture].map((list: any) => ({
         all: list.all.map((n: any) => n.DifusionMensajeID),
         important: list.important.map((n: any) => n.DifusionMensajeID),
         dressed: list.all.every((n: any) => n.color.startsWith('rgba(') && !!n.formatedFechaCreacion && n.segment === 'all'),
       }));
-    });
+    }, await citizen());
     assert.deepEqual(pages, [
       { all: [108, 106, 105, 103, 102, 101], important: [108, 106], dressed: true },
       // Past the last notice the server sends nothing: an empty page, not a failure.
@@ -71,7 +73,7 @@ describe('city information, notices and the step counter', () => {
       { all: [108, 105, 102], important: [108], dressed: true },
     ]);
     const culture = app.received('/Difusion/getDifusiones')[2];
-    assert.deepEqual(culture, { token: 'citizen-token-1001', top: 3, lastDifusionMensajeID: '', idioma: 'es', difusionCanalID: 2 });
+    assert.deepEqual(culture, { token: REDACTED, top: 3, lastDifusionMensajeID: '', idioma: 'es', difusionCanalID: 2 });
   });
 
   it('subscribes the device to a channel and shows it in the channel list', async () => {
@@ -84,7 +86,7 @@ describe('city information, notices and the step counter', () => {
         const channels = await notices.getCanalesDifusion(user);
         return { reply, again, channels: channels.map((c: any) => [c.DifusionCanalID, c.Activo]) };
       },
-      { user: CITIZEN, council },
+      { user: await citizen(), council },
     );
     assert.deepEqual(result.reply, { rowsAffected: 1 });
     assert.deepEqual(result.again, { rowsAffected: 0 });
@@ -119,7 +121,7 @@ describe('city information, notices and the step counter', () => {
         saved,
         refused,
       };
-    }, CITIZEN);
+    }, await citizen());
     assert.deepEqual(result.categories, ['Museos', 'Monumentos', 'Parques']);
     assert.deepEqual(result.shown, ['Museo de la Ribera']);
     assert.deepEqual(result.stop, ['40.4168', '-3.7038', '40,4087']);

@@ -2,13 +2,14 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { openApp, type AppSession } from './harness';
+import { REDACTED } from '../stand-in/redact';
 
 const readJson = (path: string) => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8'));
 const builtIn = readJson('../src/assets/config/app-config.json');
 const typology = readJson('../stand-in/fixtures/typology.json');
 const catalogues = readJson('../stand-in/fixtures/catalogues.json');
 
-const CITIZEN = { user: 'lucia@tolvena.test', password: 'Vecina.2027', token: 'citizen-token-1001' };
+const CITIZEN = { user: 'lucia@tolvena.test', password: 'Vecina.2027' };
 const BOUNDARY_PATH = '/limites/tolvena.geojson';
 const KEPT = ['firstRun', 'language', 'registration', 'entities', 'entity', 'entitySelected', 'dark', 'manualLanguage', 'useBiometrics'];
 
@@ -46,7 +47,7 @@ describe('council data and the user account', () => {
       return { user, modelo, replies: replies.length, pending: users.pendingBiometricLogin?.requestMethod };
     }, CITIZEN);
 
-    assert.equal(results.user.token, CITIZEN.token);
+    assert.equal(app.standIn.state.userByToken(results.user.token)?.CiudadanoID, 1001, 'the token is a live session');
     assert.equal(results.replies, 11);
     assert.equal(results.pending, 'loginUser');
     const login = app.received('/User/loginUser').at(-1);
@@ -55,7 +56,7 @@ describe('council data and the user account', () => {
     assert.equal((await stored('user')).CiudadanoID, 1001);
 
     for (const request of app.received('/Utils/getCallesPorAyuntamiento')) {
-      assert.deepEqual(request, { token: CITIZEN.token, idioma: 'es' });
+      assert.deepEqual(request, { token: REDACTED, idioma: 'es' });
     }
     const families = await stored('familias');
     assert.deepEqual(
@@ -126,6 +127,9 @@ describe('council data and the user account', () => {
   });
 
   it('logs out: tells the server with the old token, keeps only the kept keys and drops "data" and "httpLogs"', async () => {
+    const oldToken = (await stored('user')).token;
+    const account = app.standIn.state.users.find((u) => u.CiudadanoID === 1001)!;
+    account['DeviceToken'] = 'push-e2e';
     const remaining = await app.page.evaluate(async () => {
       const sms = window.urbexaApp!.get('sms') as any;
       const users = window.urbexaApp!.get('userProvider') as any;
@@ -154,7 +158,9 @@ describe('council data and the user account', () => {
 
     const deadline = Date.now() + 5000;
     while (app.received('/User/logoutUser').length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
-    assert.deepEqual(app.received('/User/logoutUser').at(-1), { token: CITIZEN.token, deviceToken: 'push-e2e' });
+    assert.deepEqual(app.received('/User/logoutUser').at(-1), { token: REDACTED, deviceToken: REDACTED });
+    assert.equal(app.standIn.state.userByToken(oldToken), undefined, 'the session ended');
+    assert.equal(account['DeviceToken'], '', 'the server was told the device token it had');
     assert.deepEqual(app.pageErrors, []);
   });
 });

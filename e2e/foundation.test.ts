@@ -33,7 +33,7 @@ describe('foundation', () => {
       let published = 0;
       events.subscribe('on:autologinError', () => published++);
       const reply = await new Promise((resolve, reject) =>
-        http.post('/ZelvoApi/api/Utils/creaLog', { token: 'citizen-token-1001', logs: [] }).subscribe({
+        http.post('/ZelvoApi/api/Utils/creaLog', { token: 'not-a-session', logs: [] }).subscribe({
           next: resolve,
           error: reject,
         }),

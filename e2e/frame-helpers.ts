@@ -1,7 +1,7 @@
 // Shared pieces of the frame and menu browser tests: sample records and a start with a given store.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openApp, seedStore, waitForApp, type AppSession, type OpenOptions } from './harness';
+import { openApp, seedStore, waitForApp, withSession, type AppSession, type OpenOptions } from './harness';
 
 /** The stored keys that survive a logout. */
 export const KEPT_KEYS = [
@@ -16,8 +16,8 @@ export const KEPT_KEYS = [
   'useBiometrics',
 ];
 
+// The sample accounts as stored after a login; `startWith` signs them in (see `withSession`).
 export const citizen = {
-  token: 'citizen-token-1001',
   CiudadanoID: 1001,
   AyuntamientoID: 1,
   Email: 'lucia@tolvena.test',
@@ -29,7 +29,6 @@ export const citizen = {
 };
 
 export const staff = {
-  token: 'staff-token-2001',
   CiudadanoID: 2001,
   AyuntamientoID: 1,
   Email: 'marcos@tolvena.test',
@@ -65,9 +64,11 @@ export async function startWith(
   const app = await openApp({ locale: options.locale });
   for (const [path, fault] of Object.entries(options.faults ?? {})) app.fault(path, fault);
   if (options.remoteConfig) app.standIn.state.council['remoteConfig'] = options.remoteConfig;
-  await seedStore(app.page, store);
+  const signedIn = await withSession(app.standIn, store);
+  await seedStore(app.page, signedIn);
   await app.page.goto(options.path ?? '/');
   await waitForApp(app.page);
+  app.token = signedIn['user']?.token;
   return app;
 }
 

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { startStandIn, type StandIn } from '../stand-in/server';
 import type { Fault } from '../stand-in/faults';
+import { sampleAccounts } from '../stand-in/state';
 
 const require = createRequire(import.meta.url);
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -20,6 +21,8 @@ export interface AppSession {
   fault(path: string, fault: Fault): void;
   /** The bodies the main server received on a path such as "/Incident/nuevaIncidencia", oldest first. */
   received(path: string): any[];
+  /** The session token of the stored `user`, when the start signed it in (see `withSession`). */
+  token?: string;
   close(): Promise<void>;
 }
 
@@ -54,12 +57,14 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(options.path ?? '/');
   await waitForApp(page);
-  if (options.store) {
-    await seedStore(page, options.store);
+  const store = options.store && (await withSession(standIn, options.store));
+  if (store) {
+    await seedStore(page, store);
     await page.reload();
     await waitForApp(page);
   }
   return {
+    token: store?.['user']?.token,
     standIn,
     browser,
     context,
@@ -72,6 +77,50 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       await standIn.close();
     },
   };
+}
+
+/**
+ * Someone to sign in: a sample account by role, an e-mail address (or mobile) and password, or an
+ * anonymous device by its identifier.
+ */
+export type Account = 'citizen' | 'staff' | { Email: string; Password: string } | { device: string };
+
+/**
+ * Signs in to the stand-in by password, as the login screen does, and gives the user record it
+ * answers, whose `token` is the new session's.
+ */
+export async function signIn(standIn: StandIn, account: Account): Promise<Record<string, any>> {
+  const credentials =
+    typeof account === 'string'
+      ? sampleAccounts()
+          .filter((a) => a.role === account)
+          .map((a) => ({ Email: a.user, Password: a.password }))[0]
+      : 'device' in account
+        ? { Email: account.device }
+        : account;
+  const path = typeof account === 'object' && 'device' in account ? 'loginUserExternal' : 'loginUser';
+  const reply = await fetch(`${standIn.url}/ZelvoApi/api/User/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(credentials),
+  });
+  const user = await reply.json();
+  // The record of received bodies is the app's: this sign-in leaves none.
+  standIn.state.received.get(`/ZelvoApi/api/User/${path}`)?.pop();
+  if (!user?.token) throw new Error(`The stand-in refused to sign in ${credentials?.Email}: ${JSON.stringify(user)}`);
+  return user;
+}
+
+/**
+ * The store entries with a live session: a stored `user` without a `token` whose `Email` is a sample
+ * account's is signed in, and gets that session's token.
+ */
+export async function withSession(standIn: StandIn, store: Record<string, any>): Promise<Record<string, any>> {
+  const user = store['user'];
+  const account = sampleAccounts().find((a) => user && !user.token && a.user === user.Email);
+  if (!account) return store;
+  const { token } = await signIn(standIn, { Email: account.user, Password: account.password });
+  return { ...store, user: { ...user, token } };
 }
 
 /** Waits until the app has booted and exposed its services. */

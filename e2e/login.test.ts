@@ -1,9 +1,10 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { axeViolations, openApp, seedStore, waitForApp, type AppSession } from './harness';
+import { axeViolations, openApp, seedStore, signIn as signInToStandIn, waitForApp, withSession, type AppSession } from './harness';
 import { citizen, configWith, shownPage, stored } from './frame-helpers';
 import { providerAccounts } from '../stand-in/routes/signin';
+import { REDACTED } from '../stand-in/redact';
 
 const CITIZEN = { user: 'lucia@tolvena.test', password: 'Vecina.2027' };
 const STAFF = { user: 'marcos@tolvena.test', password: 'Tecnico.2027' };
@@ -15,11 +16,11 @@ const url = (page: Page) => new URL(page.url()).pathname;
 async function loginWith(
   change: (config: any) => void = () => undefined,
   store: Record<string, unknown> = {},
-  prepare: (app: AppSession) => void = () => undefined,
+  prepare: (app: AppSession) => unknown = () => undefined,
 ): Promise<AppSession> {
   const config = configWith(change);
   const app = await openApp();
-  prepare(app);
+  await prepare(app);
   // Every council fetch merges the council's document over the built-in one.
   app.standIn.state.council['remoteConfig'] = {
     app: config.app,
@@ -78,17 +79,17 @@ describe('login page', () => {
       assert.equal(url(app.page), '/profile');
       const body = app.received('/User/loginUser').at(-1);
       assert.equal(body.Email, CITIZEN.user);
-      assert.equal(body.Password, CITIZEN.password);
+      assert.equal(body.Password, REDACTED, 'sent, and not kept in the record');
       assert.equal(body.AyuntamientoID, 1);
       const user = await stored(app.page, 'user');
-      assert.equal(user.token, 'citizen-token-1001');
+      assert.equal(app.standIn.state.userByToken(user.token)?.CiudadanoID, 1001, 'the stored token is a live session');
       assert.equal(user.trueLogin, true);
       assert.equal(user.AyuntamientoNombre, 'Ayuntamiento de Tolvena');
       // The catalogues were loaded for the new session before the screen changed.
       assert.ok(
         app
           .received('/Utils/getEstadosPorAyuntamiento')
-          .some((b) => b.token === 'citizen-token-1001'),
+          .some((b) => b.token === REDACTED),
       );
       assert.deepEqual(
         await app.page.evaluate(() => window.urbexaDevice!['vibration'].vibrations),
@@ -122,27 +123,30 @@ describe('login page', () => {
     const device = {
       CiudadanoID: 9,
       AyuntamientoID: 1,
-      token: 'external-token-9',
       Email: '3f0c7a52-1d2e-4b8a-9c1f-0a1b2c3d4e5f',
       Movil: '',
       Password: '',
       Aplicacion: 'C' as const,
       Perfil: 1,
     };
+    let deviceToken = '';
     const app = await loginWith(
       () => undefined,
-      { user: device },
-      (a) => a.standIn.state.users.push(device),
+      {},
+      async (a) => {
+        a.standIn.state.users.push(device);
+        deviceToken = (await signInToStandIn(a.standIn, { device: device.Email })).token;
+        await seedStore(a.page, { user: { ...device, token: deviceToken } });
+      },
     );
     try {
       await signIn(app.page, CITIZEN.user, CITIZEN.password);
       await shownPage(app.page, 'page-home').waitFor();
       const pushToken = await stored(app.page, 'registration');
-      assert.deepEqual(app.received('/User/logoutUser').at(0), {
-        token: device.token,
-        deviceToken: pushToken,
-      });
-      assert.equal(app.received('/User/loginUser').at(-1).DeviceToken, pushToken);
+      assert.deepEqual(app.received('/User/logoutUser').at(0), { token: REDACTED, deviceToken: REDACTED });
+      assert.equal(app.standIn.state.userByToken(deviceToken), undefined, "the device user's session ended");
+      const citizenAccount = app.standIn.state.users.find((u) => u.CiudadanoID === 1001)!;
+      assert.equal(citizenAccount['DeviceToken'], pushToken, 'the login carried the push token');
     } finally {
       await app.close();
     }
@@ -271,15 +275,18 @@ describe('provider sign-in', () => {
       });
       await shownPage(app.page, 'page-home').waitFor();
       const body = app.received('/User/loginUserExternal').at(-1);
-      assert.equal(body.GoogleIdToken, account.token);
+      assert.equal(body.GoogleIdToken, REDACTED, 'sent (the server accepted it), and not kept in the record');
       assert.equal(body.GoogleID, account.subject);
       assert.equal(body.FacebookAccessToken, '');
       const user = await stored(app.page, 'user');
       assert.equal(user.CiudadanoID, 1001, 'the verified Google account is the sample citizen');
       assert.equal(user.UrlImage, 'https://img.test/l.png');
-      const logged = JSON.stringify(
-        await app.page.evaluate(() => (window.urbexaApp!.get('auditLog') as any).read()),
-      );
+      // Entering the home screen sends the audit log: the records are in the upload or still local.
+      await app.page.waitForFunction(() => localStorage.getItem('tempHttpLogs') === null);
+      const logged = JSON.stringify([
+        ...app.received('/Utils/creaLog').flatMap((sent) => sent.logs),
+        ...(await app.page.evaluate(() => (window.urbexaApp!.get('auditLog') as any).read())),
+      ]);
       assert.ok(
         logged.includes('Login con Google') &&
           !logged.includes(account.token) &&
@@ -344,12 +351,14 @@ describe('biometric re-login', () => {
 
   async function rememberedStart(): Promise<AppSession> {
     const app = await openApp();
-    await seedStore(app.page, {
+    const store = await withSession(app.standIn, {
       firstRun: true,
       user: remembered,
       useBiometrics: true,
       entitySelected: { AyuntamientoID: 1, Nombre: 'Ayuntamiento de Tolvena' },
     });
+    app.token = store['user'].token;
+    await seedStore(app.page, store);
     await app.page.goto('/');
     await waitForApp(app.page);
     await shownPage(app.page, 'page-login').waitFor();
@@ -376,7 +385,7 @@ describe('biometric re-login', () => {
       await app.page.evaluate(() => window.urbexaDevice!['biometrics'].answer('success'));
       await shownPage(app.page, 'page-home').waitFor();
       const body = app.received('/User/loginUser').at(-1);
-      assert.equal(body.Password, CITIZEN.password);
+      assert.equal(body.Password, REDACTED, 'the remembered password was sent (the login succeeded)');
       assert.equal(body.Idioma, 'ca', 'the remembered language, not the page one');
       assert.deepEqual(await app.page.evaluate(() => window.urbexaDevice!['biometrics'].prompts), [
         { allowDeviceCredential: false },
@@ -384,7 +393,8 @@ describe('biometric re-login', () => {
       ]);
       const user = await stored(app.page, 'user');
       assert.equal(user.useBiometrics, true);
-      assert.equal(user.token, 'citizen-token-1001');
+      assert.equal(app.standIn.state.userByToken(user.token)?.CiudadanoID, 1001);
+      assert.notEqual(user.token, app.token, 'a new session');
     } finally {
       await app.close();
     }
@@ -409,7 +419,120 @@ describe('biometric re-login', () => {
         false,
       );
       assert.equal(await app.page.evaluate(() => localStorage.getItem('httpLogs')), null);
-      assert.equal(app.received('/User/logoutUser').at(-1).token, citizen.token);
+      assert.equal(app.received('/User/logoutUser').at(-1).token, REDACTED);
+      assert.equal(app.standIn.state.userByToken(app.token), undefined, 'the session ended');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('one sign-in at a time, by keyboard too', () => {
+  const isDisabled = (page: Page, selector: string) =>
+    page.locator(selector).evaluate((e: any) => !!e.disabled);
+
+  it('keeps "Entrar" and the provider buttons disabled through a slow reply and shows one alert', async () => {
+    const app = await loginWith(() => undefined, {}, (a) =>
+      a.fault('/User/loginUser', { delayMs: 12_000, times: 1 }),
+    );
+    try {
+      await signIn(app.page, CITIZEN.user, 'wrong');
+      await app.page.locator('ion-loading').waitFor();
+      // Tapping again and pressing Enter while the request is out send nothing more.
+      await app.page.locator('ion-button.login-button').dispatchEvent('click');
+      await app.page.locator('ion-input.login-password input').press('Enter');
+      await app.page.waitForTimeout(10_500);
+      assert.equal(await app.page.locator('ion-loading').count(), 1, 'the indicator waits for the reply');
+      for (const button of ['ion-button.login-button', 'ion-button.social-google', 'ion-button.social-facebook']) {
+        assert.ok(await isDisabled(app.page, button), `${button} is disabled while signing in`);
+      }
+      await alert(app.page).getByText('El usuario es incorrecto').waitFor({ timeout: 5_000 });
+      await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+      await app.page.waitForTimeout(500);
+      assert.equal(await alert(app.page).count(), 1);
+      assert.equal(app.received('/User/loginUser').length, 1);
+      assert.equal(await isDisabled(app.page, 'ion-button.login-button'), false);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('reaches the password toggle with Tab, names its state and shows focus on every button', async () => {
+    const app = await loginWith();
+    try {
+      const page = app.page;
+      const password = page.locator('ion-input.login-password input');
+      const eye = page.locator('button.login-eye');
+      await password.focus();
+      await page.keyboard.press('Tab');
+      assert.ok(await eye.evaluate((e) => e === document.activeElement), 'Tab goes from the password to its toggle');
+      assert.equal(await eye.getAttribute('aria-label'), 'Mostrar contraseña');
+      assert.equal(await password.getAttribute('type'), 'password');
+      await page.keyboard.press('Space');
+      await page.waitForFunction(() => document.querySelector('ion-input.login-password input')?.getAttribute('type') === 'text');
+      assert.equal(await eye.getAttribute('aria-label'), 'Ocultar contraseña');
+      assert.deepEqual(await axeViolations(page), []);
+
+      // Every button of the screen (light DOM: the kit's buttons count once), reached by Tab, looks
+      // different when focused.
+      await page.evaluate(() => {
+        const w = window as any;
+        w.loginButtons = () => [...document.querySelectorAll('page-login ion-button, page-login button')];
+        w.lookOf = (e: Element) => {
+          const style = getComputedStyle(e);
+          return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} | ${style.boxShadow}`;
+        };
+      });
+      const resting: string[] = await page.evaluate(() => (window as any).loginButtons().map((window as any).lookOf));
+      const names: string[] = await page.evaluate(() =>
+        (window as any).loginButtons().map((e: Element) => e.className.split(' ')[0] || e.textContent?.trim()),
+      );
+      const focused = new Map<number, string>();
+      await page.locator('ion-input.login-username input').focus();
+      for (let i = 0; i < 30 && focused.size < resting.length; i++) {
+        await page.keyboard.press('Tab');
+        await page.waitForTimeout(50);
+        const seen = await page.evaluate(() => {
+          const w = window as any;
+          const all: Element[] = w.loginButtons();
+          const index = all.indexOf(document.activeElement as Element);
+          return index < 0 ? null : ([index, w.lookOf(all[index])] as [number, string]);
+        });
+        if (seen) focused.set(seen[0], seen[1]);
+      }
+      assert.ok(resting.length >= 6, 'the form, provider, sign-up and footer buttons');
+      for (const [index, name] of names.entries()) {
+        assert.ok(focused.has(index), `Tab reaches ${name}`);
+        assert.notEqual(focused.get(index), resting[index], `${name} shows its focus`);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('simulated provider chooser', () => {
+  it('offers the sample account on the Google button and signs in with it, or cancels quietly', async () => {
+    const app = await loginWith();
+    try {
+      const page = app.page;
+      // As in a development build, where the chooser is on.
+      await page.evaluate(() => (window.urbexaDevice!['social'].showChooser = true));
+      const sheet = page.locator('ion-action-sheet.simulated-provider-chooser');
+
+      await page.locator('ion-button.social-google').click();
+      await sheet.getByRole('button', { name: 'Cancelar' }).click();
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      assert.equal(await alert(page).count(), 0);
+      assert.equal(app.received('/User/loginUserExternal').length, 0);
+
+      await page.locator('ion-button.social-google').click();
+      await sheet.getByText('Google').waitFor();
+      assert.deepEqual(await axeViolations(page), []);
+      await sheet.getByRole('button', { name: /Lucía Serrano/ }).click();
+      await shownPage(page, 'page-home').waitFor();
+      assert.equal((await stored(page, 'user')).CiudadanoID, 1001);
+      assert.equal(app.received('/User/loginUserExternal').at(-1).GoogleID, 'google-sub-1001');
     } finally {
       await app.close();
     }

@@ -126,7 +126,7 @@ describe('end of session', () => {
     try {
       await shownPage(app.page, 'page-home').waitFor();
       app.fault('/Utils/creaLog', { invalidToken: true, times: 3 });
-      await app.page.evaluate(async () => {
+      await app.page.evaluate(async (token) => {
         // Counts every alert shown, also one closed at once by the next.
         (window as any).alertsShown = 0;
         document.addEventListener('ionAlertWillPresent', () => (window as any).alertsShown++);
@@ -136,12 +136,12 @@ describe('end of session', () => {
             () =>
               new Promise((resolve) =>
                 http
-                  .post('/ZelvoApi/api/Utils/creaLog', { token: 'citizen-token-1001', logs: [] })
+                  .post('/ZelvoApi/api/Utils/creaLog', { token, logs: [] })
                   .subscribe({ next: resolve, error: resolve }),
               ),
           ),
         );
-      });
+      }, app.token);
       const alert = app.page.locator('ion-alert');
       await alert.getByText('Su sesión ha caducado. Por favor, inicie sesión de nuevo.').waitFor();
       await app.page.waitForTimeout(500);
@@ -172,7 +172,7 @@ describe('end of session', () => {
       await logout.click();
       await warning.getByRole('button', { name: 'Cancelar' }).click();
       await warning.waitFor({ state: 'detached' });
-      assert.equal((await stored(app.page, 'user')).token, citizen.token);
+      assert.equal((await stored(app.page, 'user')).token, app.token);
       assert.equal((await stored(app.page, 'offlineIncidents')).length, 2);
 
       await logout.click();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { axeViolations, openApp, seedStore, waitForApp } from './harness';
 import { configWith, shownPage, startWith, stored } from './frame-helpers';
+import { REDACTED } from '../stand-in/redact';
 
 const url = (page: Page) => new URL(page.url()).pathname;
 
@@ -60,12 +61,12 @@ describe('device set-up without login', () => {
       assert.equal(login.Dispositivo, undefined);
 
       const user = await stored(app.page, 'user');
-      assert.ok(user.token);
+      assert.equal(app.standIn.state.userByToken(user.token)?.Email, login.Email, 'a live session of the device');
       assert.equal(user.AyuntamientoNombre, 'Ayuntamiento de Tolvena');
       assert.equal(user.trueLogin, undefined);
       assert.equal((await stored(app.page, 'entitySelected')).AyuntamientoID, 1);
       assert.ok(
-        app.received('/Utils/getEstadosPorAyuntamiento').some((b) => b.token === user.token),
+        app.received('/Utils/getEstadosPorAyuntamiento').some((b) => b.token === REDACTED),
       );
       assert.deepEqual(
         await app.page.evaluate(() => window.urbexaDevice!['vibration'].vibrations),

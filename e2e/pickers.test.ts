@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { axeViolations, openApp, type AppSession } from './harness';
 import { citizen } from './frame-helpers';
+import { REDACTED } from '../stand-in/redact';
 
 const council = JSON.parse(readFileSync(new URL('../stand-in/fixtures/council.json', import.meta.url), 'utf8')).council;
 const catalogues = JSON.parse(readFileSync(new URL('../stand-in/fixtures/catalogues.json', import.meta.url), 'utf8'));
@@ -100,7 +101,7 @@ describe('map picker', () => {
       await row.waitFor();
       const asked = app.received(STREETS_PATH);
       assert.equal(asked.length, 1);
-      assert.equal(asked[0].token, citizen.token);
+      assert.equal(asked[0].token, REDACTED);
       assert.deepEqual(Object.keys(asked[0]), ['token', 'lat1', 'lat2', 'lng1', 'lng2']);
       // "No encuentro mi calle" comes first in the georeferenced list.
       await streetPicker.locator('ion-item.street-not-found').waitFor();

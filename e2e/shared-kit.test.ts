@@ -195,6 +195,47 @@ describe('image viewer', () => {
   });
 });
 
+describe('image viewer caption from the server', () => {
+  let app: AppSession;
+  before(async () => (app = await openApp()));
+  after(async () => app?.close());
+
+  it('shows the caption cleaned in the sheet and opens its links only through the link opener', async () => {
+    await app.page.evaluate(() => {
+      (window as any).opened = [];
+      window.open = ((url: string) => (window as any).opened.push(url)) as typeof window.open;
+      return (window.urbexaApp!.get('kitBench') as any).openImageViewer({
+        images: [
+          {
+            image_data: '/assets/img/no-data.png',
+            Descripcion:
+              '<p class="hostile" style="position: fixed; inset: 0; z-index: 99999; color: rgb(200, 0, 0)">' +
+              'Plaza Mayor <a href="https://tolvena.es/plaza">Ver ficha</a></p>' +
+              '<style>ion-app { display: none }</style>',
+          },
+        ],
+        options: { image: 'image_data', description: 'Descripcion', textViewer: 'modal' },
+      });
+    });
+    await app.page.locator('page-image-viewer').getByRole('button', { name: 'Leer más' }).click();
+    const sheet = app.page.locator('ion-modal.viewer-detail-sheet');
+    const caption = sheet.locator('p.hostile');
+    await caption.waitFor();
+    const style = await caption.evaluate((p) => {
+      const computed = getComputedStyle(p);
+      return { position: computed.position, zIndex: computed.zIndex, color: computed.color };
+    });
+    assert.deepEqual(style, { position: 'static', zIndex: 'auto', color: 'rgb(200, 0, 0)' });
+    assert.equal(await sheet.locator('style').count(), 0);
+
+    const before = app.page.url();
+    await sheet.getByRole('link', { name: 'Ver ficha' }).click();
+    assert.deepEqual(await app.page.evaluate(() => (window as any).opened), ['https://tolvena.es/plaza']);
+    assert.equal(app.page.url(), before);
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
 describe('voice input', () => {
   let app: AppSession;
   before(async () => (app = await openApp({ locale: 'eu-ES' })));

@@ -9,8 +9,8 @@ const { remoteConfig: _remote, ...council } = JSON.parse(
   readFileSync(new URL('../stand-in/fixtures/council.json', import.meta.url), 'utf8'),
 ).council;
 
+// Signed in by `startWith` (see `withSession`).
 const lucia = {
-  token: 'citizen-token-1001',
   CiudadanoID: 1001,
   AyuntamientoID: 1,
   Email: 'lucia@tolvena.test',
@@ -167,12 +167,12 @@ describe('account screen', () => {
     try {
       const { page } = app;
       await shownPage(page, 'page-account').waitFor();
-      const expected = await page.evaluate(async () => {
+      const expected = await page.evaluate(async (token) => {
         const rows = await (
           window.urbexaApp!.get('incidentProvider') as any
-        ).getInfoIncidenciasByUser('citizen-token-1001');
+        ).getInfoIncidenciasByUser(token);
         return [String(rows[0].AvisosCreados), String(rows[1].AvisosCerrados)];
-      });
+      }, app.token);
       const counters = page.locator('page-account animated-digit');
       await until(
         () => counters.allInnerTexts(),
@@ -196,10 +196,15 @@ describe('account screen', () => {
         'Calle Mayor 3',
       );
 
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
       await page.reload();
       await waitForApp(page);
       await shownPage(page, 'page-account').waitFor();
       assert.equal(await field(page, 'Direccion').inputValue(), 'Calle Mayor 3');
+      assert.deepEqual(warnings.filter((w) => w.includes('Ionicons')), [], 'each icon is registered once');
 
       app.fault('/User/updateUser', { errorRow: 'El correo ya está en uso', times: 1 });
       await page.locator('page-account .account-edit').click();
@@ -228,6 +233,7 @@ describe('account screen', () => {
       await answer(page, 'Su usuario será desactivado', 'Sí');
       await page.waitForURL('**/login');
       assert.equal(app.standIn.state.users.find((u) => u.CiudadanoID === 1001)!['baja'], true);
+      assert.equal(app.standIn.state.userByToken(app.token), undefined, "the account's session ended");
       await until(
         () => stored(page, 'user'),
         (v) => v === undefined,

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { axeViolations, openApp, waitForApp, type AppSession, type OpenOptions } from './harness';
 import { citizen } from './frame-helpers';
+import { REDACTED } from '../stand-in/redact';
 
 const council = JSON.parse(readFileSync(new URL('../stand-in/fixtures/council.json', import.meta.url), 'utf8')).council;
 const sample = JSON.parse(readFileSync(new URL('../stand-in/fixtures/user.json', import.meta.url), 'utf8')).stepHistory as {
@@ -46,6 +47,63 @@ async function noViolations(page: Page, screen: string) {
 }
 
 describe('step-counting challenge', () => {
+  it("keeps the council's legal text from covering or restyling the consent page", async () => {
+    const hostile =
+      '<style>ion-checkbox { display: none } .hostile-marker { color: red }</style>' +
+      '<link rel="stylesheet" href="/hostile.css"><meta http-equiv="refresh" content="0;url=https://x.test">' +
+      '<div class="layer" style="position: fixed; inset: 0; z-index: 2147483647; background-color: rgb(255, 255, 255);' +
+      ' transform: scale(3); background-image: url(/hostile.png)">Inicie sesión <a href="https://x.test">Entrar</a></div>' +
+      '<p style="color: rgb(0, 90, 0); font-size: 18px; margin: 4px; text-align: center">Texto legal</p>';
+    const app = await start('/stepper', { Pasos: false }, { store: { entity: { ...council, AvisoLegalPasos: hostile } } });
+    const { page } = app;
+    // The council's record is fetched again at start: the server has the text too.
+    app.standIn.state.council['AvisoLegalPasos'] = hostile;
+    await page.goto('/stepper');
+    await waitForApp(page);
+    const legal = page.locator('page-steps-config .steps-legal');
+    await legal.getByText('Texto legal').waitFor();
+    const seen = await page.evaluate(() => {
+      const bound = document.querySelector('page-steps-config .steps-legal')!;
+      const box = bound.getBoundingClientRect();
+      // Points of the screen outside the bound element: what is drawn there is not the server's HTML.
+      const points = [
+        [5, 5],
+        [innerWidth / 2, 20],
+        [innerWidth - 5, innerHeight - 5],
+        [innerWidth / 2, Math.min(innerHeight - 5, box.bottom + 30)],
+      ];
+      const covered = points.filter(([x, y]) => bound.contains(document.elementFromPoint(x, y)));
+      const layer = bound.querySelector('.layer')!;
+      const layerStyle = getComputedStyle(layer);
+      const text = getComputedStyle(bound.querySelector('p')!);
+      const sheets = [...document.styleSheets].some((sheet) => {
+        try {
+          return [...sheet.cssRules].some((rule) => rule.cssText.includes('hostile-marker'));
+        } catch {
+          return false;
+        }
+      });
+      return {
+        covered,
+        layer: [layerStyle.position, layerStyle.zIndex, layerStyle.transform, layerStyle.backgroundImage],
+        layerInside: layer.getBoundingClientRect().bottom <= box.bottom + 1,
+        text: [text.color, text.fontSize, text.marginTop, text.textAlign],
+        elements: bound.querySelectorAll('style, link, meta').length,
+        sheets,
+        checkbox: getComputedStyle(document.querySelector('page-steps-config ion-checkbox')!).display,
+      };
+    });
+    assert.deepEqual(seen.covered, []);
+    assert.deepEqual(seen.layer, ['static', 'auto', 'none', 'none']);
+    assert.equal(seen.layerInside, true);
+    assert.deepEqual(seen.text, ['rgb(0, 90, 0)', '18px', '4px', 'center'], 'harmless styles stay');
+    assert.equal(seen.elements, 0);
+    assert.equal(seen.sheets, false, 'no rule of the text reached the page');
+    assert.notEqual(seen.checkbox, 'none');
+    assert.equal(new URL(page.url()).host, new URL(app.standIn.url).host, 'no refresh to another page');
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('sends a user without the challenge to the consent page, and joins with consent and a neighbourhood', async () => {
     const app = await start('/stepper', { Pasos: false, BarrioID: undefined });
     const { page } = app;
@@ -79,7 +137,7 @@ describe('step-counting challenge', () => {
 
     await consent.locator('.steps-join').click();
     await page.locator('page-steps-counter').waitFor();
-    assert.deepEqual(app.received('/Pasos/SetActivarPasos'), [{ token: 'citizen-token-1001', activo: true }]);
+    assert.deepEqual(app.received('/Pasos/SetActivarPasos'), [{ token: REDACTED, activo: true }]);
     const user = await stored(page, 'user');
     assert.deepEqual([user.Pasos, user.BarrioID], [true, 2]);
     assert.equal(app.standIn.state.users.find((u) => u.CiudadanoID === 1001)?.['Pasos'], true);
@@ -126,7 +184,7 @@ describe('step-counting challenge', () => {
     await page.waitForFunction(async () => (window.urbexaApp!.get('sms') as any).loadValue('stepLogs')?.stepSended === true);
     assert.deepEqual(app.received('/Pasos/setMisPasos'), [
       {
-        token: 'citizen-token-1001',
+        token: REDACTED,
         pasos: [
           { dia: yesterday, numPasos: 4200 },
           { dia: dayText(new Date()), numPasos: 3500 },
@@ -155,7 +213,7 @@ describe('step-counting challenge', () => {
       const total = values.reduce((a, b) => a + b, 0);
       assert.equal(Number(await reports.locator('.steps-total .figure-value').innerText()), total);
       assert.equal(Number(await reports.locator('.steps-average .figure-value').innerText()), Math.round(total / 7));
-      assert.deepEqual(app.received('/Pasos/getMisPasos'), [{ token: 'citizen-token-1001', numDias: 7 }]);
+      assert.deepEqual(app.received('/Pasos/getMisPasos'), [{ token: REDACTED, numDias: 7 }]);
       if (locale === 'es-ES') await noViolations(page, 'the reports');
 
       for (const span of ['week', 'month', 'year']) {
@@ -186,7 +244,7 @@ describe('step-counting challenge', () => {
     lucia['Pasos'] = true;
     standIn.state.users.push({
       CiudadanoID: 1002, AyuntamientoID: 1, Email: 'a@tolvena.test', Movil: '', Password: 'x', Aplicacion: 'C',
-      token: 'citizen-token-1002', Nombre: 'a', BarrioID: 3, Pasos: true,
+      Nombre: 'a', BarrioID: 3, Pasos: true,
     });
     // Entered again, now that the server knows the two participants.
     await page.goto('/stepper/ranking');
@@ -218,7 +276,23 @@ describe('step-counting challenge', () => {
     await page.goto('/stepper/ranking');
     await waitForApp(page);
     await ranking.locator('no-data').waitFor();
-    assert.match(await ranking.locator('no-data').innerText(), /No hay datos registrados/);
+    const failed = await ranking.locator('no-data').innerText();
+    assert.match(failed, /No es posible conectar con el servidor/);
+    assert.doesNotMatch(failed, /debe activar sus pasos/);
     assert.equal(await ranking.locator('.ranking-row').count(), 0);
+    await noViolations(page, 'the failed rankings');
+  });
+
+  it('shows the connection error, not days of 0 steps, when the history fails', async () => {
+    const app = await start('/home', { Pasos: true, BarrioID: 1 });
+    const { page } = app;
+    app.fault('/Pasos/getMisPasos', { status: 500 });
+    await page.goto('/stepper/reports');
+    await waitForApp(page);
+    const alert = page.locator('ion-alert');
+    await alert.getByText('No es posible conectar con el servidor').waitFor();
+    const reports = page.locator('page-steps-reports');
+    assert.equal(await reports.locator('.bar').count(), 0);
+    assert.equal(await reports.locator('.bar-value').count(), 0);
   });
 });

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { AppSession } from './harness';
 import { citizen, startWith } from './frame-helpers';
+import { REDACTED } from '../stand-in/redact';
 
 const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -12,6 +13,14 @@ const historyState = (app: AppSession) => app.page.evaluate(() => history.state)
 
 async function expectPath(app: AppSession, expected: string): Promise<void> {
   await app.page.waitForURL((url) => url.pathname === expected, { timeout: 5000 });
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Nothing happens within a while after the device hands something over. */
@@ -30,11 +39,8 @@ describe('ways in', () => {
 
   it('registers the granted push token for the signed-in user', async () => {
     await app.page.waitForFunction(() => window.urbexaDevice!['push'].registered);
-    const sent = app.received('/User/updateDeviceToken');
-    assert.ok(
-      sent.some((b) => b.token === citizen.token && b.DeviceToken === 'simulated-push-token-1'),
-      JSON.stringify(sent),
-    );
+    const account = app.standIn.state.users.find((u) => u.CiudadanoID === citizen.CiudadanoID)!;
+    await until(() => account['DeviceToken'] === 'simulated-push-token-1', "the push token on the citizen's account");
   });
 
   it('opens place 15 from its address, and nothing from an address with a path as the place', async () => {
@@ -67,7 +73,7 @@ describe('ways in', () => {
     await expectPath(app, '/chat/chat-detail');
     const state = await historyState(app);
     assert.deepEqual(state.chat, chat);
-    assert.equal(state.user.token, citizen.token);
+    assert.equal(state.user.token, app.token);
 
     await app.page.evaluate(() =>
       window.urbexaDevice!['push'].tap({ OrigenID: 3, DesOrigen: 'Vías públicas', CiudadanoID: 1001 }),
@@ -111,7 +117,7 @@ describe('push permission refused', () => {
         return sms.loadValue('registration') === '';
       });
       const sent = app.received('/User/updateDeviceToken');
-      assert.deepEqual(sent.at(-1), { token: citizen.token, DeviceToken: '', Dispositivo: '' });
+      assert.deepEqual(sent.at(-1), { token: REDACTED, DeviceToken: '', Dispositivo: '' });
     } finally {
       await app.close();
     }

@@ -9,6 +9,8 @@ import { CouncilState } from './state';
 import { InfoApi } from './info-api';
 import { registerRoutes } from './routes/index';
 import { registerBoundary } from './routes/council';
+import { registerChatSocket, sameOrigin } from './chat-socket';
+import { registerFeeds } from './routes/feeds';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -16,7 +18,7 @@ export interface StandInOptions {
   host?: string;
   /** Folder of a built app to serve at "/". */
   appDir?: string;
-  /** Expose the test-only control routes under "/__stand-in/". */
+  /** Expose the control routes under "/__stand-in/": only tests switch them on. */
   control?: boolean;
   logger?: boolean;
 }
@@ -49,6 +51,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return state.council['remoteConfig'] ?? {};
   });
   registerBoundary(app, state);
+  registerFeeds(app);
 
   if (options.control) registerControlRoutes(app, state, faults);
 
@@ -66,10 +69,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
   }
 
-  const io = new SocketServer(app.server, { cors: { origin: true } });
-  io.on('connection', (socket) => {
-    socket.on('GeoTrack', (token, report) => state.record('socket:GeoTrack', { token, report }));
-  });
+  const io = new SocketServer(app.server, { allowRequest: (request, allow) => allow(null, sameOrigin(request.headers)) });
+  const stopWatchingSessions = registerChatSocket(io, state);
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const port = Number(new URL(address).port);
@@ -81,6 +82,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     io,
     app,
     close: async () => {
+      stopWatchingSessions();
       io.close();
       await app.close();
     },

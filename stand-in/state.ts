@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { redactForRecord } from './redact';
+import { SessionTable } from './sessions';
 
 const fixture = JSON.parse(readFileSync(new URL('./fixtures/council.json', import.meta.url), 'utf8'));
 
@@ -9,7 +11,8 @@ export interface StandInUser {
   Movil: string;
   Password: string;
   Aplicacion: 'C' | 'G';
-  token: string;
+  /** Set while the account is removed (deactivated); a sign-in brings it back. */
+  baja?: boolean;
   [field: string]: unknown;
 }
 
@@ -17,7 +20,8 @@ export interface StandInUser {
 export class CouncilState {
   council: Record<string, any> = {};
   users: StandInUser[] = [];
-  /** Every request body the main server received, by path, oldest first. */
+  readonly sessions = new SessionTable();
+  /** Every request body the servers received, by path, oldest first, passwords and tokens redacted. */
   received = new Map<string, unknown[]>();
   private readonly areas = new Map<string, unknown>();
 
@@ -29,6 +33,7 @@ export class CouncilState {
     const seed = structuredClone(fixture);
     this.council = seed.council;
     this.users = seed.users;
+    this.sessions.clear();
     this.received.clear();
     this.areas.clear();
   }
@@ -42,13 +47,21 @@ export class CouncilState {
     return this.areas.get(name) as T;
   }
 
+  /** The account of a live session; none for an unknown or ended token or a removed account. */
   userByToken(token: unknown): StandInUser | undefined {
-    return typeof token === 'string' && token ? this.users.find((u) => u.token === token) : undefined;
+    const id = this.sessions.userIdOf(token);
+    const user = id === undefined ? undefined : this.users.find((u) => u.CiudadanoID === id);
+    return user && !user.baja ? user : undefined;
+  }
+
+  /** Opens a session for an account that has just signed in and gives its token. */
+  signIn(user: StandInUser): string {
+    return this.sessions.open(user.CiudadanoID);
   }
 
   record(path: string, body: unknown): void {
     const list = this.received.get(path) ?? [];
-    list.push(body);
+    list.push(redactForRecord(body));
     this.received.set(path, list);
   }
 }

@@ -29,26 +29,26 @@ import { requestDateLanguage } from './core/date-language';
 import { EntryPointsProvider } from './core/entry-points.provider';
 import { EventsService } from './core/events.service';
 import { HardwareBackButtonProvider } from './core/hardware-back-button.provider';
-import type { LifecyclePromptsProvider, VersionCheckContext } from './core/lifecycle-prompts.provider';
-import { PushProvider } from './core/push.provider';
+import type { LifecyclePromptsProvider, VersionCheckContext } from './providers/account/lifecycle-prompts.provider';
+import { PushProvider } from './providers/account/push.provider';
 import { StatusBarTheme } from './core/status-bar-theme.service';
 import { StorageKey, WebStorageKey } from './core/storage-key';
 import { StorageManagerService } from './core/storage-manager.service';
 import { ThemeColors } from './core/theme-colors';
 import { NetworkMonitorService } from './flash/network-monitor.service';
-import { MENU_ID } from './menu/menu-id';
-import type { GeolocationProvider, LocationOptions } from './providers/geolocation.provider';
+import { MENU_ID } from './core/menu-id';
+import type { GeolocationProvider, LocationOptions } from './providers/location/geolocation.provider';
 import { APP_VERSION, AppVersionReader } from './platform/app-version/app-version';
 import { DEVICE_LANGUAGE, DeviceLanguage } from './platform/device-language/device-language';
 import { SPLASH_SCREEN, SplashScreenControl } from './platform/splash-screen/splash-screen';
 import { VIBRATION, VibrationControl } from './platform/vibration/vibration';
 import { WEB_CACHE, WebCache } from './platform/web-cache/web-cache';
 import { WEB_VIEW, WebView } from './platform/web-view/web-view';
-import type { CouncilRecord } from './providers/council.models';
-import { EntityProvider } from './providers/entity.provider';
-import { InfoDataParser } from './providers/info-data-parser';
-import type { UserRecord } from './providers/user.models';
-import { UserProvider } from './providers/user.provider';
+import type { CouncilRecord } from './models/council.models';
+import { EntityProvider } from './providers/council/entity.provider';
+import { InfoDataParser } from './providers/council/info-data-parser';
+import type { UserRecord } from './models/user.models';
+import { UserProvider } from './providers/account/user.provider';
 
 const RETRY_LOCATION: LocationOptions = {
   maximumAge: 300,
@@ -285,7 +285,7 @@ export class AppComponent implements OnInit {
     void this.splashScreen.hide();
     if (this.sms.loadValue(StorageKey.offlineIncidents) !== undefined) {
       // Only a device with queued reports needs the queue engine (and the incident client) at start.
-      void import('./providers/offline-incident.provider').then(({ OfflineIncidentProvider }) =>
+      void import('./providers/queue/offline-incident.provider').then(({ OfflineIncidentProvider }) =>
         this.injector.get(OfflineIncidentProvider).startBackgroundEngine(),
       );
     }
@@ -356,7 +356,7 @@ export class AppComponent implements OnInit {
    * keep their order (they wait on one import).
    */
   private prompts(): Promise<LifecyclePromptsProvider> {
-    return (this.promptsLoad ??= import('./core/lifecycle-prompts.provider').then(
+    return (this.promptsLoad ??= import('./providers/account/lifecycle-prompts.provider').then(
       ({ LifecyclePromptsProvider }) => this.injector.get(LifecyclePromptsProvider),
     ));
   }
@@ -366,7 +366,7 @@ export class AppComponent implements OnInit {
    * first needs it: a first run's screen shows no position.
    */
   private geolocation(): Promise<GeolocationProvider> {
-    return (this.geolocationLoad ??= import('./providers/geolocation.provider').then(
+    return (this.geolocationLoad ??= import('./providers/location/geolocation.provider').then(
       ({ GeolocationProvider }) => this.injector.get(GeolocationProvider),
     ));
   }

@@ -24,6 +24,7 @@ import { TimeBarComponent } from './flash/time-bar.component';
 import { SessionExpiryInterceptor } from './interceptors/session-expiry.interceptor';
 import { DEVICE_LANGUAGE } from './platform/device-language/device-language';
 import { simulatedDeviceEnabled } from './platform/simulated-device';
+import { provideGisAddressSource } from './providers/location/street-directory';
 
 registerAppIcons();
 
@@ -65,6 +66,7 @@ registerAppIcons();
       provide: CHAT_SOCKET_CONFIG,
       useValue: { url: CHAT_SERVER_URL, options: { transports: ['websocket'] } },
     },
+    provideGisAddressSource(),
     // The root component and every guard read the store synchronously from their first moment.
     provideAppInitializer(() =>
       Promise.all([

@@ -8,7 +8,10 @@
 //                  reporter, `photos` (server photo paths, in the order received) and `documents`
 //                  ({Nombre, Tipo, Ruta}); a report created by nuevaIncidencia is appended here with a
 //                  new `AvisoID` (5000s) and `AvisoCiudadanoID` (800s), so a test can count the
-//                  incidents of a report and read its photo paths.
+//                  incidents of a report and read its photo paths. The create is stored even when
+//                  the app has gone meanwhile (a test may hold it with a `delayMs` fault and reload
+//                  the page), and stamps `FechaHoraRegistro` in the server's local time; the two
+//                  lists give `DesAveria` as a preview of at most 50 characters and "...".
 //   comments       IncidentComment rows.       follows   {AvisoSeguidorID, AvisoID, CiudadanoID, Activo, PendienteLeer, PendienteLeerComentario}
 //   ratings        {AvisoID, CiudadanoID, Valoracion}.   likes  {AvisoID, CiudadanoID}
 //   history        {AvisoID, Key, NewValue, Fecha}.      surveys  the answers received, without the token
@@ -93,6 +96,21 @@ function now(): string {
   return new Date().toISOString().slice(0, 19);
 }
 
+/** The server's local date-time without a zone, as a council's server stamps a new report. */
+function localNow(): string {
+  const date = new Date();
+  return new Date(date.getTime() - date.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+}
+
+/** List rows show the start of a long description, as the council's server does. */
+const DESCRIPTION_PREVIEW = 50;
+const preview = (row: Row): Row => {
+  const text = row['DesAveria'];
+  return typeof text === 'string' && text.length > DESCRIPTION_PREVIEW
+    ? { ...row, DesAveria: `${text.slice(0, DESCRIPTION_PREVIEW)}...` }
+    : row;
+};
+
 function fromGps(value: unknown): number {
   const gps = Number(value);
   const whole = Math.trunc(gps / 100);
@@ -101,6 +119,11 @@ function fromGps(value: unknown): number {
 
 const INVALID_ID = [{ Error: 'Invalid id' }];
 const NOT_FOUND = [{ Error: 'Not found' }];
+const NOT_ALLOWED = [{ Error: 'Not allowed' }];
+
+/** An incident's detail, history, photos and documents are answered to staff and to its reporter. */
+const maySee = (incident: StandInIncident, user: StandInUser) =>
+  user.Aplicacion === 'G' || incident.CiudadanoID === user.CiudadanoID;
 
 export function registerIncidents(main: MainApi, _info: InfoApi): void {
   const area = () => incidentsArea(main.state);
@@ -152,7 +175,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
       ? ordered.filter((i) => i.FechaUltimaModificacion < cursorDate ||
           (i.FechaUltimaModificacion === cursorDate && Number.isFinite(cursorId) && i.AvisoID < cursorId))
       : ordered;
-    return after.slice(0, PAGE_SIZE).map((i) => view(i, user));
+    return after.slice(0, PAGE_SIZE).map((i) => preview(view(i, user)));
   };
 
   const own = (user: StandInUser) => area().incidents.filter((i) => i.CiudadanoID === user.CiudadanoID);
@@ -185,7 +208,8 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
 
   main.post('/Incident/getIncidenciaByAvisoID', (body, user) => {
     const incident = byCode(body['AvisoID']) ?? byCode(body['CodAviso']);
-    return incident ? [view(incident, user!)] : NOT_FOUND;
+    if (!incident) return NOT_FOUND;
+    return maySee(incident, user!) ? [view(incident, user!)] : NOT_ALLOWED;
   });
 
   main.post('/Incident/getIncidenciasSimilaresByAvisoID', (body, user) => {
@@ -314,7 +338,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
   main.post('/Incident/getChatAviso', (body, user) => {
     const incident = byId(body['avisoID']);
     if (!incident) return INVALID_ID;
-    if (user!.Aplicacion !== 'G' && incident.CiudadanoID !== user!.CiudadanoID) return [{ Error: 'Not allowed' }];
+    if (!maySee(incident, user!)) return NOT_ALLOWED;
     return area().chats[String(incident.AvisoID)] ?? [];
   });
 
@@ -328,28 +352,32 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
 
   // ---- Photos, documents, history, image tags ----
 
-  main.post('/Incident/getPhotosFromIncident', (body) => {
+  main.post('/Incident/getPhotosFromIncident', (body, user) => {
     const incident = byId(body['avisoID']) ?? byId(body['avisoCiudID']);
     if (!incident) return INVALID_ID;
+    if (!maySee(incident, user!)) return NOT_ALLOWED;
     return incident.photos.map((RutaFoto) => ({ RutaFoto }));
   });
 
-  main.post('/Incident/getDocsFromIncident', (body) => {
+  main.post('/Incident/getDocsFromIncident', (body, user) => {
     const incident = byId(body['avisoID']) ?? byId(body['avisoCiudadanoID']);
     if (!incident) return INVALID_ID;
+    if (!maySee(incident, user!)) return NOT_ALLOWED;
     return incident.documents;
   });
 
-  main.post('/Incident/getDoc', (body) => {
+  main.post('/Incident/getDoc', (body, user) => {
     const archivo = body['archivo'];
-    const known = area().incidents.some((i) => i.documents.some((d) => d.Ruta === archivo));
-    if (typeof archivo !== 'string' || !known) return NOT_FOUND;
+    const owners = area().incidents.filter((i) => i.documents.some((d) => d.Ruta === archivo));
+    if (typeof archivo !== 'string' || !owners.length) return NOT_FOUND;
+    if (!owners.some((i) => maySee(i, user!))) return NOT_ALLOWED;
     return { rutaDoc: `${PUBLIC_PAGE}documentos/${encodeURIComponent(archivo)}` };
   });
 
-  main.post('/Incident/getHistoricoAviso', (body) => {
+  main.post('/Incident/getHistoricoAviso', (body, user) => {
     const incident = byId(body['avisoID']);
     if (!incident) return INVALID_ID;
+    if (!maySee(incident, user!)) return NOT_ALLOWED;
     return area().history.filter((h) => h.AvisoID === incident.AvisoID);
   });
 
@@ -386,7 +414,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     const photos = photoPaths(body['fotos']);
     if (photos === undefined) return [{ Error: 'Invalid photos' }];
     const a = area();
-    const stamp = now();
+    const stamp = localNow();
     const AvisoID = a.next.AvisoID++;
     const AvisoCiudadanoID = a.next.AvisoCiudadanoID++;
     const documents = (Array.isArray(body['documentos']) ? body['documentos'] : []).map((d: Row) => ({

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { InfoApi } from '../info-api';
 import type { MainApi } from '../main-api';
@@ -42,6 +43,12 @@ const sameEmail = (a: unknown, b: unknown) =>
 function profileNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   return value === 'V' ? 1 : value === 'R' ? 0 : -1;
+}
+
+/** A login's short token, which council web pages read from their address; new at every sign-in. */
+function withShortToken(account: Account): Account {
+  account['shortToken'] = randomBytes(6).toString('hex');
+  return account;
 }
 
 /** The account as the login calls answer it. */
@@ -124,6 +131,8 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
       noticeCounters: [] as Row[],
     }));
   const accounts = () => state.users as Account[];
+  /** The login reply: the account with the token of a new session. */
+  const signedIn = (account: Account): Row => ({ ...asUserRecord(withShortToken(account)), token: state.signIn(account) });
   const byLogin = (name: unknown) =>
     accounts().find((u) => sameEmail(u.Email, name) || (!!normaliseMobile(name) && normaliseMobile(u.Movil) === normaliseMobile(name)));
 
@@ -136,7 +145,7 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
     account.baja = false;
     account['DeviceToken'] = body['DeviceToken'] ?? account['DeviceToken'];
     account['ModeloMovil'] = body['ModeloMovil'] ?? account['ModeloMovil'];
-    return asUserRecord(account);
+    return signedIn(account);
   }, { public: true });
 
   // Only a provider login with a valid token, or the anonymous device login (see verifyExternalLogin).
@@ -163,13 +172,12 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
         PermisosApp: [],
         Idioma: body['Idioma'],
         UrlImage: body['UrlImage'] ?? '',
-        token: `external-token-${id}`,
       };
       accounts().push(account);
     }
     if (identity.kind === 'provider') account[identity.field] = identity.subject;
     account.baja = false;
-    return asUserRecord(account);
+    return signedIn(account);
   }, { public: true });
 
   const register = (body: Row, bySms: boolean) => {
@@ -202,7 +210,6 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
       Pasos: false,
       PermisosApp: [],
       Idioma: body['Idioma'],
-      token: `citizen-token-${id}`,
       activated: false,
       activationCode: bySms ? fixture.smsActivationCode : undefined,
     });
@@ -249,12 +256,14 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
     const user = state.userByToken(body['token']);
     if (!user) return [{ RowsAffected: 0 }];
     if (!body['deviceToken'] || user['DeviceToken'] === body['deviceToken']) user['DeviceToken'] = '';
+    state.sessions.end(body['token']);
     return [{ RowsAffected: 1 }];
   }, { public: true });
 
-  // The account is deactivated; signing in again within 30 days brings it back.
+  // The account is deactivated and every session of it ends; signing in again within 30 days brings it back.
   main.post('/User/DarDeBajaUsuario', (_body, user) => {
     (user as Account).baja = true;
+    state.sessions.endAllOf(user!.CiudadanoID);
     return [{ RowsAffected: 1 }];
   });
 

@@ -27,6 +27,14 @@ describe('AuditLogService', () => {
     expect(record.FechaHoraDispositivo).toBeUndefined();
   });
 
+  it("keeps the signed-in user's session token out of parameters and descriptions", () => {
+    log.sessionToken = () => 'live-session-token-xyz';
+    log.failure('IncidentProvider', 'getDoc', { url: '/doc?t=live-session-token-xyz' }, new Error('GET /x/live-session-token-xyz failed'));
+    const text = JSON.stringify(log.read());
+    expect(text).not.toContain('live-session-token-xyz');
+    expect(log.read()[0].Parameters).toEqual({ url: '/doc?t=[redacted]' });
+  });
+
   it('sends an empty list when there is no log, and clears the copy once delivered', async () => {
     const send = vi.fn().mockResolvedValue([]);
     expect(await log.upload(send)).toBe(true);

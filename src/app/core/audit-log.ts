@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { redactText, withoutSecrets } from './audit-redaction';
 import { PROJECT_ID } from './constants';
 import { WebStorageKey } from './storage-key';
 
@@ -23,21 +24,6 @@ export interface AuditLogRecord {
   Tiempo?: number;
 }
 
-const SECRET_MEMBER = /token|password|passwd|pwd|contrase|secret|credential|clave/i;
-
-/** A copy of a value with every member that can hold a token or password removed. */
-export function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (value && typeof value === 'object' && !(value instanceof Date)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      if (!SECRET_MEMBER.test(k)) out[k] = withoutSecrets(v);
-    }
-    return out;
-  }
-  return value;
-}
-
 function stackOf(error: unknown): string {
   if (error instanceof Error) return error.stack ?? error.message;
   return typeof error === 'string' ? error : '';
@@ -49,19 +35,23 @@ function stackOf(error: unknown): string {
  */
 @Injectable({ providedIn: 'root' })
 export class AuditLogService {
+  /** Gives the signed-in user's session token, which no record may carry; set by the store. */
+  sessionToken: () => string | undefined = () => undefined;
+
   read(): AuditLogRecord[] {
     return parseList(localStorage.getItem(WebStorageKey.httpLogs));
   }
 
   append(record: Omit<AuditLogRecord, 'ProyectoID'>): void {
+    const token = this.sessionToken();
     const entry: AuditLogRecord = {
       ProyectoID: PROJECT_ID,
       TipoLogID: record.TipoLogID,
       ...(record.FechaHoraDispositivo !== undefined && { FechaHoraDispositivo: record.FechaHoraDispositivo }),
       Clase: record.Clase,
       Funcion: record.Funcion,
-      Parameters: withoutSecrets(record.Parameters),
-      Descripcion: record.Descripcion,
+      Parameters: withoutSecrets(record.Parameters, token),
+      Descripcion: typeof record.Descripcion === 'string' ? redactText(record.Descripcion, token) : record.Descripcion,
       Contexto: record.Contexto,
       ...(record.Tiempo !== undefined && { Tiempo: record.Tiempo }),
     };

@@ -1,5 +1,6 @@
 import { environment } from '../../environments/environment';
 import builtInConfig from '../../assets/config/app-config.json';
+import type { MapStyleRule } from '../platform/map/map-view';
 
 /** `ProyectoID` of every audit record. */
 export const PROJECT_ID: number = builtInConfig.app.projectId;
@@ -26,11 +27,7 @@ export enum IncidentSortField {
   FechaUltimaModificacion = 4,
 }
 
-export enum SaveLocation {
-  TEMPORARY = 1,
-  PRIVATE = 2,
-  PUBLIC = 3,
-}
+export { SaveLocation } from '../platform/album-saver/save-location';
 
 export enum LinkActionType {
   OpenExplorer = 1,
@@ -89,11 +86,7 @@ export async function canDismissExceptGesture(_data?: unknown, role?: string): P
   return role !== 'gesture';
 }
 
-export interface MapStyleRule {
-  featureType: string;
-  elementType: string;
-  stylers: Record<string, string>[];
-}
+export type { MapStyleRule } from '../platform/map/map-view';
 
 const rule = (featureType: string, elementType: string, styler: Record<string, string>): MapStyleRule => ({
   featureType,

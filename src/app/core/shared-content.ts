@@ -1,4 +1,4 @@
-import type { IncidentPhoto } from '../providers/incident.models';
+import type { IncidentPhoto } from '../models/incident.models';
 import type { SharedIntent, SharedItem } from '../platform/share-intake/share-intake';
 
 /** The navigation state with which shared text and pictures open "/new-incident". */

@@ -1,5 +1,5 @@
 import { FlashComponent } from './flash.component';
-import { FlashProvider } from './flash.provider';
+import { FlashProvider } from '../core/flash.provider';
 
 function create() {
   const provider = new FlashProvider();

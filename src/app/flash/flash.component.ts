@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, OnDestroy, ViewChild } from '@angular/core';
-import { FlashProvider } from './flash.provider';
+import { FlashProvider } from '../core/flash.provider';
 import { TimeBarComponent } from './time-bar.component';
 
 /** The flash bar over the top of the app: a short message with a shrinking time strip. */

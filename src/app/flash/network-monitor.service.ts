@@ -5,7 +5,7 @@ import { EventsService } from '../core/events.service';
 import { StatusBarTheme } from '../core/status-bar-theme.service';
 import { ThemeColors } from '../core/theme-colors';
 import { NETWORK_STATUS, NetworkStatus } from '../platform/network/network';
-import { FlashProvider } from './flash.provider';
+import { FlashProvider } from '../core/flash.provider';
 
 const DANGER_FALLBACK = '#f53d3d';
 const SUCCESS_FALLBACK = '#00e676';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { CanActivate, GuardResult, Router } from '@angular/router';
 import { StorageKey } from '../core/storage-key';
 import { StorageManagerService } from '../core/storage-manager.service';
-import type { UserRecord } from '../providers/user.models';
+import type { UserRecord } from '../models/user.models';
 import { redirectTo } from './redirect';
 
 /** The review form is closed to users marked `FakeTechnician`: they get the staff list instead. */

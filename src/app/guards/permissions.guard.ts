@@ -3,7 +3,7 @@ import { CanActivate, GuardResult, Router } from '@angular/router';
 import { ConfigJsonService } from '../core/config-json.service';
 import { StorageKey } from '../core/storage-key';
 import { StorageManagerService } from '../core/storage-manager.service';
-import type { UserRecord } from '../providers/user.models';
+import type { UserRecord } from '../models/user.models';
 import { redirectTo } from './redirect';
 import { deriveRole } from './role';
 

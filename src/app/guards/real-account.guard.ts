@@ -3,7 +3,7 @@ import { CanActivate, GuardResult, Router } from '@angular/router';
 import { EMAIL_PATTERN } from '../core/constants';
 import { StorageKey } from '../core/storage-key';
 import { StorageManagerService } from '../core/storage-manager.service';
-import type { UserRecord } from '../providers/user.models';
+import type { UserRecord } from '../models/user.models';
 import { redirectTo } from './redirect';
 
 /** A real account: a citizen signed in with an e-mail address, or staff who logged in themselves. */

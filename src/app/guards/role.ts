@@ -1,4 +1,4 @@
-import type { UserRecord } from '../providers/user.models';
+import type { UserRecord } from '../models/user.models';
 
 /** Permissions whose visibility makes the user municipal staff. */
 const STAFF_PERMISSIONS = new Set(['TecnicoZelvo', 'CambiarAforoManual']);

@@ -3,7 +3,7 @@ import { CanLoad, GuardResult, Router } from '@angular/router';
 import { ConfigJsonService } from '../core/config-json.service';
 import { StorageKey } from '../core/storage-key';
 import { StorageManagerService } from '../core/storage-manager.service';
-import type { UserRecord } from '../providers/user.models';
+import type { UserRecord } from '../models/user.models';
 import { redirectTo } from './redirect';
 
 /** The tutorial only on a first run with slides on; a biometric user goes to the login instead. */

@@ -1,5 +1,5 @@
 import { EMAIL_PATTERN } from '../core/constants';
-import type { UserRecord } from '../providers/user.models';
+import type { UserRecord } from '../models/user.models';
 
 export interface MenuFacts {
   user?: UserRecord | null;

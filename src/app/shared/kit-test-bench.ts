@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { CouncilRecord } from '../providers/council.models';
+import type { CouncilRecord } from '../models/council.models';
 import type {
   ImageRecord,
   ImageViewerOptions,

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { SaveLocation } from '../../core/constants';
+import type { SaveLocation } from './save-location';
 import { BrowserAlbumSaver } from './browser-album-saver';
 
 /** The phone's photo-album saver and file downloader. */

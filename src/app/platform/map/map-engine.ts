@@ -1,6 +1,5 @@
 import { inject, InjectionToken } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { StreetDirectoryClient } from '../../providers/street-directory';
 import type { GisAddressSource } from './gis/gis-geocoder';
 import type { DrivingDirections, MapsGeocoder, PlaceAutocomplete } from './map-services';
 import type { MapView, MapViewOptions } from './map-view';
@@ -40,16 +39,13 @@ export function selectMapEngine(deps: MapEngineDeps): MapEngineLoader {
   };
 }
 
+/**
+ * The city GIS street-address service the Leaflet engine geocodes with. The map layer knows only this
+ * interface; the app provides the server client behind it.
+ */
+export const GIS_ADDRESS_SOURCE = new InjectionToken<GisAddressSource>('GisAddressSource');
+
 export const MAP_ENGINE = new InjectionToken<MapEngineLoader>('MapEngine', {
   providedIn: 'root',
-  factory: () => {
-    const streets = inject(StreetDirectoryClient);
-    return selectMapEngine({
-      apiKey: environment.mapsApiKey,
-      gis: {
-        byPoint: (lat, lng, distance) => streets.getStreetsFromVORN(lat, lng, distance),
-        byText: (text) => streets.getMoreStreetsFromVORN(text),
-      },
-    });
-  },
+  factory: () => selectMapEngine({ apiKey: environment.mapsApiKey, gis: inject(GIS_ADDRESS_SOURCE) }),
 });

@@ -1,6 +1,12 @@
 import type { Feature, FeatureCollection } from 'geojson';
-import type { MapStyleRule } from '../../core/constants';
 import type { ClusterPoint, MarkerCluster, MarkerClusterOptions } from './marker-cluster';
+
+/** One rule of a vector map's look: which features, which part of them, and how they are drawn. */
+export interface MapStyleRule {
+  featureType: string;
+  elementType: string;
+  stylers: Record<string, string>[];
+}
 
 export interface LatLngPoint {
   lat: number;

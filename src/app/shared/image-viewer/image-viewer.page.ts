@@ -12,7 +12,7 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/icons';
 import { closeOutline, downloadOutline, trash } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { AlertService } from '../../core/alert.service';
@@ -101,7 +101,7 @@ export class ImageViewerPage implements AfterViewInit, OnDestroy, ViewWillEnter,
     @Inject(ALBUM_SAVER) private readonly saver: AlbumSaver,
   ) {
     registerSwiper();
-    addIcons({ 'close-outline': closeOutline, trash, 'download-outline': downloadOutline });
+    registerIcons({ 'close-outline': closeOutline, trash, 'download-outline': downloadOutline });
   }
 
   get activeIndex(): number {

@@ -1,6 +1,6 @@
 import { ModalController } from '@ionic/angular';
 import { AuditLogService } from '../../core/audit-log';
-import type { CouncilRecord } from '../../providers/council.models';
+import type { CouncilRecord } from '../../models/council.models';
 import { LegalTermsPage, NO_LOGO_IMAGE } from './legal-terms.page';
 
 describe('LegalTermsPage', () => {

@@ -1,10 +1,10 @@
 import { Component, Input } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/icons';
 import { closeOutline } from 'ionicons/icons';
 import { AuditLogService } from '../../core/audit-log';
-import type { CouncilRecord } from '../../providers/council.models';
+import type { CouncilRecord } from '../../models/council.models';
 
 export const NO_LOGO_IMAGE = 'assets/img/no_image_512.png';
 const CLOSE_DELAY = 10;
@@ -26,7 +26,7 @@ export class LegalTermsPage implements ViewWillEnter, ViewWillLeave {
     private readonly modalCtrl: ModalController,
     private readonly auditLog: AuditLogService,
   ) {
-    addIcons({ 'close-outline': closeOutline });
+    registerIcons({ 'close-outline': closeOutline });
   }
 
   get councilName(): string {

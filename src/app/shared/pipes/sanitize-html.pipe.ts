@@ -1,10 +1,33 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import DOMPurify from 'dompurify';
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { cleanInlineStyle } from './inline-style';
 
-// Keeps links, images, style sheets and attributes, and the data attributes that the server's
-// link actions carry. FORCE_BODY keeps a <style> that opens the text.
-const PURIFY_OPTIONS = { ALLOW_DATA_ATTR: true, FORCE_BODY: true };
+// Keeps links, images, harmless inline styles and the data attributes that the server's link
+// actions carry. Style sheets, linked resources and meta elements would restyle or redirect the
+// whole app, so they go. FORCE_BODY keeps such an element that opens the text out of a head.
+const PURIFY_OPTIONS = {
+  ALLOW_DATA_ATTR: true,
+  FORCE_BODY: true,
+  FORBID_TAGS: ['style', 'link', 'meta'],
+};
+
+let purifier: Purifier | undefined;
+
+/** A purifier of our own, so its hook touches no other user of the library. */
+function serverHtmlPurifier(): Purifier {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      const element = node as Element & ElementCSSInlineStyle;
+      if (!element.hasAttribute?.('style') || !element.style) return;
+      const style = cleanInlineStyle(element.style);
+      if (style) element.setAttribute('style', style);
+      else element.removeAttribute('style');
+    });
+  }
+  return purifier;
+}
 
 /** Server HTML, cleaned of scripts and other active content, marked as trusted for an HTML binding. */
 @Pipe({ name: 'sanitizeHtml', standalone: false })
@@ -14,7 +37,7 @@ export class SanitizeHtmlPipe implements PipeTransform {
   transform(html: string | null | undefined = ''): SafeHtml | string {
     if (!html) return '';
     return this.sanitizer.bypassSecurityTrustHtml(
-      DOMPurify.sanitize(removeScripts(String(html)), PURIFY_OPTIONS),
+      serverHtmlPurifier().sanitize(removeScripts(String(html)), PURIFY_OPTIONS),
     );
   }
 }

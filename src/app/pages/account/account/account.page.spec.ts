@@ -1,8 +1,8 @@
 import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/angular';
 import { AuditLogService } from '../../../core/audit-log';
-import { ServerReplyError } from '../../../providers/reply-error';
-import type { UserRecord } from '../../../providers/user.models';
-import { validateSpanishId } from '../../../providers/user.provider';
+import { ServerReplyError } from '../../../providers/council/reply-error';
+import type { UserRecord } from '../../../models/user.models';
+import { validateSpanishId } from '../../../providers/account/user.provider';
 import { fakeStore } from '../testing/fake-store';
 import { UserPage } from './account.page';
 

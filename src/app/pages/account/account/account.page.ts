@@ -4,7 +4,7 @@ import { Config } from '@ionic/angular/config';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, chevronBack, createOutline, person, saveOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
@@ -14,11 +14,11 @@ import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.p
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { ToastService } from '../../../core/toast.service';
-import { MENU_ID } from '../../../menu/menu-id';
-import { IncidentProvider } from '../../../providers/incident.provider';
-import { ServerReplyError } from '../../../providers/reply-error';
-import type { UserRecord } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
+import { MENU_ID } from '../../../core/menu-id';
+import { IncidentProvider } from '../../../providers/incidents/incident.provider';
+import { ServerReplyError } from '../../../providers/council/reply-error';
+import type { UserRecord } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
 
 export const EDITABLE_FIELDS = [
   'Nombre',
@@ -72,7 +72,7 @@ export class UserPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
     this.ios = config.get('mode') === 'ios';
-    addIcons({
+    registerIcons({
       'arrow-back-outline': arrowBackOutline,
       'chevron-back': chevronBack,
       'create-outline': createOutline,

@@ -3,7 +3,7 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
@@ -11,16 +11,16 @@ import { ConfigJsonService } from '../../../core/config-json.service';
 import { EventsService } from '../../../core/events.service';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
-import { MENU_ID } from '../../../menu/menu-id';
+import { MENU_ID } from '../../../core/menu-id';
 import { DEVICE_INFO } from '../../../platform/device/device-info';
 import { DEVICE_LANGUAGE } from '../../../platform/device-language/device-language';
 import { VIBRATION } from '../../../platform/vibration/vibration';
 import { WEB_VIEW } from '../../../platform/web-view/web-view';
-import type { CatalogueReplies, CouncilRecord } from '../../../providers/council.models';
-import { EntityProvider } from '../../../providers/entity.provider';
-import { InfoData, InfoDataParser } from '../../../providers/info-data-parser';
-import type { UserRecord } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
+import type { CatalogueReplies, CouncilRecord } from '../../../models/council.models';
+import { EntityProvider } from '../../../providers/council/entity.provider';
+import { InfoData, InfoDataParser } from '../../../providers/council/info-data-parser';
+import type { UserRecord } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
 
 const HOME_AFTER_MS = 2000;
 const noop = () => undefined;
@@ -62,7 +62,7 @@ export class ConfigurePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private runs = 0;
 
   constructor() {
-    addIcons({ checkbox, 'square-outline': squareOutline });
+    registerIcons({ checkbox, 'square-outline': squareOutline });
   }
 
   get linkLoaded(): boolean {

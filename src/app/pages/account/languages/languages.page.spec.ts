@@ -1,5 +1,5 @@
 import { AuditLogService } from '../../../core/audit-log';
-import type { UserRecord } from '../../../providers/user.models';
+import type { UserRecord } from '../../../models/user.models';
 import { fakeStore } from '../testing/fake-store';
 import { LanguagesPage } from './languages.page';
 

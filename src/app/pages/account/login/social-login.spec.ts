@@ -1,4 +1,4 @@
-import type { UserProvider } from '../../../providers/user.provider';
+import type { UserProvider } from '../../../providers/account/user.provider';
 import {
   appleRequest,
   ExternalLoginContext,

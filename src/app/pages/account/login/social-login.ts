@@ -3,8 +3,8 @@ import type {
   FacebookLogin,
   GoogleAccount,
 } from '../../../platform/social-sign-in/social-sign-in';
-import type { UserProvider } from '../../../providers/user.provider';
-import type { BiometricLoginRecord, UserRecord } from '../../../providers/user.models';
+import type { UserProvider } from '../../../providers/account/user.provider';
+import type { BiometricLoginRecord, UserRecord } from '../../../models/user.models';
 
 /** What the page adds to every provider login. */
 export interface ExternalLoginContext {

@@ -1,4 +1,4 @@
-import { validateSpanishId } from '../../../providers/user.provider';
+import { validateSpanishId } from '../../../providers/account/user.provider';
 import {
   emptySignupForm,
   FieldRules,

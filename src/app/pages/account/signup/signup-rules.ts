@@ -1,6 +1,6 @@
 import { EMAIL_PATTERN } from '../../../core/constants';
 import type { Switch } from '../../../core/app-config';
-import type { RegistrationRow } from '../../../providers/user.models';
+import type { RegistrationRow } from '../../../models/user.models';
 
 /** The sign-up form as typed. */
 export interface SignupForm {

@@ -1,6 +1,6 @@
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { AuditLogService } from '../../../core/audit-log';
-import { ServerReplyError } from '../../../providers/reply-error';
+import { ServerReplyError } from '../../../providers/council/reply-error';
 import { fakeStore } from '../testing/fake-store';
 import { ACTIVATED_ALERT_DELAY, SignupPage } from './signup.page';
 

@@ -11,10 +11,10 @@ import { LoadingService } from '../../../core/loading.service';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { DEVICE_LANGUAGE, DeviceLanguage } from '../../../platform/device-language/device-language';
-import type { CouncilRecord } from '../../../providers/council.models';
-import { ServerReplyError } from '../../../providers/reply-error';
-import type { RegistrationResult, RegistrationRow } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
+import type { CouncilRecord } from '../../../models/council.models';
+import { ServerReplyError } from '../../../providers/council/reply-error';
+import type { RegistrationResult, RegistrationRow } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
 import {
   emptySignupForm,
   FieldRules,

@@ -3,9 +3,9 @@ import type { ModalController } from '@ionic/angular';
 import { keyText, type StoreKey } from '../../../core/storage-key';
 import type { StorageManagerService } from '../../../core/storage-manager.service';
 import type { DeviceLanguage } from '../../../platform/device-language/device-language';
-import type { EntityProvider } from '../../../providers/entity.provider';
-import type { UserRecord } from '../../../providers/user.models';
-import type { UserProvider } from '../../../providers/user.provider';
+import type { EntityProvider } from '../../../providers/council/entity.provider';
+import type { UserRecord } from '../../../models/user.models';
+import type { UserProvider } from '../../../providers/account/user.provider';
 import { StepsConfigPage } from './steps-config.page';
 
 const NEIGHBOURHOODS = [

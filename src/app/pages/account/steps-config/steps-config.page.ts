@@ -2,19 +2,18 @@ import { ChangeDetectorRef, Component, Inject, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { locationOutline } from 'ionicons/icons';
-import { canDismissExceptGesture } from '../../../core/constants';
 import { setDateLocale } from '../../../core/dates';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { DEVICE_LANGUAGE, DeviceLanguage } from '../../../platform/device-language/device-language';
-import type { CouncilRecord, Neighbourhood } from '../../../providers/council.models';
-import { EntityProvider } from '../../../providers/entity.provider';
-import { isErrorRow } from '../../../providers/main-server.client';
-import type { UserRecord } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
-import { ItemPickerPage, ItemPickerProps, ItemPickerResult } from '../../new-incident/item-picker/item-picker.page';
+import type { CouncilRecord, Neighbourhood } from '../../../models/council.models';
+import { EntityProvider } from '../../../providers/council/entity.provider';
+import { isErrorRow } from '../../../providers/council/main-server.client';
+import type { UserRecord } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
+import { openItemPicker, type ItemPickerProps } from '../../new-incident/item-picker/item-picker.page';
 
 const noop = () => undefined;
 
@@ -43,7 +42,7 @@ export class StepsConfigPage implements ViewWillEnter {
     // Absent where a test builds the page itself.
     @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
-    addIcons({ 'location-outline': locationOutline });
+    registerIcons({ 'location-outline': locationOutline });
     setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
     this.entity = sms.loadValue<CouncilRecord>(StorageKey.entity);
   }
@@ -75,15 +74,12 @@ export class StepsConfigPage implements ViewWillEnter {
       idItemName: 'BarrioID',
       name: 'Barrio',
     };
-    const modal = await this.modalCtrl.create({
-      component: ItemPickerPage,
-      componentProps: { items: this.neighbourhoods, itemProps, pageTitle: 'incidents.review.element' },
-      backdropDismiss: false,
-      canDismiss: canDismissExceptGesture,
-      presentingElement: await this.modalCtrl.getTop(),
+    const picked = await openItemPicker(this.modalCtrl, {
+      items: this.neighbourhoods,
+      itemProps,
+      pageTitle: 'incidents.review.element',
     });
-    void modal.onWillDismiss<ItemPickerResult<Neighbourhood>>().then(({ data }) => this.onPicked(data?.item));
-    await modal.present();
+    this.onPicked(picked);
   }
 
   /** The picked neighbourhood; a new one goes to the server at once, without waiting. */

@@ -1,5 +1,5 @@
 import { dayjs } from '../../../core/dates';
-import type { StepDay } from '../../../providers/user.models';
+import type { StepDay } from '../../../models/user.models';
 
 /** The counting period kept under `stepLogs`. Times are ISO texts. */
 export interface StepLogs {

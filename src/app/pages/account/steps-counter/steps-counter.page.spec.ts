@@ -2,8 +2,8 @@ import type { TranslateService } from '@ngx-translate/core';
 import { keyText, type StoreKey } from '../../../core/storage-key';
 import type { StorageManagerService } from '../../../core/storage-manager.service';
 import type { DeviceLanguage } from '../../../platform/device-language/device-language';
-import type { StepCounterProvider } from '../../../providers/step-counter.provider';
-import type { UserProvider } from '../../../providers/user.provider';
+import type { StepCounterProvider } from '../../../providers/account/step-counter.provider';
+import type { UserProvider } from '../../../providers/account/user.provider';
 import type { StepLogs } from './step-logs';
 import { StepsCounterPage } from './steps-counter.page';
 

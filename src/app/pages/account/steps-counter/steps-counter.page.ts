@@ -1,16 +1,16 @@
 import { ChangeDetectorRef, Component, Inject, OnDestroy, Optional } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { footstepsOutline, medalOutline, statsChartOutline } from 'ionicons/icons';
 import { setDateLocale } from '../../../core/dates';
 import { StorageKey, WebStorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { DEVICE_LANGUAGE, DeviceLanguage } from '../../../platform/device-language/device-language';
-import { carriesError } from '../../../providers/reply-error';
-import { startOfToday, StepCounterProvider } from '../../../providers/step-counter.provider';
-import type { UserRecord } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
+import { carriesError } from '../../../providers/council/reply-error';
+import { startOfToday, StepCounterProvider } from '../../../providers/account/step-counter.provider';
+import type { UserRecord } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
 import {
   afterUpload,
   daysToSend,
@@ -63,7 +63,7 @@ export class StepsCounterPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     // Absent where a test builds the page itself.
     @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
-    addIcons({ 'footsteps-outline': footstepsOutline, 'stats-chart-outline': statsChartOutline, 'medal-outline': medalOutline });
+    registerIcons({ 'footsteps-outline': footstepsOutline, 'stats-chart-outline': statsChartOutline, 'medal-outline': medalOutline });
     this.choices = GOAL_CHOICES;
     this.goal = readGoal(localStorage.getItem(WebStorageKey.stepsGoal));
     this.currentChoice = goalPosition(this.goal);

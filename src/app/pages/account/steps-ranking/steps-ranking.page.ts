@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Inject, Optional } from '@angular/core';
+import { Component, computed, Inject, signal, type WritableSignal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
@@ -7,12 +7,14 @@ import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import type { NoDataTexts } from '../../../shared/components/no-data/no-data.component';
 import { DEVICE_LANGUAGE, DeviceLanguage } from '../../../platform/device-language/device-language';
-import type { StepRankingRow, UserRecord } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
+import type { StepRankingRow, UserRecord } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
 
-/** A reply that is not a list of rows (an `Error` record, say) counts as no rows. */
-function rowsOf(reply: unknown): StepRankingRow[] {
-  return Array.isArray(reply) ? reply.filter((row) => row && typeof row === 'object' && !('Error' in row)) : [];
+/** A reply carrying `Error` is a refusal, not a board; anything else that is not a list counts as no rows. */
+function boardOf(reply: unknown): StepRankingRow[] | 'failed' {
+  const rows = Array.isArray(reply) ? reply : [reply];
+  if (rows.some((row) => row && typeof row === 'object' && 'Error' in row && row.Error)) return 'failed';
+  return Array.isArray(reply) ? reply.filter((row) => row && typeof row === 'object') : [];
 }
 
 /** The top ten of the user's neighbourhood and of the council over the last seven days. */
@@ -23,48 +25,53 @@ function rowsOf(reply: unknown): StepRankingRow[] {
   standalone: false,
 })
 export class StepsRankingPage implements ViewWillEnter {
-  neighbourhoodBoard?: StepRankingRow[];
-  councilBoard?: StepRankingRow[];
-  noData: NoDataTexts = {};
+  readonly neighbourhoodBoard = signal<StepRankingRow[] | undefined>(undefined);
+  readonly councilBoard = signal<StepRankingRow[] | undefined>(undefined);
+  /** A board could not be loaded at the last entry: with nothing to show, that is what the page says. */
+  readonly loadFailed = signal(false);
+  readonly noData = signal<NoDataTexts>({});
+  readonly connectionError = signal<NoDataTexts>({});
   readonly noDataImage = '/assets/img/no-data-aux.png';
+  readonly empty = computed(() => !this.neighbourhoodBoard()?.length && !this.councilBoard()?.length);
 
   constructor(
     private readonly sms: StorageManagerService,
     private readonly users: UserProvider,
     translate: TranslateService,
     @Inject(DEVICE_LANGUAGE) deviceLanguage: DeviceLanguage,
-    // Absent where a test builds the page itself.
-    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
     setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
     // Once, as soon as the dictionary is there.
     translate
-      .get(['stepper.rankings.noDataTitle', 'stepper.rankings.noDataDescription'])
+      .get([
+        'stepper.rankings.noDataTitle',
+        'stepper.rankings.noDataDescription',
+        'app.oopsAlertTitle',
+        'app.networkErrorAlertMessage',
+      ])
       .pipe(take(1))
       .subscribe((texts: Record<string, string>) => {
-        this.noData = { title: texts['stepper.rankings.noDataTitle'], info: texts['stepper.rankings.noDataDescription'] };
-        this.cdr?.markForCheck();
+        this.noData.set({ title: texts['stepper.rankings.noDataTitle'], info: texts['stepper.rankings.noDataDescription'] });
+        this.connectionError.set({ title: texts['app.oopsAlertTitle'], info: texts['app.networkErrorAlertMessage'] });
       });
-  }
-
-  get empty(): boolean {
-    return !this.neighbourhoodBoard?.length && !this.councilBoard?.length;
   }
 
   ionViewWillEnter(): void {
     const user = this.sms.loadValue<UserRecord>(StorageKey.user) ?? {};
-    this.users.getRankingBarrio(user).then(
-      (reply) => this.show(() => (this.neighbourhoodBoard = rowsOf(reply))),
-      () => undefined,
-    );
-    this.users.getRankingAyuntamiento(user).then(
-      (reply) => this.show(() => (this.councilBoard = rowsOf(reply))),
-      () => undefined,
-    );
+    this.loadFailed.set(false);
+    this.load(this.users.getRankingBarrio(user), this.neighbourhoodBoard);
+    this.load(this.users.getRankingAyuntamiento(user), this.councilBoard);
   }
 
-  private show(set: () => void): void {
-    set();
-    this.cdr?.markForCheck();
+  /** A failed request leaves its board as it was. */
+  private load(request: Promise<unknown>, board: WritableSignal<StepRankingRow[] | undefined>): void {
+    request.then(
+      (reply) => {
+        const rows = boardOf(reply);
+        if (rows === 'failed') this.loadFailed.set(true);
+        else board.set(rows);
+      },
+      () => this.loadFailed.set(true),
+    );
   }
 }

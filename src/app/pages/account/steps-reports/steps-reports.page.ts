@@ -1,13 +1,15 @@
 import { ChangeDetectorRef, Component, ElementRef, Inject, Optional, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AlertService } from '../../../core/alert.service';
 import { dayjs, setDateLocale } from '../../../core/dates';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { DEVICE_LANGUAGE, DeviceLanguage } from '../../../platform/device-language/device-language';
-import { StepCounterProvider } from '../../../providers/step-counter.provider';
-import type { StepHistory, UserRecord } from '../../../providers/user.models';
-import { UserProvider } from '../../../providers/user.provider';
+import { StepCounterProvider } from '../../../providers/account/step-counter.provider';
+import type { StepHistory, UserRecord } from '../../../models/user.models';
+import { UserProvider } from '../../../providers/account/user.provider';
 import { ChartBar, layoutChart, LEGEND_FORMATS, SPAN_DAYS, spanLegend, StepSpan } from './step-spans';
 
 const noop = () => undefined;
@@ -46,6 +48,8 @@ export class StepsReportsPage implements ViewWillEnter, ViewDidEnter {
     private readonly stepCounter: StepCounterProvider,
     private readonly router: Router,
     @Inject(DEVICE_LANGUAGE) deviceLanguage: DeviceLanguage,
+    private readonly alerts: AlertService,
+    private readonly translate: TranslateService,
     // Absent where a test builds the page itself.
     @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
@@ -61,21 +65,36 @@ export class StepsReportsPage implements ViewWillEnter, ViewDidEnter {
     void this.select('week');
   }
 
-  /** Selects a span, also the one already selected, and loads it. */
+  /**
+   * Selects a span, also the one already selected, and loads it. A load that fails (no reply, or one
+   * carrying `Error`) brings back what was shown before and says so: no made-up days of 0 steps.
+   */
   async select(span: StepSpan): Promise<void> {
     const selection = ++this.selection;
+    const before = { span: this.span, legend: this.legend, legendFormat: this.legendFormat, values: this.bars.map((bar) => bar.value) };
     this.span = span;
     this.legend = spanLegend(span, dayjs());
     this.legendFormat = LEGEND_FORMATS[span];
     this.show([]);
-    let reply: StepHistory;
+    let reply: StepHistory | undefined;
     try {
       reply = await this.users.getMisPasos(this.user, SPAN_DAYS[span]);
     } catch {
+      reply = undefined;
+    }
+    if (selection !== this.selection) return;
+    if (!reply || reply.Error) {
+      ({ span: this.span, legend: this.legend, legendFormat: this.legendFormat } = before);
+      this.show(before.values);
+      void this.alerts.present({
+        header: this.translate.instant('app.oopsAlertTitle') as string,
+        message: this.translate.instant('app.networkErrorAlertMessage') as string,
+        buttons: [this.translate.instant('app.btnAccept') as string],
+      });
       return;
     }
-    if (selection !== this.selection || !reply || reply.Error || !Array.isArray(reply.Pasos)) return;
-    this.show(reply.Pasos.map((record) => Number(record?.Pasos) || 0));
+    const records = Array.isArray(reply.Pasos) ? reply.Pasos : [];
+    this.show(records.map((record) => Number(record?.Pasos) || 0));
   }
 
   /** Leaves the challenge without asking, releases the pedometer and goes home. */

@@ -9,7 +9,7 @@ import { AuditLogService } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
-import { MENU_ID } from '../../../menu/menu-id';
+import { MENU_ID } from '../../../core/menu-id';
 import { registerSwiper } from '../../../shared/image-viewer/register-swiper';
 
 export interface Slide {

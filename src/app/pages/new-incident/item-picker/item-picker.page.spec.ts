@@ -1,7 +1,8 @@
 import type { ChangeDetectorRef } from '@angular/core';
 import type { ModalController, Platform } from '@ionic/angular';
 import { AuditLogService } from '../../../core/audit-log';
-import { ItemPickerPage } from './item-picker.page';
+import { canDismissExceptGesture } from '../../../core/constants';
+import { ItemPickerPage, applyPickedItem, openItemPicker, type ItemPickerProps } from './item-picker.page';
 
 describe('ItemPickerPage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
@@ -85,5 +86,55 @@ describe('ItemPickerPage', () => {
         FechaHoraDispositivo: '2027-03-01T10:00:02.500Z',
       }),
     ]);
+  });
+});
+
+describe('openItemPicker', () => {
+  const neighbourhoods = [{ BarrioID: 1, Barrio: 'Centro' }];
+  const itemProps = { idName: 'BarrioID', idItemName: 'BarrioID', name: 'Barrio' };
+
+  function opener(data: unknown, top: unknown = undefined) {
+    const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data })) };
+    const modalCtrl = { create: vi.fn(async () => modal), getTop: vi.fn(async () => top) };
+    return { modal, modalCtrl };
+  }
+
+  it('opens over the modal on top, closable only by its own buttons', async () => {
+    const top = { id: 'review-modal' };
+    const { modal, modalCtrl } = opener({ dismissed: true, item: neighbourhoods[0] }, top);
+    const picked = await openItemPicker(modalCtrl as never, { items: neighbourhoods, itemProps, pageTitle: 'stepper.legal.neighborhood' });
+    expect(modalCtrl.create).toHaveBeenCalledWith({
+      component: ItemPickerPage,
+      componentProps: { items: neighbourhoods, itemProps, pageTitle: 'stepper.legal.neighborhood' },
+      backdropDismiss: false,
+      canDismiss: canDismissExceptGesture,
+      presentingElement: top,
+    });
+    expect(modal.present).toHaveBeenCalled();
+    expect(picked).toBe(neighbourhoods[0]);
+  });
+
+  it.each([
+    ['the close button', { dismissed: true }],
+    ['the Android back button', undefined],
+  ])('answers nothing after %s', async (_case, data) => {
+    expect(await openItemPicker(opener(data).modalCtrl as never, { items: neighbourhoods, itemProps })).toBeUndefined();
+  });
+});
+
+describe('applyPickedItem', () => {
+  const state = { EstadoAvisoID: 3, Nombre: 'En curso' };
+  it.each<[string, ItemPickerProps, Record<string, unknown>]>([
+    ['the id field', { idName: 'estadoAvisoID', idItemName: 'EstadoAvisoID', name: 'Nombre' }, { estadoAvisoID: 3, other: 'x' }],
+    [
+      'the id and the shown name',
+      { idName: 'estadoAvisoID', idItemName: 'EstadoAvisoID', name: 'Nombre', reviewIncName: 'desEstado' },
+      { estadoAvisoID: 3, desEstado: 'En curso', other: 'x' },
+    ],
+    ['nothing without a field to fill', { name: 'Nombre' }, { estadoAvisoID: 1, other: 'x' }],
+  ])('writes %s into the caller\'s record', (_case, props, expected) => {
+    const record: Record<string, unknown> = { estadoAvisoID: 1, other: 'x' };
+    applyPickedItem(record, props, state);
+    expect(record).toEqual(expected);
   });
 });

@@ -3,10 +3,10 @@ import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { LogType, AuditLogService } from '../../../core/audit-log';
-import { normalizeText } from '../../../core/constants';
+import { canDismissExceptGesture, normalizeText } from '../../../core/constants';
 
 /** The field map of a picker call; the picker reads only `name`, the rest is the caller's. */
 export interface ItemPickerProps {
@@ -26,6 +26,45 @@ export interface ItemPickerProps {
 export interface ItemPickerResult<T = Record<string, unknown>> {
   dismissed: true;
   item?: T;
+}
+
+/** What a caller gives the picker. */
+export interface ItemPickerOptions<T> {
+  items: T[] | null | undefined;
+  itemProps: ItemPickerProps;
+  pageTitle?: string;
+}
+
+type ModalOpener = Pick<ModalController, 'create' | 'getTop'>;
+
+/**
+ * Opens the picker over the modal on top (if any), closable only through its own buttons or the
+ * Android back button, and answers the tapped item, or nothing when it was closed without a choice.
+ */
+export async function openItemPicker<T extends object>(
+  modalCtrl: ModalOpener,
+  options: ItemPickerOptions<T>,
+): Promise<T | undefined> {
+  const modal = await modalCtrl.create({
+    component: ItemPickerPage,
+    componentProps: { items: options.items, itemProps: options.itemProps, pageTitle: options.pageTitle ?? '' },
+    backdropDismiss: false,
+    canDismiss: canDismissExceptGesture,
+    presentingElement: await modalCtrl.getTop(),
+  });
+  const closed = modal.onWillDismiss<ItemPickerResult<T>>();
+  await modal.present();
+  const { data } = await closed;
+  return data?.item;
+}
+
+/**
+ * The form callers' rule: the record's `idName` field takes the item's `idItemName` value and,
+ * when `reviewIncName` is given, that field takes the item's shown (`name`) value.
+ */
+export function applyPickedItem(record: Record<string, unknown>, itemProps: ItemPickerProps, item: Record<string, unknown>): void {
+  if (itemProps.idName) record[itemProps.idName] = itemProps.idItemName ? item[itemProps.idItemName] : undefined;
+  if (itemProps.reviewIncName) record[itemProps.reviewIncName] = item[itemProps.name];
 }
 
 const SEARCH_DELAY = 700;
@@ -64,7 +103,7 @@ export class ItemPickerPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDe
     private readonly changeDetector: ChangeDetectorRef,
     platform: Platform,
   ) {
-    addIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
+    registerIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
     this.ios = platform.is('ios');
   }
 
@@ -106,7 +145,6 @@ export class ItemPickerPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDe
       if (value === undefined || value === null || value === '') return false;
       return normalizeText(String(value)).includes(wanted);
     });
-    // Also run by the typing timer.
     this.changeDetector.markForCheck();
   }
 
@@ -118,6 +156,7 @@ export class ItemPickerPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDe
 
   openSearchbar(): void {
     this.showSearchbar = true;
+    this.changeDetector.markForCheck();
     clearTimeout(this.focusTimer);
     this.focusTimer = setTimeout(() => void this.androidSearch?.setFocus(), FOCUS_DELAY);
   }

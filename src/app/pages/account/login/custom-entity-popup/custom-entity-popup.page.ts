@@ -2,7 +2,7 @@ import { Component, inject, Input, OnInit } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AuditLogService } from '../../../../core/audit-log';
-import type { CouncilRecord } from '../../../../providers/council.models';
+import type { CouncilRecord } from '../../../../models/council.models';
 
 const NO_IMAGE = 'assets/img/no_image_512.png';
 

@@ -1,4 +1,4 @@
-import type { CouncilRecord } from '../../../../providers/council.models';
+import type { CouncilRecord } from '../../../../models/council.models';
 import { filterCouncils } from './council-filter';
 
 const list: CouncilRecord[] = [

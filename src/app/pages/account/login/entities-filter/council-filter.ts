@@ -1,5 +1,5 @@
 import { normalizeText } from '../../../../core/constants';
-import type { CouncilRecord } from '../../../../providers/council.models';
+import type { CouncilRecord } from '../../../../models/council.models';
 
 /**
  * Councils whose name contains the text with accents folded on both sides, or whose tags, only

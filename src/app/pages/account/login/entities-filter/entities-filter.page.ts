@@ -2,11 +2,11 @@ import { ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../../core/icons';
 import { checkmark, close, image } from 'ionicons/icons';
 import { debounceTime, Subject, Subscription } from 'rxjs';
 import { AuditLogService } from '../../../../core/audit-log';
-import type { CouncilRecord } from '../../../../providers/council.models';
+import type { CouncilRecord } from '../../../../models/council.models';
 import { filterCouncils } from './council-filter';
 
 const NO_IMAGE = 'assets/img/no_image_512.png';
@@ -47,7 +47,7 @@ export class EntitiesFilterPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   private enteredAt = Date.now();
 
   constructor() {
-    addIcons({ checkmark, close, image });
+    registerIcons({ checkmark, close, image });
   }
 
   ngOnInit(): void {

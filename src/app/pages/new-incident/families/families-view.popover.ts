@@ -1,0 +1,36 @@
+import { Component } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { StorageKey } from '../../../core/storage-key';
+import { StorageManagerService } from '../../../core/storage-manager.service';
+
+export type FamiliesView = 'list' | 'grid';
+
+/** The choice between the list and the grid of families; the choice is kept for later visits. */
+@Component({
+  selector: 'families-view-popover',
+  templateUrl: 'families-view.popover.html',
+  standalone: false,
+  providers: [PopoverController],
+})
+export class FamiliesViewPopover {
+  readonly options: { value: FamiliesView; label: string }[] = [
+    { value: 'list', label: 'newInc.families.viewPopover.list' },
+    { value: 'grid', label: 'newInc.families.viewPopover.grid' },
+  ];
+  readonly stored: FamiliesView;
+
+  constructor(
+    private readonly popoverCtrl: PopoverController,
+    private readonly sms: StorageManagerService,
+  ) {
+    this.stored = sms.loadValue<FamiliesView>(StorageKey.familliesView) === 'grid' ? 'grid' : 'list';
+  }
+
+  choose(value: unknown): void {
+    if (value !== 'list' && value !== 'grid') return;
+    if (value !== this.sms.loadValue<FamiliesView>(StorageKey.familliesView)) {
+      this.sms.saveValue(StorageKey.familliesView, value);
+    }
+    void this.popoverCtrl.dismiss(value);
+  }
+}

@@ -1,0 +1,15 @@
+import { isSecureAddress } from '../providers/council/boundary-address';
+
+/** A picture address of the configuration or a server: https (this machine aside) or a path inside the app. */
+export function pictureAddress(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('//');
+  return !hasScheme || isSecureAddress(address) ? address : undefined;
+}
+
+/** A picture address as a CSS `url()`: quoted, so no character of it can end the value. */
+export function cssUrl(address: string | undefined): string {
+  const picture = pictureAddress(address);
+  if (!picture) return 'none';
+  return `url("${picture.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`;
+}
