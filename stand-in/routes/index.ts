@@ -8,6 +8,7 @@ import { registerUser } from './user';
 import { registerUploads } from './uploads';
 import { registerStreets } from './streets';
 import { registerInventory } from './inventory';
+import { registerChat } from './chat';
 
 // Each client's endpoints live in their own module here; add its register call below.
 export function registerRoutes(main: MainApi, info: InfoApi): void {
@@ -19,4 +20,5 @@ export function registerRoutes(main: MainApi, info: InfoApi): void {
   registerIncidents(main, info);
   registerStreets(main, info);
   registerInventory(main, info);
+  registerChat(main, info);
 }
