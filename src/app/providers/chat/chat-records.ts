@@ -167,3 +167,11 @@ export function searchDepartments(rows: readonly ChatDepartment[], text: string 
     (row) => present(row.DesOrigen) && normalizeText(String(row.DesOrigen)).includes(wanted),
   );
 }
+
+/** A message time in local time as "dd-MM-yyyy HH:mm"; nothing for a missing or unreadable one. */
+export function chatTime(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  const date = value instanceof Date ? value : new Date(String(value));
+  if (Number.isNaN(date.getTime())) return '';
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}

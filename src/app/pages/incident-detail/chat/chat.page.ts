@@ -40,15 +40,16 @@ export class ChatPage implements AfterViewInit, ViewDidEnter {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly found: Promise<IncidentRecord | undefined>;
   private destroyed = false;
+  /** Counts the incidents opened: a reply for an earlier one is dropped. */
+  private opening = 0;
+  private readonly viewBuilt: Promise<void>;
+  private markViewBuilt!: () => void;
 
   constructor(route: ActivatedRoute) {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.viewBuilt = new Promise((resolve) => (this.markViewBuilt = resolve));
     this.me = this.sms.loadValue<UserRecord>(StorageKey.user) ?? ({} as UserRecord);
-    const state = this.router.currentNavigation()?.extras?.state as IncidentNavState | undefined;
-    this.found = this.findIncident(state, route.snapshot.paramMap.get('incidentId'));
-    void this.found.then((incident) => this.incident.set(incident));
     this.chat.newMessage.pipe(takeUntilDestroyed()).subscribe((message) => {
       const incident = this.incident();
       if (!message || !incident) return;
@@ -60,18 +61,21 @@ export class ChatPage implements AfterViewInit, ViewDidEnter {
       this.userTypingStat.set(typing);
       this.scrollToBottom();
     });
+    // The router keeps this screen when only the incident id changes (a tapped message over an open
+    // chat), so each id is an opening of its own.
+    route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      const state = this.router.currentNavigation()?.extras?.state as IncidentNavState | undefined;
+      void this.openFor(state, params.get('incidentId'));
+    });
   }
 
   ngAfterViewInit(): void {
-    void this.found.then((incident) => {
-      if (incident) void this.open(incident);
-    });
+    this.markViewBuilt();
   }
 
   ionViewDidEnter(): void {
-    void this.found.then((incident) => {
-      if (incident) this.defaultHref.set(`/incidents/incident/${incident['id'] ?? incident.AvisoID}`);
-    });
+    const incident = this.incident();
+    if (incident) this.defaultHref.set(`/incidents/incident/${incident['id'] ?? incident.AvisoID}`);
   }
 
   isOwn(message: ShownChatMessage): boolean {
@@ -105,11 +109,20 @@ export class ChatPage implements AfterViewInit, ViewDidEnter {
     else this.chat.stopTyping(this.me, incident.AvisoID);
   }
 
-  private async open(incident: IncidentRecord): Promise<void> {
+  private async openFor(state: IncidentNavState | undefined, id: string | null): Promise<void> {
+    const opening = ++this.opening;
+    this.incident.set(undefined);
+    this.arrayMessageChat.set([]);
+    this.userTypingStat.set(undefined);
+    const incident = await this.findIncident(state, id);
+    await this.viewBuilt;
+    if (!incident || this.destroyed || opening !== this.opening) return;
+    this.incident.set(incident);
+    this.defaultHref.set(`/incidents/incident/${incident['id'] ?? incident.AvisoID}`);
     const avisoID = incident.AvisoID!;
     if (!this.chat.joinRoom(this.me.token, avisoID)) void this.connectionAlert(avisoID);
     const history = await this.incidents.getChatAviso(this.me.token ?? '', avisoID).catch(() => undefined);
-    if (this.destroyed || !Array.isArray(history)) return;
+    if (this.destroyed || opening !== this.opening || !Array.isArray(history)) return;
     this.arrayMessageChat.set(history);
     this.scrollToBottom();
   }
