@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { axeViolations, openApp, waitForApp, type AppSession } from './harness';
 import { configWith, shownPage } from './frame-helpers';
+import { REDACTED } from '../stand-in/redact';
 
 const CITIZEN = { user: 'lucia@tolvena.test', password: 'Vecina.2027' };
 const STAFF = { user: 'marcos@tolvena.test', password: 'Tecnico.2027' };
@@ -99,7 +100,7 @@ describe('home screen: audit-log upload', () => {
     try {
       await app.page.waitForFunction(() => localStorage.getItem('httpLogs') === null);
       const first = app.received('/Utils/creaLog').at(-1);
-      assert.equal(first.token, (await storedUser(app.page)).token);
+      assert.equal(first.token, REDACTED, 'the token was sent, and is not kept in the record');
       assert.deepEqual(first.logs, []);
 
       await app.page.evaluate((logs) => localStorage.setItem('httpLogs', JSON.stringify(logs)), [record(1), record(2)]);

@@ -9,6 +9,7 @@ import { registerUploads } from './uploads';
 import { registerStreets } from './streets';
 import { registerInventory } from './inventory';
 import { registerBooking } from './booking';
+import { registerChat } from './chat';
 
 // Each client's endpoints live in their own module here; add its register call below.
 export function registerRoutes(main: MainApi, info: InfoApi): void {
@@ -21,4 +22,5 @@ export function registerRoutes(main: MainApi, info: InfoApi): void {
   registerStreets(main, info);
   registerInventory(main, info);
   registerBooking(main, info);
+  registerChat(main, info);
 }

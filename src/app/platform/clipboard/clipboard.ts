@@ -1,0 +1,16 @@
+import { InjectionToken } from '@angular/core';
+import { simulatedDeviceEnabled } from '../simulated-device';
+import { CapacitorClipboard } from './capacitor-clipboard';
+import { SimulatedClipboard } from './simulated-clipboard';
+
+/** The phone's clipboard. */
+export interface Clipboard {
+  /** Copies plain text; rejects when the clipboard refuses it. */
+  copy(text: string): Promise<void>;
+}
+
+/** Development and test builds copy to the simulated device; other builds use the Clipboard plugin. */
+export const CLIPBOARD = new InjectionToken<Clipboard>('Clipboard', {
+  providedIn: 'root',
+  factory: () => (simulatedDeviceEnabled ? new SimulatedClipboard() : new CapacitorClipboard()),
+});
