@@ -17,9 +17,10 @@ export function channelsOf(reply: unknown): NoticeChannel[] {
   return reply as NoticeChannel[];
 }
 
-/** A change the server did not make: refused, or nothing changed. */
-export function changeRefused(reply: SubscriptionReply | null | undefined): boolean {
-  return !reply || !!reply.Error || reply.rowsAffected === 0;
+/** A change the server did not make: refused, or nothing changed. A list answers by its first row. */
+export function changeRefused(reply: SubscriptionReply | SubscriptionReply[] | null | undefined): boolean {
+  const row = Array.isArray(reply) ? reply[0] : reply;
+  return !row || !!row.Error || row.rowsAffected === 0;
 }
 
 /** The notice channels this device is subscribed to, each change sent as it is made. */

@@ -2,6 +2,9 @@ import type { Notice, NoticeList } from '../../../providers/council/notification
 
 export type ListSegment = 'featured' | 'all';
 
+/** Back from the notice screens replaces their history entry and leaves the shown address. */
+export const NOTICES_BACK_EXTRAS = { skipLocationChange: true, replaceUrl: true };
+
 /** What the notices list holds: both lists and the paging cursor. */
 export interface NoticeLists {
   featured: Notice[];

@@ -19,14 +19,12 @@ import { DEVICE_LANGUAGE, DeviceLanguage } from '../../../platform/device-langua
 import { NotificationProvider, type Notice } from '../../../providers/council/notification.provider';
 import type { NoDataTexts } from '../../../shared/components/no-data/no-data.component';
 import { NotificationSettingsPage } from '../notification-settings/notification-settings.page';
-import { mergeNoticePage, openingSegment, opensLinkAtOnce, type ListSegment } from './notice-list-rules';
+import { mergeNoticePage, NOTICES_BACK_EXTRAS, openingSegment, opensLinkAtOnce, type ListSegment } from './notice-list-rules';
 
 /** The completion handle of the refresher's and the infinite scroll's events. */
 interface LoadEvent {
   target: { complete(): void | Promise<void> };
 }
-
-export const NOTICES_BACK_EXTRAS = { skipLocationChange: true, replaceUrl: true };
 
 const WHOLE_NUMBER = /^\d+$/;
 
