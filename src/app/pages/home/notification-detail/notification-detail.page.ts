@@ -70,9 +70,12 @@ export class NotificationDetailPage implements ViewWillEnter, ViewDidEnter, View
     });
     const language = sms.loadValue<string>(StorageKey.language) || deviceLanguage.tag().split('-')[0];
     setDateLocale(language);
-    const state = router.currentNavigation()?.extras?.state as { notification?: Notice } | undefined;
-    if (state?.notification) this.notification.set(state.notification);
-    else void this.fetch(route.snapshot.paramMap.get('notificationId') ?? '', language);
+    // The router keeps this page for another notice's address (a push message while it is shown).
+    route.paramMap.subscribe((params) => {
+      const state = router.currentNavigation()?.extras?.state as { notification?: Notice } | undefined;
+      this.notification.set(state?.notification);
+      if (!state?.notification) void this.fetch(params.get('notificationId') ?? '', language);
+    });
   }
 
   ionViewWillEnter(): void {

@@ -78,9 +78,14 @@ export class SurveyDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     this.entity = sms.loadValue<CouncilRecord>(StorageKey.entity);
     this.events.subscribe(FLATTEN_TOPIC, this.onFlatten);
     this.events.subscribe(UNFLATTEN_TOPIC, this.onUnflatten);
-    const state = router.currentNavigation()?.extras?.state as { survey?: Survey } | undefined;
-    if (state?.survey) this.show(state.survey, !!state.survey.Completado);
-    else void this.fetch(route.snapshot.paramMap.get('surveyId') ?? '');
+    // The router keeps this page for another survey's address (a push message while it is shown).
+    route.paramMap.subscribe((params) => {
+      const state = router.currentNavigation()?.extras?.state as { survey?: Survey } | undefined;
+      this.survey.set(undefined);
+      this.completado.set(false);
+      if (state?.survey) this.show(state.survey, !!state.survey.Completado);
+      else void this.fetch(params.get('surveyId') ?? '');
+    });
   }
 
   ionViewWillEnter(): void {
