@@ -196,6 +196,15 @@ describe('notices', () => {
       ['idioma', 'es'],
     ]);
 
+    // The header band opens the picture in the viewer, which a tap on the backdrop does not close.
+    await detail.locator('.detail-band').click();
+    const viewer = page.locator('page-image-viewer');
+    await viewer.waitFor();
+    assert.equal(await page.locator('ion-modal', { has: viewer }).evaluate((m: any) => m.backdropDismiss), false);
+    assert.equal(await viewer.locator('img').first().getAttribute('src'), 'https://gestion.tolvena.es/img/difusion/concierto.jpg');
+    await viewer.locator('.viewer-close').click();
+    await viewer.waitFor({ state: 'detached' });
+
     await detail.locator('.detail-back').click();
     await list(page).waitFor();
     assert.equal(app.received('/Difusion/openDifusion').length, 1);
