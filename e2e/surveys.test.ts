@@ -20,7 +20,7 @@ async function start(path: string): Promise<AppSession> {
 const listPage = (page: Page) => shownPage(page, 'page-survey-list');
 const formPage = (page: Page) => shownPage(page, 'page-survey-detail');
 const titles = (page: Page) => listPage(page).locator('.survey-row .survey-title').allInnerTexts();
-const sent = (app: AppSession) => app.standIn.state.received.get(ANSWERS) ?? [];
+const sent = (app: AppSession) => (app.standIn.state.received.get(ANSWERS) ?? []) as any[];
 const question = (form: Locator, text: string) => form.locator('.question', { has: form.page().locator('.question-heading', { hasText: text }) }).last();
 
 async function noViolations(page: Page, screen: string) {
