@@ -1,6 +1,16 @@
-import { isSecureAddress } from '../providers/council/boundary-address';
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-/** A picture address of the configuration or a server: https (this machine aside) or a path inside the app. */
+/** Configured addresses are fetched only over https, this machine aside. */
+export function isSecureAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || (parsed.protocol === 'http:' && LOCAL_HOSTS.has(parsed.hostname));
+  } catch {
+    return false;
+  }
+}
+
+/** A picture address: https (this machine aside) or a path inside the app. */
 export function pictureAddress(address: string | undefined): string | undefined {
   if (!address) return undefined;
   const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('//');
