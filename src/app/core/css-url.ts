@@ -17,9 +17,13 @@ export function pictureAddress(address: string | undefined): string | undefined 
   return !hasScheme || isSecureAddress(address) ? address : undefined;
 }
 
-/** A picture address as a CSS `url()`: quoted, so no character of it can end the value. */
+/** An address as a quoted CSS `url()`: no character of it can end the value. */
+export function quotedCssUrl(address: string): string {
+  return `url("${address.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`;
+}
+
+/** A picture address as a CSS `url()`, or `none` when it may not be shown. */
 export function cssUrl(address: string | undefined): string {
   const picture = pictureAddress(address);
-  if (!picture) return 'none';
-  return `url("${picture.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`;
+  return picture ? quotedCssUrl(picture) : 'none';
 }
