@@ -234,6 +234,8 @@ describe('report photos and documents', () => {
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     await stepThree(page).locator('.step-three-next').click();
     await stepFour(page).waitFor();
+    // The store is written in the background: wait for the step's save to land.
+    await page.waitForFunction(() => (window.urbexaApp!.get('sms') as any).loadValue('progressIncident')?.docs);
     const docs = (await stored(page, 'progressIncident')).docs;
     assert.deepEqual(docs.map((d: any) => d.nombreDocumento), ['plano.pdf', 'tres.pdf', 'cuatro.pdf']);
     assert.ok(docs.every((d: any) => /^\/Uploads\/Documentos\//.test(d.rutaDocumento) && d.fileType === 'application/pdf'));
