@@ -108,6 +108,9 @@ describe('report photos and documents', () => {
     await waitForPhotos(page, 3);
     const [a, b, c] = await slotPictures(page);
     assert.deepEqual(await slotPictures(page), [a, b, c, '-']);
+    // The pointer leaves the buttons and their press effects fade before the page is checked.
+    await page.mouse.move(0, 0);
+    await page.waitForTimeout(500);
     await noViolations(page, 'step three with photos');
 
     // A held press on slot 1 asks, and accepting moves slot 2 up.
