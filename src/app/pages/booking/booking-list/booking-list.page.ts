@@ -14,16 +14,7 @@ import type { Booking, BookingLists } from '../../../providers/booking/booking.m
 import { BookingListProvider } from '../../../providers/booking/booking-list.provider';
 import { BookingActions } from '../my-bookings/booking-actions';
 import { showBookingQr } from '../my-bookings/booking-qr';
-import { bookingDayLine, listActions, untilWindow, type ListActions } from '../my-bookings/booking-window';
-
-export type BookingTab = 'active' | 'notActive';
-
-/** The tab a fresh pair of lists opens on: active when it has rows, else history when that has, else as it was. */
-export function tabFor(lists: BookingLists, current: BookingTab): BookingTab {
-  if (lists[0].length) return 'active';
-  if (lists[1].length) return 'notActive';
-  return current;
-}
+import { bookingDayLine, listActions, tabFor, untilWindow, type BookingTab, type ListActions } from '../my-bookings/booking-window';
 
 /** The user's bookings: active ones with their actions, and the history. */
 @Component({

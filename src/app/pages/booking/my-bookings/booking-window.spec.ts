@@ -1,5 +1,5 @@
 import type { Booking } from '../../../providers/booking/booking.models';
-import { detailActions, entryWindow, flagAfterReply, listActions, untilWindow, windowOpen } from './booking-window';
+import { detailActions, entryWindow, flagAfterReply, listActions, tabFor, untilWindow, windowOpen } from './booking-window';
 import { bookingQrText } from './booking-qr';
 
 const booking = (Inicio: string, Fin: string, change: Partial<Booking> = {}): Booking => ({
@@ -32,7 +32,8 @@ describe('entry window', () => {
 
   it('counts the wait until the opening, and none once it has opened', () => {
     expect(untilWindow(booking('09:30', '11:00'), at('08:20:00'))).toBe(35 * 60_000);
-    expect(untilWindow(booking('09:30', '11:00'), at('08:55:00'))).toBeNull();
+    expect(untilWindow(booking('09:30', '11:00'), at('08:55:00'))).toBe(0);
+    expect(untilWindow(booking('09:30', '11:00'), at('08:55:01'))).toBeNull();
   });
 });
 
@@ -71,5 +72,17 @@ describe('actions of a booking', () => {
 
   it('puts the id into the QR code as decimal digits', () => {
     expect(bookingQrText({ EdificioReservaID: 302 })).toBe('302');
+  });
+});
+
+describe('tab of a fresh list', () => {
+  const one = [booking('09:30', '11:00')];
+  it.each([
+    [[one, one], 'notActive', 'active'],
+    [[[], one], 'active', 'notActive'],
+    [[[], []], 'active', 'active'],
+    [[[], []], 'notActive', 'notActive'],
+  ] as const)('lists %j on tab %s open %s', (lists, current, tab) => {
+    expect(tabFor(lists as never, current)).toBe(tab);
   });
 });

@@ -1,4 +1,4 @@
-import type { Booking } from '../../../providers/booking/booking.models';
+import type { Booking, BookingLists } from '../../../providers/booking/booking.models';
 import { bookingEnd, parseServerDate } from '../../../providers/booking/booking-rows';
 
 /** Entry opens this long before the slot's start hour. */
@@ -26,10 +26,11 @@ export function windowOpen(booking: Booking, now: Date = new Date()): boolean {
   return now.getTime() > opens.getTime() && now.getTime() < closes.getTime();
 }
 
-/** The time left until the window opens, or null once it has opened (or is over). */
+/** While the window is not open yet, the time left until it opens (0 at the opening itself); else null. */
 export function untilWindow(booking: Booking, now: Date = new Date()): number | null {
-  const { opens } = entryWindow(booking);
-  return now.getTime() < opens.getTime() ? opens.getTime() - now.getTime() : null;
+  const { opens, closes } = entryWindow(booking);
+  if (now.getTime() > opens.getTime()) return null;
+  return now.getTime() < closes.getTime() ? opens.getTime() - now.getTime() : null;
 }
 
 /** An action of an active booking on the list: whether it shows and whether it can be tapped. */
@@ -89,4 +90,13 @@ export function bookingDayLine(booking: Booking): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   const date = Number.isNaN(day.getTime()) ? '' : `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
   return `${date} ${booking.EdificioFranja?.Inicio ?? ''} - ${booking.EdificioFranja?.Fin ?? ''}`;
+}
+
+export type BookingTab = 'active' | 'notActive';
+
+/** The tab a fresh pair of lists opens on: active when it has rows, else history when that has, else as it was. */
+export function tabFor(lists: BookingLists, current: BookingTab): BookingTab {
+  if (lists[0].length) return 'active';
+  if (lists[1].length) return 'notActive';
+  return current;
 }
