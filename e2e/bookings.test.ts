@@ -146,6 +146,9 @@ describe('after booking', () => {
     const { page } = app;
     await app.context.clock.setFixedTime(todayAt(8, 0));
     await openBookings(page);
+    // Opened without a booking, the detail gives way to the list.
+    await go(page, '/booking/booking-list/booking-detail/9');
+    await until(async () => (await routerUrl(page)) === '/booking/booking-list', 'the list instead of an empty detail');
     await row(page, 'Playa de la Concha').locator('.booking-open').click();
     const detail = shownPage(page, 'page-booking-detail');
     await detail.locator('.detail-actions').waitFor();
@@ -181,9 +184,6 @@ describe('after booking', () => {
       ['Ver QR', 'Cancelar'],
     );
 
-    // Opened without a booking, the detail gives way to the list.
-    await go(page, '/booking/booking-list/booking-detail/2');
-    await until(async () => (await routerUrl(page)) === '/booking/booking-list', 'the list instead of an empty detail');
     assert.deepEqual(app.pageErrors, []);
   });
 

@@ -9,7 +9,9 @@ export function bookingQrText(booking: Pick<Booking, 'EdificioReservaID'>): stri
 
 /** A PNG data address of the QR code of a text. */
 export async function qrImage(text: string): Promise<string> {
-  const { toDataURL } = await import('qrcode');
+  // The encoder is a CommonJS package: its functions may sit on the default export.
+  const encoder = (await import('qrcode')) as typeof import('qrcode') & { default?: typeof import('qrcode') };
+  const toDataURL = encoder.toDataURL ?? encoder.default?.toDataURL;
   return toDataURL(text, { type: 'image/png', errorCorrectionLevel: 'M', margin: 4, width: 320 });
 }
 
