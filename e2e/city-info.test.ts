@@ -67,11 +67,16 @@ describe('city information, notices and the step counter', () => {
       }));
     }, await citizen());
     assert.deepEqual(pages, [
-      { all: [108, 106, 105, 103, 102, 101], important: [108, 106], dressed: true },
-      // Past the last notice the server sends nothing: an empty page, not a failure.
-      { all: [], important: [], dressed: true },
-      { all: [108, 105, 102], important: [108], dressed: true },
+      { all: [121, 120, 119, 118, 117, 116, 115, 114, 113, 112], important: [120], dressed: true },
+      { all: [111, 110, 109, 108, 106, 105, 103, 102], important: [108, 106], dressed: true },
+      { all: [120, 119, 118], important: [120], dressed: true },
     ]);
+    // Past the last notice the server sends nothing: an empty page, not a failure.
+    const past = await app.page.evaluate(async () => {
+      const notices = window.urbexaApp!.get('notificationProvider') as any;
+      return notices.getDifusiones(null, undefined, 101);
+    });
+    assert.deepEqual(past, { all: [], important: [] });
     const culture = app.received('/Difusion/getDifusiones')[2];
     assert.deepEqual(culture, { token: REDACTED, top: 3, lastDifusionMensajeID: '', idioma: 'es', difusionCanalID: 2 });
   });

@@ -264,7 +264,7 @@ describe('home screen: tiles', () => {
 
 describe('home screen: carousel', () => {
   async function addNotices(app: AppSession): Promise<void> {
-    // Creates the notices of the stand-in, then adds two newer ones.
+    // Creates the notices of the stand-in, then adds two newer ones (the list runs newest id first).
     await fetch(`${app.standIn.url}/ZelvoApi/api/Difusion/getDifusiones`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -272,8 +272,8 @@ describe('home screen: carousel', () => {
     });
     const notices = app.standIn.state.area<any>('notices', () => undefined).notices;
     notices.push(
-      { DifusionMensajeID: 109, DifusionCanalID: 1, Titulo: 'Pleno de octubre', FechaCreacion: '2027-10-02T15:15:00' },
-      { DifusionMensajeID: 110, DifusionCanalID: 9, Titulo: 'Cambio al horario de otoño', FechaCreacion: '2027-10-03T09:00:00' },
+      { DifusionMensajeID: 130, DifusionCanalID: 1, Titulo: 'Pleno de octubre', FechaCreacion: '2027-10-02T15:15:00' },
+      { DifusionMensajeID: 131, DifusionCanalID: 9, Titulo: 'Cambio al horario de otoño', FechaCreacion: '2027-10-03T09:00:00' },
     );
   }
 
@@ -289,8 +289,8 @@ describe('home screen: carousel', () => {
         );
       assert.deepEqual(texts.sort(), [
         'Ayuntamiento de Tolvena|Pleno de octubre',
+        'Ayuntamiento|Aviso general del consist...',
         'Ayuntamiento|Cambio al horario de otoñ...',
-        'Cultura y fiestas|Fiestas de San Roque',
       ]);
       assert.ok((await cards.count()) >= 3);
       const date = await app.page
@@ -301,9 +301,9 @@ describe('home screen: carousel', () => {
       assert.match(date, /^02 oct\.? 2027 03:15$/);
 
       await app.page.locator('carousel-view .carousel-card', { hasText: 'Cambio al horario' }).first().dispatchEvent('click');
-      await app.page.waitForURL('**/notifications/notification/110');
+      await app.page.waitForURL('**/notifications/notification/131');
       const state = await app.page.evaluate(() => history.state?.notification);
-      assert.equal(state.DifusionMensajeID, 110);
+      assert.equal(state.DifusionMensajeID, 131);
       assert.equal(state.name, 'Ayuntamiento');
       const opens = await audit(app.page, 'CarouselView', 'openDetail');
       assert.equal(opens.length, 1);

@@ -468,6 +468,8 @@ describe('one sign-in at a time, by keyboard too', () => {
       assert.ok(await eye.evaluate((e) => e === document.activeElement), 'Tab goes from the password to its toggle');
       assert.equal(await eye.getAttribute('aria-label'), 'Mostrar contraseña');
       assert.equal(await password.getAttribute('type'), 'password');
+      // The screen may still be settling (the council's document arrives again): the toggle keeps the focus.
+      await eye.focus();
       await page.keyboard.press('Space');
       await page.waitForFunction(() => document.querySelector('ion-input.login-password input')?.getAttribute('type') === 'text');
       assert.equal(await eye.getAttribute('aria-label'), 'Ocultar contraseña');

@@ -6,7 +6,6 @@ const origin = typeof location !== 'undefined' ? location.origin : 'http://local
 
 export const environment: Environment = {
   production: false,
-  simulatedDevice: true,
   simulatedProviderChooser: true,
   mainHost: origin,
   infoHost: origin,

@@ -1,8 +1,6 @@
-/** Build settings: server hosts and whether the simulated device is exposed. Never read at run time from outside. */
+/** Build settings: server hosts (the simulated device is the build's `SIMULATED_DEVICE`). Never read at run time from outside. */
 export interface Environment {
   production: boolean;
-  /** Exposes `window.urbexaDevice` so tests and developers can drive the simulated device. */
-  simulatedDevice: boolean;
   /** The simulated account providers show their own chooser, to sign in by hand (`npm start`). */
   simulatedProviderChooser: boolean;
   /** Scheme and host of the main incident server. */

@@ -3,7 +3,6 @@ import { Environment } from './environment.model';
 // Production: the council's own hosts.
 export const environment: Environment = {
   production: true,
-  simulatedDevice: false,
   simulatedProviderChooser: false,
   mainHost: 'https://gestion.tolvena.es',
   infoHost: 'https://gestion.tolvena.es',

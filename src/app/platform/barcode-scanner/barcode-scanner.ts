@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { CapacitorBarcodeScanner } from './capacitor-barcode-scanner';
 import { SimulatedBarcodeScanner } from './simulated-barcode-scanner';
 
@@ -20,5 +19,5 @@ export interface BarcodeScanner {
 /** Development and test builds scan with the simulated device; other builds use the barcode plugin. */
 export const BARCODE_SCANNER = new InjectionToken<BarcodeScanner>('BarcodeScanner', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedBarcodeScanner() : new CapacitorBarcodeScanner()),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedBarcodeScanner() : new CapacitorBarcodeScanner()),
 });

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { IcsFileCalendar } from './ics-file-calendar';
 import { SimulatedCalendar } from './simulated-calendar';
 
@@ -35,5 +34,5 @@ export interface PhoneCalendar {
  */
 export const PHONE_CALENDAR = new InjectionToken<PhoneCalendar>('PhoneCalendar', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedCalendar() : new IcsFileCalendar()),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedCalendar() : new IcsFileCalendar()),
 });

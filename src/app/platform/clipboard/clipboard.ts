@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { CapacitorClipboard } from './capacitor-clipboard';
 import { SimulatedClipboard } from './simulated-clipboard';
 
@@ -12,5 +11,5 @@ export interface Clipboard {
 /** Development and test builds copy to the simulated device; other builds use the Clipboard plugin. */
 export const CLIPBOARD = new InjectionToken<Clipboard>('Clipboard', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedClipboard() : new CapacitorClipboard()),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedClipboard() : new CapacitorClipboard()),
 });

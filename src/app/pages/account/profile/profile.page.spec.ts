@@ -1,7 +1,7 @@
 import { AuditLogService } from '../../../core/audit-log';
 import type { UserRecord } from '../../../models/user.models';
 import { fakeStore } from '../testing/fake-store';
-import { cssUrl } from '../../../shared/css-url';
+import { cssUrl } from '../../../core/css-url';
 import { ProfilePage } from './profile.page';
 
 const LUCIA: UserRecord = {

@@ -4,12 +4,12 @@ import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular'
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
+import { cssUrl } from '../../../core/css-url';
 import { EventsService } from '../../../core/events.service';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { VIBRATION, VibrationControl } from '../../../platform/vibration/vibration';
 import type { CouncilRecord } from '../../../models/council.models';
-import { cssUrl } from '../../../shared/css-url';
 import { InfoDataParser } from '../../../providers/council/info-data-parser';
 import type { UserRecord } from '../../../models/user.models';
 import { UserProvider } from '../../../providers/account/user.provider';

@@ -18,7 +18,7 @@ import { DEVICE_LANGUAGE, type DeviceLanguage } from '../../../platform/device-l
 import type { BookingPlace } from '../../../providers/booking/booking.models';
 import { CalendarUtilsProvider } from '../../../providers/booking/calendar-utils.provider';
 import type { CouncilRecord } from '../../../models/council.models';
-import { cssUrl } from '../../../shared/css-url';
+import { cssUrl } from '../../../core/css-url';
 import { slotAlertText } from '../booking-calendar/slot-rules';
 import { navigationState, WIZARD_NAVIGATION } from '../wizard/booking-wizard';
 import { bookingOutcome, bookingRefusal, groupSizes, largestGroup, titleParts } from './confirm-rules';
@@ -31,6 +31,7 @@ const STEP3 = 'newBookin.newBookinStepByStep.step3.';
   templateUrl: 'booking-confirm.page.html',
   styleUrl: 'booking-confirm.page.scss',
   standalone: false,
+  providers: [ModalController],
 })
 export class BookingConfirmPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly ios: boolean;

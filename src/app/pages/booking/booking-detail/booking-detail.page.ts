@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { IMAGE_FILE_PATTERN } from '../../../core/constants';
 import type { Booking } from '../../../providers/booking/booking.models';
-import { cssUrl } from '../../../shared/css-url';
+import { cssUrl } from '../../../core/css-url';
 import { BookingActions } from '../my-bookings/booking-actions';
 import { showBookingQr } from '../my-bookings/booking-qr';
 import { bookingDayLine, detailActions, type DetailActions } from '../my-bookings/booking-window';

@@ -55,6 +55,7 @@ interface PlaceCard {
   templateUrl: 'booking-place.page.html',
   styleUrl: 'booking-place.page.scss',
   standalone: false,
+  providers: [PopoverController],
 })
 export class BookingPlacePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly ios: boolean;

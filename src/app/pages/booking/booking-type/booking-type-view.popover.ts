@@ -10,6 +10,7 @@ export type BookingTypesView = 'list' | 'grid';
   selector: 'page-booking-type-view-popover',
   templateUrl: 'booking-type-view.popover.html',
   standalone: false,
+  providers: [PopoverController],
 })
 export class BookingTypeViewPopover {
   readonly options: { value: BookingTypesView; label: string }[] = [

@@ -23,6 +23,7 @@ type ShownType = BuildingType & { icono_local?: string };
   templateUrl: 'booking-type.page.html',
   styleUrl: 'booking-type.page.scss',
   standalone: false,
+  providers: [PopoverController],
 })
 export class BookingTypePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly ios: boolean;

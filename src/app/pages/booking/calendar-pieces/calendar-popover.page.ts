@@ -20,7 +20,7 @@ export interface CalendarPopoverResult {
   templateUrl: 'calendar-popover.page.html',
   styleUrl: 'calendar-popover.page.scss',
   standalone: false,
-  providers: provideCalendarKit(),
+  providers: [...provideCalendarKit(), PopoverController],
 })
 export class CalendarPopoverPage implements ViewWillEnter, ViewWillLeave {
   readonly view = CalendarView.Month;

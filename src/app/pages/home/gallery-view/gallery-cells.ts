@@ -1,5 +1,5 @@
 import { IMAGE_FILE_PATTERN } from '../../../core/constants';
-import { cssUrl } from '../../../shared/css-url';
+import { cssUrl } from '../../../core/css-url';
 
 const WHOLE_NUMBER = /^\d+$/;
 

@@ -22,6 +22,7 @@ const LOADING_MS = 6000;
   templateUrl: 'gallery-view.page.html',
   styleUrl: 'gallery-view.page.scss',
   standalone: false,
+  providers: [ModalController],
 })
 export class GalleryViewPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly images = signal<GalleryImage[]>([]);

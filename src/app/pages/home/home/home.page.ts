@@ -21,7 +21,7 @@ import { NotificationProvider } from '../../../providers/council/notification.pr
 import { PlacesProvider } from '../../../providers/council/places.provider';
 import type { UserRecord } from '../../../models/user.models';
 import { UserProvider } from '../../../providers/account/user.provider';
-import { cssUrl } from '../../../shared/css-url';
+import { cssUrl } from '../../../core/css-url';
 import { ForecastService } from '../forecast/forecast.service';
 import type { ForecastCache } from '../forecast/forecast-rule';
 import { offeredTo } from '../info-links/info-links';

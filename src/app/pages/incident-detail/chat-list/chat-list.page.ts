@@ -23,6 +23,7 @@ const REFRESH_CLOSE = 1000;
   templateUrl: 'chat-list.page.html',
   styleUrl: 'chat-list.page.scss',
   standalone: false,
+  providers: [ModalController],
 })
 export class ChatListPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly user = signal<UserRecord | undefined>(undefined);

@@ -129,7 +129,7 @@ export class ChatPage implements AfterViewInit, ViewDidEnter {
 
   /** The state's incident, else the cached row of the route's id, else the server's; none sends the user away. */
   private async findIncident(state: IncidentNavState | undefined, id: string | null): Promise<IncidentRecord | undefined> {
-    if (state?.incident) return state.incident;
+    if (state?.incident) return state.incident as IncidentRecord;
     const cached = this.sms.loadValue<IncidentRecord[]>(StorageKey.tempIncs);
     if (!id || !cached) {
       void this.router.navigateByUrl('/', { replaceUrl: true });

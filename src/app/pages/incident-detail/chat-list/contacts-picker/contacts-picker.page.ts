@@ -24,6 +24,7 @@ const FOCUS_DELAY = 500;
   templateUrl: 'contacts-picker.page.html',
   styleUrl: '../chat-list.page.scss',
   standalone: false,
+  providers: [ModalController],
 })
 export class ContactsPickerPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
   @Input() contacts: ChatDepartment[] | null | undefined = [];
