@@ -50,7 +50,7 @@ describe('notices', () => {
     await noViolations(page, 'the featured notices');
 
     await list(page).locator('ion-segment-button[value="all"]').click();
-    assert.equal(await rows(page).count(), 10);
+    await page.waitForFunction(() => document.querySelectorAll('page-notification .notice-row').length === 10);
     // The notice of a channel without a name carries the council's name.
     assert.equal(await rows(page).first().locator('.notice-channel').innerText(), 'Ayuntamiento');
     await noViolations(page, 'all the notices');
@@ -79,6 +79,7 @@ describe('notices', () => {
     assert.ok(pages().every((body) => body.difusionCanalID === null && body.idioma === 'es' && !('top' in body)));
 
     await list(page).locator('ion-segment-button[value="featured"]').click();
+    await page.waitForFunction(() => document.querySelectorAll('page-notification .notice-row').length === 3);
     assert.deepEqual(await rows(page).locator('.notice-title').allInnerTexts(), [
       'Concierto de otoño',
       'Fiestas de San Roque',
