@@ -22,6 +22,9 @@ interface StoredBooking {
   numPersonas: number;
   Entrada: boolean;
   Salida: boolean;
+  /** Times of a booking outside the fixture's bands (the sample bookings). */
+  Inicio?: string;
+  Fin?: string;
 }
 
 const fixture = JSON.parse(readFileSync(new URL('../fixtures/booking.json', import.meta.url), 'utf8')) as {
@@ -29,14 +32,16 @@ const fixture = JSON.parse(readFileSync(new URL('../fixtures/booking.json', impo
   handSetToday: { EdificioID: number; NivelOcupacion: number; NivelOcupacionTecnico: number; time: string };
   flags: { EdificioID: number; colour: string; time: string }[];
   typeIcons: Record<string, string>;
+  sampleBookings: (Omit<StoredBooking, 'day' | 'EdificioFranjaID'> & { daysFromToday: number })[];
   flagColours: Record<string, string>;
 };
 
 const ID = /^\d+$/;
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (y: number, m: number, d: number) => `${y}-${pad(m)}-${pad(d)}`;
-const todayKey = () => {
+const todayKey = (daysFromToday = 0) => {
   const now = new Date();
+  now.setDate(now.getDate() + daysFromToday);
   return dayKey(now.getFullYear(), now.getMonth() + 1, now.getDate());
 };
 
@@ -67,7 +72,8 @@ export function registerBooking(main: MainApi, _info: InfoApi): void {
     state.area('booking', () => ({
       /** People booked per "building|day|band". */
       taken: new Map<string, number>(),
-      bookings: [] as StoredBooking[],
+      // The sample citizen's bookings, on days counted from today; they take no place in the bands.
+      bookings: fixture.sampleBookings.map(({ daysFromToday, ...b }): StoredBooking => ({ ...b, day: todayKey(daysFromToday), EdificioFranjaID: 0 })),
       nextId: 500,
       /** Hand-set levels per "building|day". */
       handSet: new Map<string, { level: number; at: string }>([
@@ -110,7 +116,7 @@ export function registerBooking(main: MainApi, _info: InfoApi): void {
 
   const asBooking = (b: StoredBooking): Row => {
     const building = buildings().find((x) => x['EdificioID'] === b.EdificioID) ?? {};
-    const { Inicio, Fin } = fixture.bands[bandOf(building, b.EdificioFranjaID)] ?? { Inicio: '', Fin: '' };
+    const { Inicio, Fin } = b.Inicio ? { Inicio: b.Inicio, Fin: b.Fin } : (fixture.bands[bandOf(building, b.EdificioFranjaID)] ?? { Inicio: '', Fin: '' });
     return {
       EdificioReservaID: b.EdificioReservaID,
       EdificioID: b.EdificioID,
@@ -202,8 +208,10 @@ export function registerBooking(main: MainApi, _info: InfoApi): void {
     if (!booking) return [{ RowsAffected: 0 }];
     const building = buildings().find((b) => b['EdificioID'] === booking.EdificioID) ?? {};
     const band = bandOf(building, booking.EdificioFranjaID);
-    const key = takenKey(booking.EdificioID, booking.day, band);
-    area().taken.set(key, Math.max(0, taken(booking.EdificioID, booking.day, band) - booking.numPersonas));
+    if (band >= 0) {
+      const key = takenKey(booking.EdificioID, booking.day, band);
+      area().taken.set(key, Math.max(0, taken(booking.EdificioID, booking.day, band) - booking.numPersonas));
+    }
     area().bookings = area().bookings.filter((b) => b !== booking);
     return [{ RowsAffected: 1 }];
   });
