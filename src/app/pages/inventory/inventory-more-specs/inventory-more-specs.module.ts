@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -36,7 +35,6 @@ import { InventoryMoreSpecsPage } from './inventory-more-specs.page';
     IonNote,
     IonCheckbox,
     IonModal,
-    IonDatetime,
     TranslatePipe,
     DirectivesModule,
   ],
