@@ -186,6 +186,23 @@ describe('inventory wizard, first steps', () => {
     assert.equal((await alert(page).locator('.alert-title').innerText()).trim(), 'Es necesario al menos una foto');
     await answer(page, 'Aceptar');
 
+    // The camera button takes the photo; a long press on it asks, and accepting removes it.
+    const again = page.waitForEvent('filechooser');
+    await stepThree(page).locator('.inv-camera').click();
+    await (await again).setFiles([{ name: 'farola.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) }]);
+    await stepThree(page).locator('.inv-photo img').waitFor();
+    const box = (await stepThree(page).locator('.inv-photo').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(650);
+    await page.mouse.up();
+    await alert(page).waitFor();
+    assert.equal((await alert(page).locator('.alert-title').innerText()).trim(), '¿Desea eliminar la foto?');
+    await answer(page, 'Aceptar');
+    await stepThree(page).locator('.inv-camera').waitFor();
+    await page.waitForTimeout(400);
+    assert.equal(await page.locator('ion-modal').count(), 0, 'the release after the long press opens no viewer');
+
     // The object is offered again; "No" applies the route, whose unknown element id opens step one.
     await navigateInApp(page, '/new-inventory/inventory/1/999');
     await alert(page).waitFor();

@@ -56,7 +56,6 @@ export class InventoryMoreSpecsPage implements ViewWillEnter, ViewWillLeave {
   readonly dateOpen = signal(false);
   readonly ios: boolean;
   private enteredAt = Date.now();
-  private picked = false;
 
   constructor(
     private readonly modalCtrl: ModalController,
@@ -86,21 +85,21 @@ export class InventoryMoreSpecsPage implements ViewWillEnter, ViewWillLeave {
   }
 
   openDate(): void {
-    this.picked = false;
     this.dateOpen.set(true);
   }
 
   /** Every change in the picker is the purchase date at once. */
   onDatePicked(value: string | string[] | null | undefined): void {
     const date = formatDate(value);
-    if (date === undefined) return;
-    this.picked = true;
-    this.update({ FechaCompra: date });
+    if (date !== undefined) this.update({ FechaCompra: date });
   }
 
-  /** The dialog's confirmation: without a day picked, a held date stays and an empty one becomes today. */
+  /**
+   * The dialog's confirmation. A day picked is already the purchase date; without one, a date the
+   * record holds stays and only a record without a date gets today's.
+   */
   dismissModal(): void {
-    if (!this.picked) this.update({ FechaCompra: confirmedDate(this.record().FechaCompra) });
+    this.update({ FechaCompra: confirmedDate(this.record().FechaCompra) });
     this.dateOpen.set(false);
   }
 

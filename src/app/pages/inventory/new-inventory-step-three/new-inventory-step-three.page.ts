@@ -29,6 +29,14 @@ export function photoRequired(settings: PhotoSettings | null | undefined): boole
   return !!settings?.photo?.validate && !!settings?.photo?.visible;
 }
 
+/**
+ * The camera opens by itself when a photo is required, off iOS, on the first visit only: once the
+ * step was left the draft has an `imgs` list, even an empty one.
+ */
+export function opensCameraOnEntry(draft: InventoryDraft | null | undefined, settings: PhotoSettings | null | undefined, ios: boolean): boolean {
+  return !!draft && photoRequired(settings) && !ios && draft.imgs === undefined;
+}
+
 /** Inventory step three: one photo from the camera, brand, model and the further characteristics. */
 @Component({
   selector: 'page-new-inv-step3',
@@ -85,10 +93,7 @@ export class NewInventoryStepThreePage implements ViewWillEnter, ViewDidEnter, V
     this.inventory.set(draft ?? undefined);
     this.user = this.sms.loadValue<StoredUser>(StorageKey.user) ?? {};
     this.reqInc = this.configJson.getReqNewInc() as PhotoSettings | undefined;
-    // The camera opens by itself only on the first visit: once left, the draft has an `imgs` list.
-    if (draft && photoRequired(this.reqInc) && !this.ios && draft.imgs === undefined) {
-      void this.openCamera(this.slots.getIdPhoto());
-    }
+    if (opensCameraOnEntry(draft, this.reqInc, this.ios)) void this.openCamera(this.slots.getIdPhoto());
   }
 
   ionViewDidEnter(): void {
