@@ -20,9 +20,7 @@ const stepTwo = (page: Page) => shownPage(page, 'page-new-inc-step2');
 const texts = async (page: Page, selector: string) => (await page.locator(selector).allInnerTexts()).map((t) => t.trim());
 
 async function signIn(account: { user: string; password: string }, prepare: (app: AppSession) => void = () => undefined) {
-  const app = await signInThroughLogin(account, prepare);
-  sessions.push(app);
-  return app;
+  return signInThroughLogin(account, sessions, prepare);
 }
 
 async function startReport(page: Page): Promise<void> {

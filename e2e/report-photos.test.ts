@@ -17,9 +17,7 @@ const stepFour = (page: Page) => shownPage(page, 'page-new-inc-step4');
 const alert = (page: Page) => page.locator('ion-alert');
 
 async function signIn(prepare?: (app: AppSession) => void): Promise<AppSession> {
-  const app = await signInThroughLogin(CITIZEN, prepare);
-  sessions.push(app);
-  return app;
+  return signInThroughLogin(CITIZEN, sessions, prepare);
 }
 
 /** Waits until the transitions have ended and one step three is on show. */

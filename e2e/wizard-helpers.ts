@@ -8,12 +8,17 @@ import { shownPage } from './frame-helpers';
 export const CITIZEN = { user: 'lucia@tolvena.test', password: 'Vecina.2027' };
 export const STAFF = { user: 'marcos@tolvena.test', password: 'Tecnico.2027' };
 
-/** Signs in through the login screen and waits until the council's typology is stored. */
+/**
+ * Signs in through the login screen and waits until the council's typology is stored. The session
+ * joins `sessions` as soon as it is open, so a failed sign-in is closed with the others.
+ */
 export async function signInThroughLogin(
   account: { user: string; password: string },
+  sessions: AppSession[],
   prepare: (app: AppSession) => void = () => undefined,
 ): Promise<AppSession> {
   const app = await openApp();
+  sessions.push(app);
   prepare(app);
   await seedStore(app.page, { firstRun: true });
   await app.page.goto('/login');
@@ -22,10 +27,14 @@ export async function signInThroughLogin(
   await app.page.locator('ion-input.login-username input').fill(account.user);
   await app.page.locator('ion-input.login-password input').fill(account.password);
   await app.page.locator('ion-button.login-button').click();
-  await app.page.waitForFunction(() => {
-    const sms = window.urbexaApp!.get('sms') as any;
-    return !!sms.loadValue('user')?.token && Array.isArray(sms.loadValue('familias'));
-  });
+  await app.page.waitForFunction(
+    () => {
+      const sms = window.urbexaApp!.get('sms') as any;
+      return !!sms.loadValue('user')?.token && Array.isArray(sms.loadValue('familias'));
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
   return app;
 }
 

@@ -3,7 +3,8 @@ import type { IncidentDocument } from '../../../models/incident.models';
 import { fakeStore } from '../../account/testing/fake-store';
 import { AttachDocumentsPage } from './attach-documents.page';
 
-const PDF = (size: number) => new Blob([new Uint8Array(size)], { type: 'application/pdf' });
+// The page reads only the size of what it loaded before it uploads or refuses it.
+const PDF = (size: number) => ({ size, type: 'application/pdf' }) as Blob;
 
 describe('AttachDocumentsPage', () => {
   function make(options: { road1?: 'ok' | 'fail'; road2?: 'ok' | 'fail'; nativePath?: boolean } = {}) {

@@ -57,7 +57,8 @@ export class AttachDocumentsPage implements ViewWillEnter, ViewWillLeave {
   get documents(): IncidentDocument[] | undefined {
     return this.list();
   }
-  @Input() maxFileSize = DEFAULT_MAX_FILE_SIZE;
+  /** The size limit in MB; a caller that passes none (or nothing usable) gets the default. */
+  @Input() maxFileSize?: number;
 
   readonly list = signal<IncidentDocument[] | undefined>(undefined);
   readonly ios: boolean;
@@ -84,6 +85,11 @@ export class AttachDocumentsPage implements ViewWillEnter, ViewWillLeave {
     addIcons({ add, 'close-outline': closeOutline, 'document-text-outline': documentTextOutline, 'open-outline': openOutline, 'trash-outline': trashOutline });
     this.ios = config.get('mode') === 'ios';
     this.user = sms.loadValue<StoredUser>(StorageKey.user) ?? {};
+  }
+
+  get sizeLimit(): number {
+    const given = Number(this.maxFileSize);
+    return Number.isFinite(given) && given > 0 ? given : DEFAULT_MAX_FILE_SIZE;
   }
 
   get full(): boolean {
@@ -156,11 +162,11 @@ export class AttachDocumentsPage implements ViewWillEnter, ViewWillLeave {
       await this.notUploaded();
       return;
     }
-    if (exceedsSize(bytes.size, this.maxFileSize)) {
+    if (exceedsSize(bytes.size, this.sizeLimit)) {
       await this.loading.dismiss();
       await this.alerts.present({
         header: this.translate.instant('app.oopsAlertTitle'),
-        subHeader: this.translate.instant('incidents.incidentDocuments.documentSizeError', { size: this.maxFileSize }),
+        subHeader: this.translate.instant('incidents.incidentDocuments.documentSizeError', { size: this.sizeLimit }),
         buttons: [this.translate.instant('app.btnAccept')],
       });
       return;
