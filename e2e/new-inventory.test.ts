@@ -19,10 +19,8 @@ const stepThree = (page: Page) => shownPage(page, 'page-new-inv-step3');
 const specs = (page: Page) => page.locator('ion-modal page-inventory-more-specs');
 const texts = async (page: Page, selector: string) => (await page.locator(selector).allInnerTexts()).map((t) => t.trim());
 
-async function signIn(account: { user: string; password: string }, prepare?: (app: AppSession) => void) {
-  const app = await signInThroughLogin(account, prepare);
-  sessions.push(app);
-  return app;
+function signIn(account: { user: string; password: string }, prepare?: (app: AppSession) => void): Promise<AppSession> {
+  return signInThroughLogin(account, sessions, prepare);
 }
 
 async function openFamilies(page: Page): Promise<void> {
