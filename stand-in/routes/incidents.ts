@@ -8,7 +8,10 @@
 //                  reporter, `photos` (server photo paths, in the order received) and `documents`
 //                  ({Nombre, Tipo, Ruta}); a report created by nuevaIncidencia is appended here with a
 //                  new `AvisoID` (5000s) and `AvisoCiudadanoID` (800s), so a test can count the
-//                  incidents of a report and read its photo paths.
+//                  incidents of a report and read its photo paths. The create is stored even when
+//                  the app has gone meanwhile (a test may hold it with a `delayMs` fault and reload
+//                  the page), and stamps `FechaHoraRegistro` in the server's local time; the two
+//                  lists give `DesAveria` as a preview of at most 50 characters and "...".
 //   comments       IncidentComment rows.       follows   {AvisoSeguidorID, AvisoID, CiudadanoID, Activo, PendienteLeer, PendienteLeerComentario}
 //   ratings        {AvisoID, CiudadanoID, Valoracion}.   likes  {AvisoID, CiudadanoID}
 //   history        {AvisoID, Key, NewValue, Fecha}.      surveys  the answers received, without the token
@@ -94,6 +97,21 @@ function now(): string {
   return new Date().toISOString().slice(0, 19);
 }
 
+/** The server's local date-time without a zone, as a council's server stamps a new report. */
+function localNow(): string {
+  const date = new Date();
+  return new Date(date.getTime() - date.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+}
+
+/** List rows show the start of a long description, as the council's server does. */
+const DESCRIPTION_PREVIEW = 50;
+const preview = (row: Row): Row => {
+  const text = row['DesAveria'];
+  return typeof text === 'string' && text.length > DESCRIPTION_PREVIEW
+    ? { ...row, DesAveria: `${text.slice(0, DESCRIPTION_PREVIEW)}...` }
+    : row;
+};
+
 function fromGps(value: unknown): number {
   const gps = Number(value);
   const whole = Math.trunc(gps / 100);
@@ -158,7 +176,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
       ? ordered.filter((i) => i.FechaUltimaModificacion < cursorDate ||
           (i.FechaUltimaModificacion === cursorDate && Number.isFinite(cursorId) && i.AvisoID < cursorId))
       : ordered;
-    return after.slice(0, PAGE_SIZE).map((i) => view(i, user));
+    return after.slice(0, PAGE_SIZE).map((i) => preview(view(i, user)));
   };
 
   const own = (user: StandInUser) => area().incidents.filter((i) => i.CiudadanoID === user.CiudadanoID);
@@ -403,7 +421,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     const photos = photoPaths(body['fotos']);
     if (photos === undefined) return [{ Error: 'Invalid photos' }];
     const a = area();
-    const stamp = now();
+    const stamp = localNow();
     const AvisoID = a.next.AvisoID++;
     const AvisoCiudadanoID = a.next.AvisoCiudadanoID++;
     const documents = (Array.isArray(body['documentos']) ? body['documentos'] : []).map((d: Row) => ({

@@ -14,6 +14,7 @@ export type FamiliesView = 'list' | 'grid';
   selector: 'families-view-popover',
   templateUrl: 'families-view.popover.html',
   standalone: false,
+  providers: [PopoverController],
 })
 export class FamiliesViewPopover {
   readonly options: { value: FamiliesView; label: string }[] = [
