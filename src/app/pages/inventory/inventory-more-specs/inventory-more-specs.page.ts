@@ -2,7 +2,7 @@ import { Component, Input, signal } from '@angular/core';
 import type { ModalOptions, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { checkmarkOutline, closeOutline } from 'ionicons/icons';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { setDateLocale } from '../../../core/dates';
@@ -41,6 +41,7 @@ export const SPEC_ROWS: { field: TextField; label: string; decimal: boolean }[] 
   templateUrl: 'inventory-more-specs.page.html',
   styleUrl: 'inventory-more-specs.page.scss',
   standalone: false,
+  providers: [ModalController],
 })
 export class InventoryMoreSpecsPage implements ViewWillEnter, ViewWillLeave {
   /** The caller's copy; the modal edits only the eight characteristics. */
@@ -63,7 +64,7 @@ export class InventoryMoreSpecsPage implements ViewWillEnter, ViewWillLeave {
     sms: StorageManagerService,
     config: Config,
   ) {
-    addIcons({ 'close-outline': closeOutline, 'checkmark-outline': checkmarkOutline });
+    registerIcons({ 'close-outline': closeOutline, 'checkmark-outline': checkmarkOutline });
     this.ios = config.get('mode') === 'ios';
     setDateLocale(sms.loadValue<string>(StorageKey.language) || globalThis.navigator?.language);
   }

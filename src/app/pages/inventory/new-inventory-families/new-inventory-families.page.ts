@@ -5,7 +5,7 @@ import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, chevronBack, searchOutline, settingsOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
@@ -72,7 +72,7 @@ export class NewInventoryFamiliesPage implements ViewWillEnter, ViewDidEnter, Vi
     private readonly cdr: ChangeDetectorRef,
     config: Config,
   ) {
-    addIcons({
+    registerIcons({
       'arrow-back-outline': arrowBackOutline,
       'chevron-back': chevronBack,
       'search-outline': searchOutline,

@@ -2,7 +2,7 @@ import { Component, OnDestroy, signal } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, arrowForwardOutline, chevronBack } from 'ionicons/icons';
 import { normalizeText } from '../../../core/constants';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
@@ -35,7 +35,7 @@ export class NewInventoryStepOnePage implements ViewWillEnter, ViewDidEnter, OnD
     private readonly backButton: HardwareBackButtonProvider,
     config: Config,
   ) {
-    addIcons({ 'arrow-back-outline': arrowBackOutline, 'arrow-forward-outline': arrowForwardOutline, 'chevron-back': chevronBack });
+    registerIcons({ 'arrow-back-outline': arrowBackOutline, 'arrow-forward-outline': arrowForwardOutline, 'chevron-back': chevronBack });
     this.ios = config.get('mode') === 'ios';
   }
 

@@ -4,7 +4,7 @@ import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, arrowForwardOutline, camera, chevronBack, shapesOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
@@ -67,7 +67,7 @@ export class NewInventoryStepThreePage implements ViewWillEnter, ViewDidEnter, V
     private readonly host: ElementRef<HTMLElement>,
     config: Config,
   ) {
-    addIcons({
+    registerIcons({
       'arrow-back-outline': arrowBackOutline,
       'arrow-forward-outline': arrowForwardOutline,
       'chevron-back': chevronBack,
