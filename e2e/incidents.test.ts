@@ -64,7 +64,7 @@ describe('incident requests against the stand-in server', () => {
   it('refuses a review to a citizen and stores it for staff', async () => {
     const asCitizen = await app.page.evaluate(async (token) => {
       const provider = window.urbexaApp!.get('incidentProvider') as any;
-      return provider.revisarIncidencia(token, 5001, 'Hecho', 3, 11, 12, 0).then(
+      return provider.revisarIncidencia(token, 5001, 'Hecho', 12, 11, 12, 0).then(
         () => 'accepted',
         (error: any) => `${error?.message} ${error?.cause?.status}`,
       );

@@ -27,6 +27,7 @@
 // accepted and not applied.
 import { readFileSync } from 'node:fs';
 import type { MainApi } from '../main-api';
+import { storedUploads, uploaderId } from './uploads';
 import type { InfoApi } from '../info-api';
 import type { CouncilState, StandInUser } from '../state';
 
@@ -434,7 +435,13 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
   main.post('/Incident/getDoc', (body, user) => {
     const archivo = body['archivo'];
     const owners = area().incidents.filter((i) => i.documents.some((d) => d.Ruta === archivo));
-    if (typeof archivo !== 'string' || !owners.length) return NOT_FOUND;
+    if (typeof archivo !== 'string') return NOT_FOUND;
+    if (!owners.length) {
+      // A document uploaded for a report not sent yet is answered to whoever uploaded it.
+      const upload = storedUploads(main.state).get(archivo);
+      if (!upload || upload.owner === undefined || upload.owner !== uploaderId(user)) return NOT_FOUND;
+      return { rutaDoc: `${PUBLIC_PAGE}documentos/${encodeURIComponent(archivo)}` };
+    }
     if (!owners.some((i) => maySee(i, user!))) return NOT_ALLOWED;
     return { rutaDoc: `${PUBLIC_PAGE}documentos/${encodeURIComponent(archivo)}` };
   });

@@ -12,6 +12,8 @@ export interface StoredUpload {
   bytes: Buffer;
   /** The road it came by: "stream" (multipart) or "base64". */
   via: 'stream' | 'base64';
+  /** Who sent it (the user's id), for the files only their sender may ask for before a report holds them. */
+  owner?: string;
 }
 
 interface UploadsState {
@@ -57,6 +59,7 @@ function store(
   part: Omit<FilePart, 'field'>,
   ext: string,
   via: StoredUpload['via'],
+  owner?: string,
 ): string {
   const uploads = uploadsState(state);
   const path = `/Uploads/${folder}/${state.council['AyuntamientoID']}/${safeBase(part.fileName)}_${uploads.next++}.${ext}`;
@@ -66,8 +69,15 @@ function store(
     type: part.type,
     bytes: part.bytes,
     via,
+    ...(owner !== undefined && { owner }),
   });
   return path;
+}
+
+/** The id a user's uploads are kept under. */
+export function uploaderId(user: Record<string, any> | undefined): string | undefined {
+  const id = user?.['CiudadanoID'] ?? user?.['UsuarioID'];
+  return id === undefined || id === null ? undefined : String(id);
 }
 
 const FILES = Symbol('files');
@@ -127,14 +137,14 @@ export function registerUploads(main: MainApi, _info: InfoApi): void {
     };
   });
 
-  main.post('/Incident/uploadDocumentStream', (body, _user, _request, reply) => {
+  main.post('/Incident/uploadDocumentStream', (body, user, _request, reply) => {
     const part = theFile(body);
     if (!part) return reply.code(400).send({ Error: 'No file' });
     if (body['avisoID'] !== undefined && !/^\d+$/.test(String(body['avisoID']))) {
       return reply.code(400).send({ Error: 'Invalid avisoID' });
     }
     const ext = /\.([A-Za-z0-9]{1,5})$/.exec(part.fileName)?.[1]?.toLowerCase() ?? 'pdf';
-    return { rutaDoc: store(main.state, 'Documentos', part, ext, 'stream') };
+    return { rutaDoc: store(main.state, 'Documentos', part, ext, 'stream', uploaderId(user)) };
   });
 
   main.post('/Incident/guardarFotoBase64', (body) => {

@@ -9,6 +9,7 @@ import type { IncidentRecord } from '../../../models/incident.models';
   selector: 'page-rate-incident',
   templateUrl: 'rate-incident.page.html',
   standalone: false,
+  providers: [ModalController],
 })
 export class RateIncidentPage {
   /** The row rated: shared with the opener, not copied. */
