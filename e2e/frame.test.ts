@@ -68,11 +68,14 @@ describe('guards', () => {
     try {
       await shownPage(app.page, 'page-home').waitFor();
       assert.equal(new URL(app.page.url()).pathname, '/home');
-      await app.page.locator('page-home ion-header').waitFor();
-      await app.page.locator('ion-menu').waitFor({ state: 'attached' });
-      const warning = await app.page.evaluate(() =>
-        (window.urbexaApp!.get('auditLog') as any).read().filter((r: any) => r.Funcion === 'unknownAddress'),
-      );
+      await app.page.locator('page-home ion-toolbar').first().waitFor();
+      // At the tests' desktop width the split pane shows the menu beside the screen.
+      await app.page.locator('app-menu ion-item').first().waitFor();
+      // Home uploads the audit log as it opens: the warning is either still on the phone or sent.
+      await app.page.waitForFunction(() => localStorage.getItem('tempHttpLogs') === null);
+      const local = await app.page.evaluate(() => (window.urbexaApp!.get('auditLog') as any).read());
+      const sent = app.received('/Utils/creaLog').flatMap((body) => body.logs);
+      const warning = [...sent, ...local].filter((r: any) => r.Funcion === 'unknownAddress');
       assert.equal(warning.length, 1);
       assert.equal(warning[0].Parameters, '/no-such-page');
 

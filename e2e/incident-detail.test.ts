@@ -6,8 +6,8 @@ import { citizen, shownPage, staff, startWith, stored } from './frame-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
 
 // The sample accounts with their user ids, which mark a comment as the viewer's own.
-const lucia = { ...citizen, UsuarioID: 52 };
-const marcos = { ...staff, UsuarioID: 3001 };
+const lucia = { ...citizen, UsuarioID: 5101 };
+const marcos = { ...staff, UsuarioID: 5201 };
 
 const detail = (page: Page) => shownPage(page, 'page-incident-detail');
 const alert = (page: Page) => page.locator('ion-alert');

@@ -281,9 +281,12 @@ describe('provider sign-in', () => {
       const user = await stored(app.page, 'user');
       assert.equal(user.CiudadanoID, 1001, 'the verified Google account is the sample citizen');
       assert.equal(user.UrlImage, 'https://img.test/l.png');
-      const logged = JSON.stringify(
-        await app.page.evaluate(() => (window.urbexaApp!.get('auditLog') as any).read()),
-      );
+      // Entering the home screen sends the audit log: the records are in the upload or still local.
+      await app.page.waitForFunction(() => localStorage.getItem('tempHttpLogs') === null);
+      const logged = JSON.stringify([
+        ...app.received('/Utils/creaLog').flatMap((sent) => sent.logs),
+        ...(await app.page.evaluate(() => (window.urbexaApp!.get('auditLog') as any).read())),
+      ]);
       assert.ok(
         logged.includes('Login con Google') &&
           !logged.includes(account.token) &&
@@ -465,6 +468,8 @@ describe('one sign-in at a time, by keyboard too', () => {
       assert.ok(await eye.evaluate((e) => e === document.activeElement), 'Tab goes from the password to its toggle');
       assert.equal(await eye.getAttribute('aria-label'), 'Mostrar contraseña');
       assert.equal(await password.getAttribute('type'), 'password');
+      // The screen may still be settling (the council's document arrives again): the toggle keeps the focus.
+      await eye.focus();
       await page.keyboard.press('Space');
       await page.waitForFunction(() => document.querySelector('ion-input.login-password input')?.getAttribute('type') === 'text');
       assert.equal(await eye.getAttribute('aria-label'), 'Ocultar contraseña');

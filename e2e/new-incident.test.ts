@@ -3,11 +3,10 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { axeViolations, openApp, seedStore, waitForApp, type AppSession } from './harness';
+import { seedStore, waitForApp, type AppSession } from './harness';
+import { CITIZEN, STAFF, noViolations, openInApp, signInThroughLogin } from './wizard-helpers';
 import { shownPage, stored } from './frame-helpers';
 
-const CITIZEN = { user: 'lucia@tolvena.test', password: 'Vecina.2027' };
-const STAFF = { user: 'marcos@tolvena.test', password: 'Tecnico.2027' };
 const FAMILIES = ['Alumbrado público', 'Limpieza viaria', 'Vía pública', 'Parques y jardines', 'Mobiliario urbano', 'Otros avisos'];
 const MESSAGE = 'Elige la familia de tu aviso. Para urgencias llama al 112.';
 
@@ -20,39 +19,13 @@ const stepOne = (page: Page) => shownPage(page, 'page-new-inc-step1');
 const stepTwo = (page: Page) => shownPage(page, 'page-new-inc-step2');
 const texts = async (page: Page, selector: string) => (await page.locator(selector).allInnerTexts()).map((t) => t.trim());
 
-/** Signs in through the login screen and waits until the council's typology is stored. */
 async function signIn(account: { user: string; password: string }, prepare: (app: AppSession) => void = () => undefined) {
-  const app = await openApp();
-  sessions.push(app);
-  prepare(app);
-  await seedStore(app.page, { firstRun: true });
-  await app.page.goto('/login');
-  await waitForApp(app.page);
-  await shownPage(app.page, 'page-login').waitFor();
-  await app.page.locator('ion-input.login-username input').fill(account.user);
-  await app.page.locator('ion-input.login-password input').fill(account.password);
-  await app.page.locator('ion-button.login-button').click();
-  await app.page.waitForFunction(() => {
-    const sms = window.urbexaApp!.get('sms') as any;
-    return !!sms.loadValue('user')?.token && Array.isArray(sms.loadValue('familias'));
-  });
-  return app;
-}
-
-/** Opens an address of the app from inside, as a link in the app would. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((url) => window.urbexaDevice!['urlScheme'].open(`zelvo:/${url}`), path);
+  return signInThroughLogin(account, sessions, prepare);
 }
 
 async function startReport(page: Page): Promise<void> {
   await openInApp(page, '/new-incident');
   await families(page).locator('.families-row').first().waitFor();
-}
-
-async function noViolations(page: Page, screen: string): Promise<void> {
-  // Colours are measured once the page transitions have ended.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  assert.deepEqual(await axeViolations(page), [], `accessibility of ${screen}`);
 }
 
 async function typeSearch(page: Page, text: string): Promise<void> {
@@ -99,8 +72,14 @@ describe('report wizard, first steps', () => {
     await shownPage(page, 'page-new-inc-step3').waitFor();
     assert.equal((await stored(page, 'progressIncident')).tipoIncidencia.TipoInc, 'Farola dañada');
 
-    // The families page's back drops the report.
+    // Step three stored the report at progress 3, so the families page offers to resume it.
     await startReport(page);
+    await alert(page).getByRole('button', { name: 'No' }).click();
+    await alert(page).waitFor({ state: 'detached' });
+    assert.equal(await stored(page, 'progressIncident'), undefined);
+
+    // The families page's back drops the report.
+    await seedStore(page, { progressIncident: { familia: { FamiliasTiposElementosID: 4, Nombre: 'Parques y jardines' } } });
     await families(page).locator('.families-back').click();
     await shownPage(page, 'page-home').waitFor();
     assert.equal(await stored(page, 'progressIncident'), undefined);
@@ -244,7 +223,8 @@ describe('item picker', () => {
     await waitForApp(page);
     const consent = shownPage(page, 'page-steps-config');
     const chip = consent.locator('.steps-neighbourhood');
-    await chip.waitFor();
+    // The chip names the stored neighbourhood once the council's list has arrived.
+    await chip.filter({ hasText: 'Centro' }).waitFor();
     const before = (await chip.innerText()).trim();
     await chip.click();
     const picker = page.locator('page-item-picker');

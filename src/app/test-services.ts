@@ -1,11 +1,14 @@
 import { HttpClient } from '@angular/common/http';
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertService } from './core/alert.service';
 import { AuditLogService } from './core/audit-log';
 import { LoadingService } from './core/loading.service';
 import { ToastService } from './core/toast.service';
 import { KitTestBench } from './shared/kit-test-bench';
 import { PickerTestBench } from './pages/pickers/map-picker/picker-test-bench';
+import { SignatureTestBench } from './pages/new-incident/signature-pad/signature-test-bench';
 import { VoiceCommandService } from './core/voice-command.service';
 import { ConfigJsonService } from './core/config-json.service';
 import { EventsService } from './core/events.service';
@@ -28,6 +31,7 @@ import { SurveyProvider } from './providers/council/survey.provider';
 /** Services the browser tests may reach through `window.urbexaApp` (development and test builds only). */
 export const TEST_SERVICES: Record<string, Type<unknown>> = {
   http: HttpClient,
+  router: Router,
   sms: StorageManagerService,
   configJson: ConfigJsonService,
   events: EventsService,
@@ -51,5 +55,9 @@ export const TEST_SERVICES: Record<string, Type<unknown>> = {
   stepCounter: StepCounterProvider,
   kitBench: KitTestBench,
   pickerBench: PickerTestBench,
+  signatureBench: SignatureTestBench,
   speechProvider: VoiceCommandService,
 };
+
+/** The benches open modals, whose controller the app provides per screen: they get one of their own. */
+export const TEST_PROVIDERS: Provider[] = [ModalController, KitTestBench, PickerTestBench, SignatureTestBench];

@@ -6,7 +6,6 @@ const origin = typeof location !== 'undefined' ? location.origin : 'http://local
 
 export const environment: Environment = {
   production: false,
-  simulatedDevice: true,
   simulatedProviderChooser: true,
   mainHost: origin,
   infoHost: origin,
@@ -14,6 +13,8 @@ export const environment: Environment = {
   chatServerUrl: origin,
   gisHost: origin,
   boundaryHost: origin,
+  tokenHosts: [origin],
   mapsApiKey: '',
+  mapsWebUrl: 'https://www.google.com',
   supportEmail: 'soporte@tolvena.test',
 };

@@ -18,9 +18,16 @@
 //   chats          incident chat messages by AvisoID.    conversations  department chats by "origenID-ciudadanoID"
 //   reviews        the review bodies stored, without the token
 //   next           the next AvisoID, AvisoCiudadanoID, AvisoComentarioID and AvisoSeguidorID
-// `customFilter` and `orderBy` are accepted and not applied: the work list keeps the server order.
+//   The council has 45 incidents: the fixture's and 33 more made by `councilWork()` (AvisoID 6001…,
+//   reporter 1002, who has no account), registered newest first from 2026-12-20T10:00 one hour
+//   apart, the newest three north of 40.40,-3.70 so a route from there visits them third, first,
+//   second; the fourth and sixth finished (the sixth approved), the fifth rejected.
+// A staff user's getMisIncidencias is the council's work list: newest registration first, 20 rows
+// after the cursor (`fechaHoraRegistro`, then `lastAvisoID`). `customFilter` and `orderBy` are
+// accepted and not applied.
 import { readFileSync } from 'node:fs';
 import type { MainApi } from '../main-api';
+import { storedUploads, uploaderId } from './uploads';
 import type { InfoApi } from '../info-api';
 import type { CouncilState, StandInUser } from '../state';
 
@@ -64,8 +71,53 @@ const fixture = JSON.parse(readFileSync(new URL('../fixtures/incidents.json', im
 const PAGE_SIZE = 20;
 const PUBLIC_PAGE = 'https://tolvena.test/avisos/';
 
+/** Work for the council's staff: incidents of a neighbour without an account, far from the fixture's. */
+function councilWork(): StandInIncident[] {
+  const start = Date.UTC(2026, 11, 20, 10);
+  const north = [40.42, 40.43, 40.41];
+  return Array.from({ length: 33 }, (_, i) => {
+    const id = 6001 + i;
+    const state = i === 3 || i === 5 ? 12 : i === 4 ? 17 : 11;
+    return {
+      AvisoID: id,
+      AvisoCiudadanoID: 901 + i,
+      CodAviso: `AV${id}`,
+      CodAvisoCiudadano: `AC${901 + i}`,
+      AyuntamientoID: 1,
+      Aplicacion: 'C',
+      CiudadanoID: 1002,
+      TipoElementoID: 109,
+      DesTipoElemento: 'Calzada',
+      TipoIncID: 1099,
+      TipoInc: 'Bache',
+      EstadoAvisoID: state,
+      VistoBueno: i === 5,
+      DesAveria: `Bache número ${i + 1}`,
+      DesSolucion: '',
+      DesUbicacion: `Avenida del Río, ${i + 1}`,
+      CalleID: 40,
+      NomCalle: 'Avenida del Río',
+      NumCalle: String(i + 1),
+      EdificioNombre: '',
+      Lat: i < 3 ? north[i] : 40.45 + i * 0.001,
+      Lng: i < 3 ? -3.7 : -3.65,
+      OrigenID: 3,
+      OrigenIDResponsable: 7,
+      NegociadoID: 0,
+      PrioridadAviso: 2,
+      FechaHoraRegistro: new Date(start - i * 3_600_000).toISOString().slice(0, 19),
+      FechaUltimaModificacion: '2026-09-01T08:00:00',
+      PendienteLeer: false,
+      PendienteLeerComentario: false,
+      photos: [],
+      documents: [],
+    };
+  });
+}
+
 function seed(): IncidentsArea {
   const data = structuredClone(fixture);
+  data.incidents.push(...councilWork());
   const max = (list: Row[], field: string, floor: number) => Math.max(floor, ...list.map((r) => Number(r[field]) || 0));
   return {
     ...data,
@@ -185,8 +237,22 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
 
   // ---- Lists ----
 
+  // The council's work list: newest registration first; a cursor takes the rows after it.
+  const workPage = (body: Row, user: StandInUser) => {
+    const ordered = councilIncidents(user)
+      .filter((i) => matchesText(i, body['filter']))
+      .sort((a, b) => (a['FechaHoraRegistro'] < b['FechaHoraRegistro'] ? 1 : a['FechaHoraRegistro'] > b['FechaHoraRegistro'] ? -1 : b.AvisoID - a.AvisoID));
+    const cursorDate = body['fechaHoraRegistro'];
+    const cursorId = Number(body['lastAvisoID']);
+    const after = typeof cursorDate === 'string' && cursorDate
+      ? ordered.filter((i) => i['FechaHoraRegistro'] < cursorDate ||
+          (i['FechaHoraRegistro'] === cursorDate && Number.isFinite(cursorId) && i.AvisoID < cursorId))
+      : ordered;
+    return after.slice(0, PAGE_SIZE).map((i) => preview(view(i, user)));
+  };
+
   main.post('/Incident/getMisIncidencias', (body, user) =>
-    page(user!.Aplicacion === 'G' ? councilIncidents(user!) : own(user!), body, user!),
+    user!.Aplicacion === 'G' ? workPage(body, user!) : page(own(user!), body, user!),
   );
 
   main.post('/Incident/getIncidenciasByUser', (body, user) => page(own(user!), body, user!), { staff: true });
@@ -369,7 +435,13 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
   main.post('/Incident/getDoc', (body, user) => {
     const archivo = body['archivo'];
     const owners = area().incidents.filter((i) => i.documents.some((d) => d.Ruta === archivo));
-    if (typeof archivo !== 'string' || !owners.length) return NOT_FOUND;
+    if (typeof archivo !== 'string') return NOT_FOUND;
+    if (!owners.length) {
+      // A document uploaded for a report not sent yet is answered to whoever uploaded it.
+      const upload = storedUploads(main.state).get(archivo);
+      if (!upload || upload.owner === undefined || upload.owner !== uploaderId(user)) return NOT_FOUND;
+      return { rutaDoc: `${PUBLIC_PAGE}documentos/${encodeURIComponent(archivo)}` };
+    }
     if (!owners.some((i) => maySee(i, user!))) return NOT_ALLOWED;
     return { rutaDoc: `${PUBLIC_PAGE}documentos/${encodeURIComponent(archivo)}` };
   });

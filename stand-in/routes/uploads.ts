@@ -13,6 +13,8 @@ export interface StoredUpload {
   bytes: Buffer;
   /** The road it came by: "stream" (multipart) or "base64". */
   via: 'stream' | 'base64';
+  /** Who sent it (the user's id), for the files only their sender may ask for before a report holds them. */
+  owner?: string;
 }
 
 interface UploadsState {
@@ -58,6 +60,7 @@ function store(
   part: Omit<FilePart, 'field'>,
   ext: string,
   via: StoredUpload['via'],
+  owner?: string,
 ): string {
   const uploads = uploadsState(state);
   const path = `/Uploads/${folder}/${state.council['AyuntamientoID']}/${safeBase(part.fileName)}_${uploads.next++}.${ext}`;
@@ -67,8 +70,15 @@ function store(
     type: part.type,
     bytes: part.bytes,
     via,
+    ...(owner !== undefined && { owner }),
   });
   return path;
+}
+
+/** The id a user's uploads are kept under. */
+export function uploaderId(user: Record<string, any> | undefined): string | undefined {
+  const id = user?.['CiudadanoID'] ?? user?.['UsuarioID'];
+  return id === undefined || id === null ? undefined : String(id);
 }
 
 const FILES = Symbol('files');
@@ -128,7 +138,7 @@ export function registerUploads(main: MainApi, _info: InfoApi): void {
     };
   });
 
-  main.post('/Incident/uploadDocumentStream', (body, _user, _request, reply) => {
+  main.post('/Incident/uploadDocumentStream', (body, user, _request, reply) => {
     const part = theFile(body);
     if (!part) return reply.code(400).send({ Error: 'No file' });
     if (body['avisoID'] !== undefined && !/^\d+$/.test(String(body['avisoID']))) {
@@ -138,10 +148,10 @@ export function registerUploads(main: MainApi, _info: InfoApi): void {
     const id = body['avisoID'] === undefined ? undefined : Number(body['avisoID']);
     const incident = id === undefined ? undefined : incidentsArea(main.state).incidents.find((i) => i.AvisoID === id || i.AvisoCiudadanoID === id);
     // A document for an incident is staff work, and joins that incident's documents.
-    if (id !== undefined && (!incident || _user?.Aplicacion !== 'G')) {
+    if (id !== undefined && (!incident || user?.Aplicacion !== 'G')) {
       return reply.code(id !== undefined && !incident ? 404 : 403).send({ Error: incident ? 'Not allowed' : 'Not found' });
     }
-    const rutaDoc = store(main.state, 'Documentos', part, ext, 'stream');
+    const rutaDoc = store(main.state, 'Documentos', part, ext, 'stream', uploaderId(user));
     incident?.documents.push({ Nombre: String(body['Description'] ?? part.fileName), Tipo: part.type, Ruta: rutaDoc });
     return { rutaDoc };
   });

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { BrowserDialer } from './browser-dialer';
 import { SimulatedDialer } from './simulated-dialer';
 
@@ -18,5 +17,5 @@ export function dialableNumber(phone: unknown): string {
 
 export const PHONE_DIALER = new InjectionToken<PhoneDialer>('PhoneDialer', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedDialer() : new BrowserDialer()),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedDialer() : new BrowserDialer()),
 });

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { BrowserNavigationApps } from './browser-navigation-apps';
 import { SimulatedNavigationApps } from './simulated-navigation-apps';
 
@@ -27,7 +26,7 @@ export interface NavigationApps {
 export const NAVIGATION_APPS = new InjectionToken<NavigationApps>('NavigationApps', {
   providedIn: 'root',
   factory: () =>
-    simulatedDeviceEnabled ? new SimulatedNavigationApps() : new BrowserNavigationApps(),
+    SIMULATED_DEVICE ? new SimulatedNavigationApps() : new BrowserNavigationApps(),
 });
 
 /** Navigation to a point in the Google Maps app when it is installed, else in the app the user picks. */

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { CapacitorShareSheet } from './capacitor-share-sheet';
 import { SimulatedShareSheet } from './simulated-share-sheet';
 
@@ -39,5 +38,5 @@ export interface ShareSheet {
  */
 export const SHARE_SHEET = new InjectionToken<ShareSheet>('ShareSheet', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedShareSheet() : new CapacitorShareSheet()),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedShareSheet() : new CapacitorShareSheet()),
 });

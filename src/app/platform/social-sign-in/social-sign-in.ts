@@ -1,6 +1,5 @@
 import { inject, InjectionToken, Injector } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { SAMPLE_PROVIDER_ACCOUNTS } from './sample-provider-accounts';
 import { actionSheetChooser } from './simulated-account-chooser';
 import { SimulatedSocialSignIn } from './simulated-social-sign-in';
@@ -75,12 +74,12 @@ export class UnavailableSocialSignIn implements SocialSignIn {
  */
 export const SOCIAL_SIGN_IN = new InjectionToken<SocialSignIn>('SocialSignIn', {
   providedIn: 'root',
-  factory: () => {
-    if (!simulatedDeviceEnabled) return new UnavailableSocialSignIn();
-    return new SimulatedSocialSignIn({
-      showChooser: environment.simulatedProviderChooser,
-      samples: SAMPLE_PROVIDER_ACCOUNTS,
-      chooser: actionSheetChooser(inject(Injector)),
-    });
-  },
+  factory: () =>
+    SIMULATED_DEVICE
+      ? new SimulatedSocialSignIn({
+          showChooser: environment.simulatedProviderChooser,
+          samples: SAMPLE_PROVIDER_ACCOUNTS,
+          chooser: actionSheetChooser(inject(Injector)),
+        })
+      : new UnavailableSocialSignIn(),
 });

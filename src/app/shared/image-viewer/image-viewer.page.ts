@@ -61,6 +61,7 @@ const PICTURES_FOLDER = '/Pictures/';
 /** The full-screen gallery: swipe, pinch and double-tap zoom, captions, deletion and saving. */
 @Component({
   selector: 'page-image-viewer',
+  providers: [ModalController],
   templateUrl: 'image-viewer.page.html',
   styleUrl: 'image-viewer.page.scss',
   standalone: false,

@@ -12,6 +12,7 @@ const CLOSE_DELAY = 10;
 /** The modal that shows a council's legal text; the caller chooses the text through `AvisoLegal`. */
 @Component({
   selector: 'page-legal-terms',
+  providers: [ModalController],
   templateUrl: 'legal-terms.page.html',
   styleUrl: 'legal-terms.page.scss',
   standalone: false,

@@ -185,6 +185,7 @@ export class LoginPage
     setTimeout(() => void this.usernameInput?.setFocus(), FOCUS_USERNAME_AFTER);
     this.user = this.sms.loadValue<UserRecord>(StorageKey.user);
     this.useBiometrics = !!this.sms.loadValue(StorageKey.useBiometrics);
+    this.cdr.markForCheck();
   }
 
   ionViewWillLeave(): void {
@@ -542,6 +543,7 @@ export class LoginPage
     }
     this.user = undefined;
     this.useBiometrics = false;
+    this.cdr.markForCheck();
     this.sms.saveValue(StorageKey.useBiometrics, false);
     this.users.clearPendingBiometricLogin();
     await this.sms.whenStored();

@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, OnDestroy, Optional } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../../../core/icons';
@@ -60,6 +60,8 @@ export class StepsCounterPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     private readonly users: UserProvider,
     private readonly translate: TranslateService,
     @Inject(DEVICE_LANGUAGE) deviceLanguage: DeviceLanguage,
+    // Absent where a test builds the page itself.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
     registerIcons({ 'footsteps-outline': footstepsOutline, 'stats-chart-outline': statsChartOutline, 'medal-outline': medalOutline });
     this.choices = GOAL_CHOICES;
@@ -103,6 +105,7 @@ export class StepsCounterPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     this.progress = Math.round((steps / this.goal) * 100);
     this.title = `${steps} ${this.translate.instant('stepper.counter.circleTitle')}`;
     this.subtitle = ['', `${steps}/${this.goal}`];
+    this.cdr?.markForCheck();
   }
 
   async start(): Promise<void> {

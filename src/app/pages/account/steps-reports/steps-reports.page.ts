@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Inject, Optional, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -50,6 +50,8 @@ export class StepsReportsPage implements ViewWillEnter, ViewDidEnter {
     @Inject(DEVICE_LANGUAGE) deviceLanguage: DeviceLanguage,
     private readonly alerts: AlertService,
     private readonly translate: TranslateService,
+    // Absent where a test builds the page itself.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
     setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
     this.legendFormat = LEGEND_FORMATS.week;
@@ -117,5 +119,6 @@ export class StepsReportsPage implements ViewWillEnter, ViewDidEnter {
     this.labelWidth = layout.labelWidth;
     this.sum = layout.sum;
     this.average = layout.average;
+    this.cdr?.markForCheck();
   }
 }

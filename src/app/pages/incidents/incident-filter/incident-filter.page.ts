@@ -15,6 +15,7 @@ export type FamilyFilterResult = unknown[];
   templateUrl: 'incident-filter.page.html',
   styleUrl: 'incident-filter.page.scss',
   standalone: false,
+  providers: [ModalController],
 })
 export class IncidentFilterPage implements OnInit {
   /** The family ids the caller hides now. */

@@ -71,7 +71,7 @@ const REFRESHER_CLOSE_MS = 2000;
   templateUrl: 'incident-list.page.html',
   styleUrl: 'incident-list.page.scss',
   standalone: false,
-  providers: [IncidentDataService],
+  providers: [IncidentDataService, ModalController],
 })
 export class IncidentListPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   readonly segment = signal<ListSegment>('list');

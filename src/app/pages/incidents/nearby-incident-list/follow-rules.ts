@@ -1,7 +1,5 @@
 import type { IncidentRecord } from '../../../models/incident.models';
 
-export const NEARBY_START_RADIUS = 15000;
-
 /** What a follow reply changes on the row; nothing for a refused or failed change. */
 export function followChange(
   reply: unknown,

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, computed, signal } from '@angular/core';
-import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -21,11 +21,13 @@ import { openFamilyFilter } from '../incident-filter/incident-filter.page';
 import { canRate, hasUnread, mapCentre, safeColour, type Point, type StoredLocation } from '../shared/incident-list-rules';
 import { detailNavigation, LIST_BACK_HREF } from '../shared/list-navigation';
 import { ListSearch } from '../shared/list-search';
-import { followChange, mergeFollowed, NEARBY_START_RADIUS } from './follow-rules';
+import { followChange, mergeFollowed } from './follow-rules';
 
 export type NearbySegment = 'list' | 'favorites' | 'map';
 
 const REFRESHER_CLOSE_MS = 2000;
+/** Half the side of the first search box, in metres. */
+const NEARBY_START_RADIUS = 15000;
 
 interface SlidingRow {
   close(): Promise<unknown>;
@@ -37,9 +39,9 @@ interface SlidingRow {
   templateUrl: 'nearby-incident-list.page.html',
   styleUrl: 'nearby-incident-list.page.scss',
   standalone: false,
-  providers: [IncidentDataService],
+  providers: [IncidentDataService, ModalController],
 })
-export class NearbyIncidentListPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
+export class NearbyIncidentListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   readonly segment = signal<NearbySegment>('list');
   readonly incidentsOriginal = signal<IncidentRecord[]>([]);
   readonly incidents = signal<IncidentRecord[]>([]);
@@ -113,20 +115,12 @@ export class NearbyIncidentListPage implements ViewWillEnter, ViewDidEnter, View
     if (this.search.queryText === '') this.updateIncident();
   }
 
-  ionViewDidEnter(): void {
-    // The toolbar back button goes home when there is no history.
-  }
-
   ionViewWillLeave(): void {
     this.auditLog.visit('IncidentListPage', 'Lista Mis Incidencias', this.enteredAt, LogType.Info);
   }
 
   ngOnDestroy(): void {
     this.search.stop();
-  }
-
-  goBack(): void {
-    void this.navCtrl.back();
   }
 
   get backHref(): string {
@@ -157,7 +151,7 @@ export class NearbyIncidentListPage implements ViewWillEnter, ViewDidEnter, View
     );
   }
 
-  async increaseRadio(): Promise<void> {
+  increaseRadio(): void {
     this.radio *= 2;
     void this.toasts.present({
       message: this.translate.instant('incidents.noNearbyFoundDistanceIncrement'),
@@ -249,14 +243,13 @@ export class NearbyIncidentListPage implements ViewWillEnter, ViewDidEnter, View
       this.favoriteIncidents.set(this.incidentData.orderItemsBy(list, 'Distancia'));
       for (const nearby of this.incidentsOriginal()) if (nearby.AvisoID === row.AvisoID) nearby.Activo = follow;
       this.setFilteredIncident(this.search.queryText.trim());
-    } else {
-      // The heart turns back: nothing changed on the server.
-      this.incidents.update((rows) => [...rows]);
-      this.heartsKey.update((n) => n + 1);
     }
+    // The hearts are drawn again from `Activo`: a refused change turns the tapped one back, and a tap
+    // on the option around a heart shows on it.
+    this.heartsKey.update((n) => n + 1);
     await sliding?.close().catch(() => undefined);
   }
 
-  /** Bumped to draw the hearts again from `Activo` after a refused change. */
+  /** Bumped to draw the hearts again from `Activo`. */
   readonly heartsKey = signal(0);
 }

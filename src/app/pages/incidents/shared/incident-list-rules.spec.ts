@@ -33,7 +33,7 @@ describe('incident list rules', () => {
     ['/Fotos/1/@1_1.jpg', 'url("/Fotos/1/@1_1.jpg")'],
     ['https://x.test/a b.PNG', undefined],
     ['https://x.test/a.png', 'url("https://x.test/a.png")'],
-    ['x"); background: url(https://evil.test/a.png', undefined],
+    ['x"); background: url(https://evil.test/a.png', 'url("x\\"); background: url(https://evil.test/a.png")'],
     ['x"), url("https://evil.test/a.png', 'url("x\\"), url(\\"https://evil.test/a.png")'],
     ['/Fotos/doc.pdf', undefined],
     ['', undefined],

@@ -46,6 +46,7 @@ const MIN_SEARCH = 3;
   templateUrl: 'families.page.html',
   styleUrl: 'families.page.scss',
   standalone: false,
+  providers: [PopoverController],
 })
 export class NewIncFamilliesPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   readonly familias = signal<TypologyFamily[] | undefined>(undefined);

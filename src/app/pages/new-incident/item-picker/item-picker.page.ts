@@ -75,6 +75,7 @@ type Item = Record<string, unknown>;
 /** A modal list of records shown by one of their fields, narrowed by a search; closes with the record tapped. */
 @Component({
   selector: 'page-item-picker',
+  providers: [ModalController],
   templateUrl: 'item-picker.page.html',
   styleUrl: 'item-picker.page.scss',
   standalone: false,

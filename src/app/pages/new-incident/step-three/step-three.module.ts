@@ -1,24 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { PhotoSlotsModule } from '../../../shared/photo-slots/photo-slots.component';
+import { AttachDocumentsPageModule } from '../attach-documents/attach-documents.module';
+import { STEP_KIT } from '../step-frame';
 import { NewIncidentStepThreePage } from './step-three.page';
 
 @NgModule({
   declarations: [NewIncidentStepThreePage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    ...STEP_KIT,
+    PhotoSlotsModule,
+    AttachDocumentsPageModule,
     RouterModule.forChild([{ path: '', component: NewIncidentStepThreePage }]),
   ],
 })

@@ -33,6 +33,7 @@ export function ratedIncidentId(incident: IncidentRecord | undefined): number | 
   templateUrl: 'rate-incident.page.html',
   styleUrl: 'rate-incident.page.scss',
   standalone: false,
+  providers: [ModalController],
 })
 export class RateIncidentPage implements ViewWillEnter, ViewWillLeave {
   /** The row rated: shared with the opener, not copied. */

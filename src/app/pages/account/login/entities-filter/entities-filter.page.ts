@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -23,6 +23,7 @@ export interface CouncilCodeChoice extends CouncilRecord {
 /** The council chooser: a searchable list, or an access code typed after "@". */
 @Component({
   selector: 'page-entities-filter',
+  providers: [ModalController],
   templateUrl: 'entities-filter.page.html',
   styleUrl: 'entities-filter.page.scss',
   standalone: false,
@@ -31,6 +32,7 @@ export class EntitiesFilterPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly auditLog = inject(AuditLogService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() aytosOriginal: CouncilRecord[] = [];
   @Input() aytoSuggested?: CouncilRecord;
@@ -57,6 +59,7 @@ export class EntitiesFilterPage implements OnInit, OnDestroy, ViewWillEnter, Vie
       this.aytos = this.secretCode
         ? undefined
         : this.filter(this.aytosOriginal, text.toLowerCase());
+      this.cdr.markForCheck();
     });
   }
 

@@ -33,6 +33,8 @@ export class IncidentListMapComponent implements AfterViewInit, OnDestroy {
   readonly dark = input(false);
   /** Whether the info window offers navigation to the incident. */
   readonly showNavigate = input(true);
+  /** Markers group from this many on. */
+  readonly clusterMinPoints = input(CLUSTER_MIN_POINTS);
   readonly openDetail = output<IncidentRecord>();
   readonly navigate = output<IncidentRecord>();
 
@@ -112,7 +114,7 @@ export class IncidentListMapComponent implements AfterViewInit, OnDestroy {
         data: row,
       })),
       {
-        minPoints: CLUSTER_MIN_POINTS,
+        minPoints: this.clusterMinPoints(),
         maxZoom: CLUSTER_MAX_ZOOM,
         onPointClick: (point) => this.selected.set(point.data),
         clusterTitle: (count) => this.translate.instant('incidents.mapCluster', { count }),

@@ -29,8 +29,7 @@ export class IncidentProgressBarComponent {
     return getNoticeStateAriaLabel(row, (key) => this.translate.instant(key));
   }
 
-  tap(event?: Event): void {
-    event?.preventDefault();
+  tap(): void {
     this.barTap.emit();
   }
 }

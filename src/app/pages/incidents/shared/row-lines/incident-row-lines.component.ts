@@ -13,5 +13,7 @@ export class IncidentRowLinesComponent {
   readonly incident = input.required<IncidentRecord>();
   /** Underlines the type line (staff, on rows with a solution). */
   readonly underline = input(false);
+  /** The place line instead of the address (the staff list may show the building). */
+  readonly place = input<string | undefined>(undefined);
   readonly rowCode = rowCode;
 }

@@ -1,0 +1,55 @@
+// Shared pieces of the report wizard's browser tests: sample accounts signed in through the login
+// screen, addresses opened from inside the app, and the accessibility check of a settled screen.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { axeViolations, openApp, seedStore, waitForApp, type AppSession } from './harness';
+import { shownPage } from './frame-helpers';
+
+export const CITIZEN = { user: 'lucia@tolvena.test', password: 'Vecina.2027' };
+export const STAFF = { user: 'marcos@tolvena.test', password: 'Tecnico.2027' };
+
+/**
+ * Signs in through the login screen and waits until the council's typology is stored. The session
+ * joins `sessions` as soon as it is open, so a failed sign-in is closed with the others.
+ */
+export async function signInThroughLogin(
+  account: { user: string; password: string },
+  sessions: AppSession[],
+  prepare: (app: AppSession) => void = () => undefined,
+): Promise<AppSession> {
+  const app = await openApp();
+  sessions.push(app);
+  prepare(app);
+  await seedStore(app.page, { firstRun: true });
+  await app.page.goto('/login');
+  await waitForApp(app.page);
+  await shownPage(app.page, 'page-login').waitFor();
+  await app.page.locator('ion-input.login-username input').fill(account.user);
+  await app.page.locator('ion-input.login-password input').fill(account.password);
+  await app.page.locator('ion-button.login-button').click();
+  await app.page.waitForFunction(
+    () => {
+      const sms = window.urbexaApp!.get('sms') as any;
+      return !!sms.loadValue('user')?.token && Array.isArray(sms.loadValue('familias'));
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  return app;
+}
+
+/** Opens an address of the app from inside, as a link in the app would. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((url) => window.urbexaDevice!['urlScheme'].open(`zelvo:/${url}`), path);
+}
+
+/** Moves the app's router to an address, as a tap on an in-app link to it does. */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((url) => (window.urbexaApp!.get('router') as any).navigateByUrl(url), path);
+}
+
+/** No axe WCAG 2.2 AA violation once the page transitions have ended. */
+export async function noViolations(page: Page, screen: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  assert.deepEqual(await axeViolations(page), [], `accessibility of ${screen}`);
+}
