@@ -40,6 +40,11 @@ module.exports = tseslint.config(
               message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
               allowTypeImports: true,
             },
+            {
+              name: 'ionicons',
+              importNames: ['addIcons'],
+              message: "Register icons through registerIcons (src/app/core/icons.ts): each name once.",
+            },
           ],
         },
       ],

@@ -31,6 +31,7 @@ describe('city information, notices and the step counter', () => {
         [401, 2, 0, 1, 1],
         [402, 1, 1, 1, 2],
         [403, 0, 0, 0, 0],
+        ...[404, 405, 406, 407, 408, 409].map((id) => [id, 0, 0, 0, 0]),
       ],
     );
     const orphan = result.tree.items.find((i: any) => i.idItem === 901);
@@ -49,8 +50,8 @@ describe('city information, notices and the step counter', () => {
     });
     assert.equal(app.standIn.faults.take('/infozelvo/api/Data/1/en'), undefined, 'the web request met the fault');
     assert.deepEqual(app.standIn.state.received.get('/infozelvo/api/Data'), [{ ayuntamientoID: '1', idioma: 'en' }]);
-    assert.deepEqual(tiles[3], [40, 3]);
-    assert.equal(tiles.length, 7);
+    assert.deepEqual(tiles[3], [40, 9]);
+    assert.equal(tiles.length, 9);
   });
 
   it('gives the notices without their Error rows, page by page and by channel', async () => {
@@ -66,11 +67,16 @@ describe('city information, notices and the step counter', () => {
       }));
     }, await citizen());
     assert.deepEqual(pages, [
-      { all: [108, 106, 105, 103, 102, 101], important: [108, 106], dressed: true },
-      // Past the last notice the server sends nothing: an empty page, not a failure.
-      { all: [], important: [], dressed: true },
-      { all: [108, 105, 102], important: [108], dressed: true },
+      { all: [121, 120, 119, 118, 117, 116, 115, 114, 113, 112], important: [120], dressed: true },
+      { all: [111, 110, 109, 108, 106, 105, 103, 102], important: [108, 106], dressed: true },
+      { all: [120, 119, 118], important: [120], dressed: true },
     ]);
+    // Past the last notice the server sends nothing: an empty page, not a failure.
+    const past = await app.page.evaluate(async () => {
+      const notices = window.urbexaApp!.get('notificationProvider') as any;
+      return notices.getDifusiones(null, undefined, 101);
+    });
+    assert.deepEqual(past, { all: [], important: [] });
     const culture = app.received('/Difusion/getDifusiones')[2];
     assert.deepEqual(culture, { token: REDACTED, top: 3, lastDifusionMensajeID: '', idioma: 'es', difusionCanalID: 2 });
   });

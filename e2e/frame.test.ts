@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './harness';
+import { openApp, waitForApp } from './harness';
 import { citizen, configWith, shownPage, startWith, stored } from './frame-helpers';
 
 describe('start-up', () => {
@@ -58,6 +58,44 @@ describe('guards', () => {
       await app.page.goto('/incidents/all');
       await app.page.waitForURL('**/home');
       assert.equal(await app.page.locator('page-incident-list-all').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('sends an unknown address home when signed in and to the sign-in when not, with header and menu', async () => {
+    const app = await startWith({ firstRun: true, user: citizen }, { path: '/no-such-page?x=1' });
+    try {
+      await shownPage(app.page, 'page-home').waitFor();
+      assert.equal(new URL(app.page.url()).pathname, '/home');
+      await app.page.locator('page-home ion-toolbar').first().waitFor();
+      // At the tests' desktop width the split pane shows the menu beside the screen.
+      await app.page.locator('app-menu ion-item').first().waitFor();
+      // Home uploads the audit log as it opens: the warning is either still on the phone or sent.
+      await app.page.waitForFunction(() => localStorage.getItem('tempHttpLogs') === null);
+      const local = await app.page.evaluate(() => (window.urbexaApp!.get('auditLog') as any).read());
+      const sent = app.received('/Utils/creaLog').flatMap((body) => body.logs);
+      const warning = [...sent, ...local].filter((r: any) => r.Funcion === 'unknownAddress');
+      assert.equal(warning.length, 1);
+      assert.equal(warning[0].Parameters, '/no-such-page');
+
+      // In place of the unknown entry: back does not return to it.
+      await app.page.goto('/home');
+      await app.page.goto('/old/stale/link');
+      await app.page.waitForURL('**/home');
+      await app.page.goBack();
+      await waitForApp(app.page);
+      assert.notEqual(new URL(app.page.url()).pathname, '/old/stale/link');
+
+      await app.page.evaluate(async () => {
+        const sms = window.urbexaApp!.get('sms') as any;
+        sms.deleteValue('user');
+        await sms.whenStored();
+      });
+      await app.page.goto('/no-such-page');
+      await shownPage(app.page, 'page-login').waitFor();
+      assert.equal(new URL(app.page.url()).pathname, '/login');
+      await app.page.locator('page-login ion-header').waitFor();
     } finally {
       await app.close();
     }

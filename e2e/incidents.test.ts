@@ -30,7 +30,7 @@ describe('incident requests against the stand-in server', () => {
         cached: (sms.loadValue('tempIncs') ?? []).map((r: any) => r.id),
       };
     }, token);
-    assert.deepEqual(result.ids, [803, 5001, 5002]);
+    assert.deepEqual(result.ids, [803, 5001, 5002, 5007, 5008, 5009, 5010, 5011]);
     assert.equal(result.address, 'Plaza del Sol, 1');
     assert.equal(result.pins, true);
     assert.deepEqual(result.cached, result.ids);
@@ -64,7 +64,7 @@ describe('incident requests against the stand-in server', () => {
   it('refuses a review to a citizen and stores it for staff', async () => {
     const asCitizen = await app.page.evaluate(async (token) => {
       const provider = window.urbexaApp!.get('incidentProvider') as any;
-      return provider.revisarIncidencia(token, 5001, 'Hecho', 3, 11, 12, 0).then(
+      return provider.revisarIncidencia(token, 5001, 'Hecho', 12, 11, 12, 0).then(
         () => 'accepted',
         (error: any) => `${error?.message} ${error?.cause?.status}`,
       );
@@ -74,10 +74,10 @@ describe('incident requests against the stand-in server', () => {
     await seedStore(app.page, { user: { ...STAFF, token: staffToken } });
     const asStaff = await app.page.evaluate(async (token) => {
       const provider = window.urbexaApp!.get('incidentProvider') as any;
-      return provider.revisarIncidencia(token, 5001, 'Hecho', 3, 11, 12, 0);
+      return provider.revisarIncidencia(token, 5001, 'Hecho', 12, 11, 12, 0);
     }, staffToken);
     assert.deepEqual(asStaff, [{ RowsAffected: 1 }]);
-    assert.equal(incidentsArea(app.standIn.state).incidents.find((i) => i.AvisoID === 5001)?.EstadoAvisoID, 3);
+    assert.equal(incidentsArea(app.standIn.state).incidents.find((i) => i.AvisoID === 5001)?.EstadoAvisoID, 12);
   });
 
   it('finds nearby incidents inside the box, nearest first, and filters them on the device', async () => {

@@ -281,9 +281,12 @@ describe('provider sign-in', () => {
       const user = await stored(app.page, 'user');
       assert.equal(user.CiudadanoID, 1001, 'the verified Google account is the sample citizen');
       assert.equal(user.UrlImage, 'https://img.test/l.png');
-      const logged = JSON.stringify(
-        await app.page.evaluate(() => (window.urbexaApp!.get('auditLog') as any).read()),
-      );
+      // Entering the home screen sends the audit log: the records are in the upload or still local.
+      await app.page.waitForFunction(() => localStorage.getItem('tempHttpLogs') === null);
+      const logged = JSON.stringify([
+        ...app.received('/Utils/creaLog').flatMap((sent) => sent.logs),
+        ...(await app.page.evaluate(() => (window.urbexaApp!.get('auditLog') as any).read())),
+      ]);
       assert.ok(
         logged.includes('Login con Google') &&
           !logged.includes(account.token) &&
@@ -418,6 +421,120 @@ describe('biometric re-login', () => {
       assert.equal(await app.page.evaluate(() => localStorage.getItem('httpLogs')), null);
       assert.equal(app.received('/User/logoutUser').at(-1).token, REDACTED);
       assert.equal(app.standIn.state.userByToken(app.token), undefined, 'the session ended');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('one sign-in at a time, by keyboard too', () => {
+  const isDisabled = (page: Page, selector: string) =>
+    page.locator(selector).evaluate((e: any) => !!e.disabled);
+
+  it('keeps "Entrar" and the provider buttons disabled through a slow reply and shows one alert', async () => {
+    const app = await loginWith(() => undefined, {}, (a) =>
+      a.fault('/User/loginUser', { delayMs: 12_000, times: 1 }),
+    );
+    try {
+      await signIn(app.page, CITIZEN.user, 'wrong');
+      await app.page.locator('ion-loading').waitFor();
+      // Tapping again and pressing Enter while the request is out send nothing more.
+      await app.page.locator('ion-button.login-button').dispatchEvent('click');
+      await app.page.locator('ion-input.login-password input').press('Enter');
+      await app.page.waitForTimeout(10_500);
+      assert.equal(await app.page.locator('ion-loading').count(), 1, 'the indicator waits for the reply');
+      for (const button of ['ion-button.login-button', 'ion-button.social-google', 'ion-button.social-facebook']) {
+        assert.ok(await isDisabled(app.page, button), `${button} is disabled while signing in`);
+      }
+      await alert(app.page).getByText('El usuario es incorrecto').waitFor({ timeout: 5_000 });
+      await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+      await app.page.waitForTimeout(500);
+      assert.equal(await alert(app.page).count(), 1);
+      assert.equal(app.received('/User/loginUser').length, 1);
+      assert.equal(await isDisabled(app.page, 'ion-button.login-button'), false);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('reaches the password toggle with Tab, names its state and shows focus on every button', async () => {
+    const app = await loginWith();
+    try {
+      const page = app.page;
+      const password = page.locator('ion-input.login-password input');
+      const eye = page.locator('button.login-eye');
+      await password.focus();
+      await page.keyboard.press('Tab');
+      assert.ok(await eye.evaluate((e) => e === document.activeElement), 'Tab goes from the password to its toggle');
+      assert.equal(await eye.getAttribute('aria-label'), 'Mostrar contraseña');
+      assert.equal(await password.getAttribute('type'), 'password');
+      // The screen may still be settling (the council's document arrives again): the toggle keeps the focus.
+      await eye.focus();
+      await page.keyboard.press('Space');
+      await page.waitForFunction(() => document.querySelector('ion-input.login-password input')?.getAttribute('type') === 'text');
+      assert.equal(await eye.getAttribute('aria-label'), 'Ocultar contraseña');
+      assert.deepEqual(await axeViolations(page), []);
+
+      // Every button of the screen (light DOM: the kit's buttons count once), reached by Tab, looks
+      // different when focused.
+      await page.evaluate(() => {
+        const w = window as any;
+        w.loginButtons = () => [...document.querySelectorAll('page-login ion-button, page-login button')];
+        w.lookOf = (e: Element) => {
+          const style = getComputedStyle(e);
+          return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} | ${style.boxShadow}`;
+        };
+      });
+      const resting: string[] = await page.evaluate(() => (window as any).loginButtons().map((window as any).lookOf));
+      const names: string[] = await page.evaluate(() =>
+        (window as any).loginButtons().map((e: Element) => e.className.split(' ')[0] || e.textContent?.trim()),
+      );
+      const focused = new Map<number, string>();
+      await page.locator('ion-input.login-username input').focus();
+      for (let i = 0; i < 30 && focused.size < resting.length; i++) {
+        await page.keyboard.press('Tab');
+        await page.waitForTimeout(50);
+        const seen = await page.evaluate(() => {
+          const w = window as any;
+          const all: Element[] = w.loginButtons();
+          const index = all.indexOf(document.activeElement as Element);
+          return index < 0 ? null : ([index, w.lookOf(all[index])] as [number, string]);
+        });
+        if (seen) focused.set(seen[0], seen[1]);
+      }
+      assert.ok(resting.length >= 6, 'the form, provider, sign-up and footer buttons');
+      for (const [index, name] of names.entries()) {
+        assert.ok(focused.has(index), `Tab reaches ${name}`);
+        assert.notEqual(focused.get(index), resting[index], `${name} shows its focus`);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('simulated provider chooser', () => {
+  it('offers the sample account on the Google button and signs in with it, or cancels quietly', async () => {
+    const app = await loginWith();
+    try {
+      const page = app.page;
+      // As in a development build, where the chooser is on.
+      await page.evaluate(() => (window.urbexaDevice!['social'].showChooser = true));
+      const sheet = page.locator('ion-action-sheet.simulated-provider-chooser');
+
+      await page.locator('ion-button.social-google').click();
+      await sheet.getByRole('button', { name: 'Cancelar' }).click();
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      assert.equal(await alert(page).count(), 0);
+      assert.equal(app.received('/User/loginUserExternal').length, 0);
+
+      await page.locator('ion-button.social-google').click();
+      await sheet.getByText('Google').waitFor();
+      assert.deepEqual(await axeViolations(page), []);
+      await sheet.getByRole('button', { name: /Lucía Serrano/ }).click();
+      await shownPage(page, 'page-home').waitFor();
+      assert.equal((await stored(page, 'user')).CiudadanoID, 1001);
+      assert.equal(app.received('/User/loginUserExternal').at(-1).GoogleID, 'google-sub-1001');
     } finally {
       await app.close();
     }

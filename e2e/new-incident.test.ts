@@ -223,7 +223,8 @@ describe('item picker', () => {
     await waitForApp(page);
     const consent = shownPage(page, 'page-steps-config');
     const chip = consent.locator('.steps-neighbourhood');
-    await chip.waitFor();
+    // The chip names the stored neighbourhood once the council's list has arrived.
+    await chip.filter({ hasText: 'Centro' }).waitFor();
     const before = (await chip.innerText()).trim();
     await chip.click();
     const picker = page.locator('page-item-picker');

@@ -15,6 +15,11 @@ const USER = fixture.users.find((u: { Aplicacion: string }) => u.Aplicacion === 
 const COUNCIL = fixture.council;
 const FIRST_TICK = 1000;
 const TICK = 10000;
+// The engine's transport limit for a create, and how long it then waits before a look-up.
+const CREATE_TIMEOUT = 30_000;
+const LOOKUP_AFTER = 60_000;
+// How long the stand-in holds a create, in real time: past a reload or the transport's limit.
+const HOLD_MS = 2500;
 
 interface QueuedPhoto {
   byteFoto?: string;
@@ -25,7 +30,9 @@ interface QueuedPhoto {
   imageBase64?: string;
 }
 interface Queued {
+  queueId: string;
   desAveria: string;
+  sendOutcome?: string;
   imgs: QueuedPhoto[];
   checkImgs: boolean[];
   checkInc?: boolean;
@@ -127,16 +134,42 @@ describe('offline queue under faults', () => {
       assert.ok(path && stored.has(path), `${path} is stored on the server`);
   }
 
-  async function resend(text: string): Promise<void> {
-    // What the list's resend does: the failure flags cleared in place.
-    await app.page.evaluate((text) => {
-      const sms = window.urbexaApp!.get('sms') as any;
-      const list = (sms.loadValue('offlineIncidents') ?? []).map((r: any) =>
-        r.desAveria === text ? { ...r, incSending: false, incErrSending: false } : r,
-      );
-      sms.saveValue('offlineIncidents', list);
-    }, text);
+  /** The list's resend and delete, by the report's `queueId`. */
+  async function resend(text: string): Promise<string> {
+    const id = (await record(text))!.queueId;
+    return app.page.evaluate(
+      (id) => (window.urbexaApp!.get('offlineIncidents') as any).resendIncident(id),
+      id,
+    );
   }
+  async function remove(text: string): Promise<string> {
+    const id = (await record(text))!.queueId;
+    return app.page.evaluate(
+      (id) => (window.urbexaApp!.get('offlineIncidents') as any).deleteIncident(id),
+      id,
+    );
+  }
+
+  async function reload(): Promise<void> {
+    await app.page.reload();
+    await waitForApp(app.page);
+    // What start-up does when a queue is stored.
+    await app.page.evaluate(() =>
+      (window.urbexaApp!.get('offlineIncidents') as any).startBackgroundEngine(),
+    );
+  }
+
+  /** Ticks until the queue is empty, with no user action. */
+  async function drained(): Promise<void> {
+    for (let i = 0; i < 20 && (await queue()).length; i++) {
+      await tick();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.deepEqual(await queue(), [], 'the queue is empty');
+  }
+
+  const stored = (text: string) =>
+    until(`the server has stored "${text}"`, () => incidentsOf(text).length > 0);
 
   /** The stored user's session token. */
   let token: string;
@@ -151,10 +184,16 @@ describe('offline queue under faults', () => {
   after(async () => app?.close());
 
   beforeEach(async () => {
+    // The page clock runs ahead as tests move it on; the stand-in stamps reports with real time.
+    await app.context.clock.setSystemTime(Date.now());
     await app.page.evaluate(() => {
       (window.urbexaApp!.get('offlineIncidents') as any).stopBackgroundEngine();
       (window.urbexaApp!.get('sms') as any).saveValue('offlineIncidents', []);
     });
+    // The reset stand-in numbers incidents from the start again: the engine must forget the
+    // numbers it saw, as it does on a restart.
+    await app.page.reload();
+    await waitForApp(app.page);
     app.standIn.state.reset();
     app.standIn.faults.clear();
     // The reset ended every session: the stored user signs in again.
@@ -214,7 +253,7 @@ describe('offline queue under faults', () => {
     assert.equal(incidentsOf('error-row').length, 0);
     assert.equal((await record('error-row'))?.checkInc, false);
 
-    await resend('error-row');
+    assert.equal(await resend('error-row'), 'queued');
     await tick();
     await accepted('error-row');
     await tick();
@@ -222,19 +261,23 @@ describe('offline queue under faults', () => {
     assertOneIncidentWithPhotos('error-row');
   });
 
-  it('a reply slower than one tick: marked failed meanwhile, never sent twice, accepted when it arrives', async () => {
+  it('a reply slower than one tick: shown as sending meanwhile, never sent twice, accepted when it arrives', async () => {
     app.fault('/Incident/nuevaIncidencia', { delayMs: 1500, times: 1 });
     await queueReport('slow');
     await tick(FIRST_TICK);
     await photosUp('slow');
     await tick();
     await tick();
-    assert.equal((await record('slow'))?.incErrSending, true);
+    assert.deepEqual(
+      [(await record('slow'))?.incSending, (await record('slow'))?.incErrSending],
+      [true, false],
+    );
+    assert.equal(await resend('slow'), 'busy');
     await accepted('slow');
-    assert.equal((await record('slow'))?.incErrSending, false);
     await tick();
     await gone('slow');
     assertOneIncidentWithPhotos('slow');
+    assert.equal(app.received('/Incident/nuevaIncidencia').length, 1);
   });
 
   it('the app reloaded while the photos upload: they are sent from the stored copies', async () => {
@@ -247,12 +290,7 @@ describe('offline queue under faults', () => {
       ),
       true,
     );
-    await app.page.reload();
-    await waitForApp(app.page);
-    // What start-up does when a queue is stored.
-    await app.page.evaluate(() =>
-      (window.urbexaApp!.get('offlineIncidents') as any).startBackgroundEngine(),
-    );
+    await reload();
     await tick(FIRST_TICK);
     await photosUp('reload');
     await tick();
@@ -296,7 +334,7 @@ describe('offline queue under faults', () => {
     );
   });
 
-  it('a report deleted by the user during its send does not come back, and the other gets its own reply', async () => {
+  it('the user deleting a report while its create is out: the report is kept and arrives once', async () => {
     app.fault('/Incident/nuevaIncidencia', { delayMs: 1500 });
     await queueReport('deleted');
     await queueReport('kept');
@@ -305,29 +343,94 @@ describe('offline queue under faults', () => {
     await photosUp('kept');
     await tick();
     await until('both sends are out', async () => (await queue()).every((r) => r.incSending));
-    await app.page.evaluate(() => {
-      const sms = window.urbexaApp!.get('sms') as any;
-      sms.saveValue(
-        'offlineIncidents',
-        sms.loadValue('offlineIncidents').filter((r: any) => r.desAveria !== 'deleted'),
-      );
-    });
+    assert.equal(await remove('deleted'), 'busy');
     await accepted('kept');
-    await until(
-      'both replies have arrived',
-      () => app.received('/Incident/nuevaIncidencia').length === 2,
-    );
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    assert.equal(await record('deleted'), undefined);
-    assert.equal((await queue()).length, 1);
+    await accepted('deleted');
     assert.equal(
       (await record('kept'))?.avisoID,
       incidentsOf('kept')[0]?.AvisoID,
       'the kept report got its own number',
     );
-    await tick();
-    await gone('kept');
+    await drained();
     assertOneIncidentWithPhotos('deleted');
     assertOneIncidentWithPhotos('kept');
+  });
+
+  it('the app reloaded while the server holds the create: the create lands and is found, not sent again', async () => {
+    app.fault('/Incident/nuevaIncidencia', { delayMs: HOLD_MS, times: 1 });
+    await queueReport('held');
+    await tick(FIRST_TICK);
+    await photosUp('held');
+    await tick();
+    await until('the create is out', async () => (await record('held'))?.sendOutcome === 'out');
+    await reload();
+    await tick(FIRST_TICK);
+    assert.equal((await record('held'))?.sendOutcome, 'unconfirmed');
+    await stored('held');
+    await tick(LOOKUP_AFTER);
+    await accepted('held');
+    await drained();
+    assertOneIncidentWithPhotos('held');
+    assert.equal(app.received('/Incident/nuevaIncidencia').length, 1);
+  });
+
+  it('a create that times out and is then stored by the server: found by the look-up', async () => {
+    app.fault('/Incident/nuevaIncidencia', { delayMs: HOLD_MS, times: 1 });
+    await queueReport('timeout');
+    await tick(FIRST_TICK);
+    await photosUp('timeout');
+    await tick();
+    await until('the create is out', async () => (await record('timeout'))?.sendOutcome === 'out');
+    await tick(CREATE_TIMEOUT);
+    await until(
+      'the create has timed out',
+      async () => (await record('timeout'))?.sendOutcome === 'unconfirmed',
+    );
+    assert.equal((await record('timeout'))?.incErrSending, true);
+    await stored('timeout');
+    await tick(LOOKUP_AFTER - CREATE_TIMEOUT);
+    await accepted('timeout');
+    await drained();
+    assertOneIncidentWithPhotos('timeout');
+  });
+
+  it('offline at send time, then back online: sent without the user; a report deleted meanwhile never arrives', async () => {
+    await queueReport('later');
+    await queueReport('dropped', 1);
+    await tick(FIRST_TICK);
+    await photosUp('later');
+    await photosUp('dropped');
+    await app.context.setOffline(true);
+    await tick();
+    await until('both are marked not sent', async () =>
+      (await queue()).every((r) => r.sendOutcome === 'notSent' && r.incErrSending),
+    );
+    assert.equal(app.received('/Incident/nuevaIncidencia').length, 0);
+    assert.equal(await remove('dropped'), 'deleted');
+    await app.context.setOffline(false);
+    await drained();
+    assertOneIncidentWithPhotos('later');
+    assert.equal(incidentsOf('dropped').length, 0);
+  });
+
+  it("three reloads in a row during one report's photos and create: one incident with every photo", async () => {
+    app.fault('/Incident/uploadFotoStream', { delayMs: 1500, times: 2 });
+    await queueReport('restarts');
+    await tick(FIRST_TICK);
+    await reload();
+    await tick(FIRST_TICK);
+    await photosUp('restarts');
+    app.fault('/Incident/nuevaIncidencia', { delayMs: HOLD_MS, times: 1 });
+    await tick();
+    await until('the create is out', async () => (await record('restarts'))?.sendOutcome === 'out');
+    await reload();
+    await tick(FIRST_TICK);
+    await reload();
+    await tick(FIRST_TICK);
+    assert.equal((await record('restarts'))?.sendOutcome, 'unconfirmed');
+    await stored('restarts');
+    await drained();
+    assertOneIncidentWithPhotos('restarts');
+    assert.equal(app.received('/Incident/nuevaIncidencia').length, 1);
   });
 });

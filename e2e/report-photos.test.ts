@@ -108,6 +108,9 @@ describe('report photos and documents', () => {
     await waitForPhotos(page, 3);
     const [a, b, c] = await slotPictures(page);
     assert.deepEqual(await slotPictures(page), [a, b, c, '-']);
+    // The pointer leaves the buttons and their press effects fade before the page is checked.
+    await page.mouse.move(0, 0);
+    await page.waitForTimeout(500);
     await noViolations(page, 'step three with photos');
 
     // A held press on slot 1 asks, and accepting moves slot 2 up.
@@ -234,6 +237,8 @@ describe('report photos and documents', () => {
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     await stepThree(page).locator('.step-three-next').click();
     await stepFour(page).waitFor();
+    // The store is written in the background: wait for the step's save to land.
+    await page.waitForFunction(() => (window.urbexaApp!.get('sms') as any).loadValue('progressIncident')?.docs);
     const docs = (await stored(page, 'progressIncident')).docs;
     assert.deepEqual(docs.map((d: any) => d.nombreDocumento), ['plano.pdf', 'tres.pdf', 'cuatro.pdf']);
     assert.ok(docs.every((d: any) => /^\/Uploads\/Documentos\//.test(d.rutaDocumento) && d.fileType === 'application/pdf'));

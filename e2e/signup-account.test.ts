@@ -196,10 +196,15 @@ describe('account screen', () => {
         'Calle Mayor 3',
       );
 
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
       await page.reload();
       await waitForApp(page);
       await shownPage(page, 'page-account').waitFor();
       assert.equal(await field(page, 'Direccion').inputValue(), 'Calle Mayor 3');
+      assert.deepEqual(warnings.filter((w) => w.includes('Ionicons')), [], 'each icon is registered once');
 
       app.fault('/User/updateUser', { errorRow: 'El correo ya está en uso', times: 1 });
       await page.locator('page-account .account-edit').click();

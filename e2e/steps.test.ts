@@ -276,7 +276,23 @@ describe('step-counting challenge', () => {
     await page.goto('/stepper/ranking');
     await waitForApp(page);
     await ranking.locator('no-data').waitFor();
-    assert.match(await ranking.locator('no-data').innerText(), /No hay datos registrados/);
+    const failed = await ranking.locator('no-data').innerText();
+    assert.match(failed, /No es posible conectar con el servidor/);
+    assert.doesNotMatch(failed, /debe activar sus pasos/);
     assert.equal(await ranking.locator('.ranking-row').count(), 0);
+    await noViolations(page, 'the failed rankings');
+  });
+
+  it('shows the connection error, not days of 0 steps, when the history fails', async () => {
+    const app = await start('/home', { Pasos: true, BarrioID: 1 });
+    const { page } = app;
+    app.fault('/Pasos/getMisPasos', { status: 500 });
+    await page.goto('/stepper/reports');
+    await waitForApp(page);
+    const alert = page.locator('ion-alert');
+    await alert.getByText('No es posible conectar con el servidor').waitFor();
+    const reports = page.locator('page-steps-reports');
+    assert.equal(await reports.locator('.bar').count(), 0);
+    assert.equal(await reports.locator('.bar-value').count(), 0);
   });
 });

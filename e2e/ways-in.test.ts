@@ -32,7 +32,8 @@ async function expectStays(app: AppSession, expected: string): Promise<void> {
 describe('ways in', () => {
   let app: AppSession;
   before(async () => {
-    app = await startWith({ firstRun: true, user: citizen }, { path: '/home' });
+    // A cached list (even empty) keeps a comments page opened by a message: without one it leaves for the root.
+    app = await startWith({ firstRun: true, user: citizen, tempIncs: [] }, { path: '/home' });
     await expectPath(app, '/home');
   });
   after(async () => app?.close());

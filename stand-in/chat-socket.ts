@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Server as SocketServer, Socket } from 'socket.io';
 import type { CouncilState } from './state';
+import { registerChatRooms } from './chat-rooms';
 
 /** Events whose first argument is the sender's session token. */
 const TOKEN_EVENTS = new Set(['GeoTrack', 'JoinRoom']);
@@ -25,7 +26,8 @@ export function sameOrigin(headers: IncomingHttpHeaders): boolean {
  * The chat server's socket. A connection belongs to the session whose token it last sent with a
  * token event ("JoinRoom", "GeoTrack"); every event is checked against that session, a connection
  * that sends a token that is not a live session, or any event before it has one, is closed, and so
- * is a connection whose session ends. "GeoTrack" is kept only from staff.
+ * is a connection whose session ends. "GeoTrack" is kept only from staff; the chat rooms are in
+ * chat-rooms.ts.
  * Gives the function that stops watching the sessions.
  */
 export function registerChatSocket(io: SocketServer, state: CouncilState): () => void {
@@ -44,6 +46,7 @@ export function registerChatSocket(io: SocketServer, state: CouncilState): () =>
       if (user?.Aplicacion !== 'G') return;
       state.record('socket:GeoTrack', { token, report, user: user.CiudadanoID });
     });
+    registerChatRooms(socket, state);
   });
   return state.sessions.onEnd((token) => {
     for (const socket of io.of('/').sockets.values() as Iterable<Socket>) {

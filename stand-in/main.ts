@@ -6,7 +6,7 @@ const port = Number(process.env['PORT'] ?? 8100);
 const appDir = process.env['APP_DIR'];
 const standIn = await startStandIn({ port, host: process.env['HOST'] ?? '127.0.0.1', appDir });
 
-console.log(`\nUrbexa is running on the stand-in council at ${standIn.url}\n`);
+console.log(`Urbexa is running on the stand-in council at ${standIn.url}`);
 console.log('Sample accounts:');
 for (const account of sampleAccounts()) {
   console.log(`  ${account.role.padEnd(8)} ${account.user}  password ${account.password}`);

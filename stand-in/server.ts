@@ -10,6 +10,7 @@ import { InfoApi } from './info-api';
 import { registerRoutes } from './routes/index';
 import { registerBoundary } from './routes/council';
 import { registerChatSocket, sameOrigin } from './chat-socket';
+import { registerFeeds } from './routes/feeds';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -50,6 +51,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return state.council['remoteConfig'] ?? {};
   });
   registerBoundary(app, state);
+  registerFeeds(app);
 
   if (options.control) registerControlRoutes(app, state, faults);
 

@@ -1,17 +1,70 @@
-// `npm run bench`: builds once and prints each benchmark's figures. Not part of `npm test`.
-import { readdirSync } from 'node:fs';
+// `npm run bench`: builds Urbexa and the reference shell, then prints each benchmark's figures.
+// Not part of `npm test`. The shell (../shared/bench-ref/ionic-shell) is copied to tmp/bench-shell
+// and installed and built there; the reference folder itself is never written to.
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync, chmodSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { dirname, join, resolve } from 'node:path';
 import { run, step } from './run.mjs';
 import { ensureChromium } from './chromium.mjs';
 
-step('Production build');
+/** The shell beside the repository (`../shared/bench-ref/ionic-shell`), looked up from here upwards. */
+function findShell() {
+  if (process.env.BENCH_SHELL) return resolve(process.env.BENCH_SHELL);
+  for (let dir = resolve('..'); ; dir = dirname(dir)) {
+    const candidate = join(dir, 'shared/bench-ref/ionic-shell');
+    if (existsSync(candidate) || dir === dirname(dir)) return candidate;
+  }
+}
+
+const SHELL_SOURCE = findShell();
+const SHELL_COPY = resolve('tmp/bench-shell');
+
+/** The copied sources keep the reference's read-only modes; the build writes beside them. */
+function makeWritable(path) {
+  const stats = statSync(path);
+  chmodSync(path, stats.mode | 0o200);
+  if (!stats.isDirectory()) return;
+  for (const entry of readdirSync(path)) if (entry !== 'node_modules') makeWritable(join(path, entry));
+}
+
+/** A fresh copy of the shell's sources; its installed packages are kept while its lock file is unchanged. */
+async function prepareShell() {
+  if (!existsSync(join(SHELL_SOURCE, 'package-lock.json'))) {
+    throw new Error(`The reference shell is missing: ${SHELL_SOURCE}`);
+  }
+  const lock = readFileSync(join(SHELL_SOURCE, 'package-lock.json'));
+  const lockHash = createHash('sha256').update(lock).digest('hex');
+  const stamp = join(SHELL_COPY, 'node_modules', '.bench-lock-hash');
+  const installed = existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash;
+  if (existsSync(SHELL_COPY)) {
+    for (const entry of readdirSync(SHELL_COPY)) {
+      if (entry !== 'node_modules' || !installed) rmSync(join(SHELL_COPY, entry), { recursive: true, force: true });
+    }
+  }
+  cpSync(SHELL_SOURCE, SHELL_COPY, {
+    recursive: true,
+    filter: (source) => !/[\\/](node_modules|dist|\.angular)([\\/]|$)/.test(source.slice(SHELL_SOURCE.length)),
+  });
+  makeWritable(SHELL_COPY);
+  if (!installed) {
+    await run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: SHELL_COPY });
+    writeFileSync(stamp, lockHash);
+  }
+  await run('npx', ['ng', 'build', '--configuration', 'production'], { cwd: SHELL_COPY });
+}
+
+step('Reference shell: copy, install and production build');
+await prepareShell();
+step('Urbexa production build');
 await run('npx', ['ng', 'build', '--configuration', 'production']);
-step('Bundle size');
-await run('npx', ['tsx', 'bench/bundle-size.ts']);
+
+process.env.CHROME_BIN = ensureChromium();
+step('Start-up side by side with the shell');
+await run('npx', ['tsx', 'bench/startup.ts', 'dist/app/browser', join(SHELL_COPY, 'dist/probe/browser')]);
 
 step('e2e build');
 await run('npx', ['ng', 'build', '--configuration', 'e2e']);
-process.env.CHROME_BIN = ensureChromium();
-for (const file of readdirSync('bench').filter((f) => f.endsWith('.ts') && f !== 'bundle-size.ts').sort()) {
+for (const file of readdirSync('bench').filter((f) => f.endsWith('.ts') && f !== 'startup.ts').sort()) {
   step(file.replace(/\.ts$/, ''));
   await run('npx', ['tsx', `bench/${file}`]);
 }

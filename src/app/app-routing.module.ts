@@ -10,6 +10,7 @@ import { StaffGuard } from './guards/staff.guard';
 import { StepZeroRedirectGuard } from './guards/step-zero-redirect.guard';
 import { StepsActivatedGuard } from './guards/steps-activated.guard';
 import { TutorialGuard } from './guards/tutorial.guard';
+import { UnknownAddressGuard } from './guards/unknown-address.guard';
 
 /** A feature module fetched only for a signed-in user. */
 function child(path: string, loadChildren: LoadChildren, extra: Partial<Route> = {}): Route {
@@ -533,6 +534,8 @@ export const AppRoutes: Routes = [
       ),
     ],
   },
+  // Last: any other address goes where the app would start, in place of the unknown entry.
+  { path: '**', canActivate: [UnknownAddressGuard], children: [] },
 ];
 
 @NgModule({

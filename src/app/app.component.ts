@@ -8,7 +8,14 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  NavigationError,
+  Router,
+} from '@angular/router';
+import { filter, take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -18,10 +25,11 @@ import { acceptedLanguage, chooseLanguage } from './app-language';
 import { AuditLogService, LogType } from './core/audit-log';
 import { ConfigJsonService } from './core/config-json.service';
 import { DEFAULT_LANGUAGE } from './core/constants';
+import { requestDateLanguage } from './core/date-language';
 import { EntryPointsProvider } from './core/entry-points.provider';
 import { EventsService } from './core/events.service';
 import { HardwareBackButtonProvider } from './core/hardware-back-button.provider';
-import { LifecyclePromptsProvider, VersionCheckContext } from './providers/account/lifecycle-prompts.provider';
+import type { LifecyclePromptsProvider, VersionCheckContext } from './providers/account/lifecycle-prompts.provider';
 import { PushProvider } from './providers/account/push.provider';
 import { StatusBarTheme } from './core/status-bar-theme.service';
 import { StorageKey, WebStorageKey } from './core/storage-key';
@@ -29,7 +37,7 @@ import { StorageManagerService } from './core/storage-manager.service';
 import { ThemeColors } from './core/theme-colors';
 import { NetworkMonitorService } from './flash/network-monitor.service';
 import { MENU_ID } from './core/menu-id';
-import { GeolocationProvider, type LocationOptions } from './providers/location/geolocation.provider';
+import type { GeolocationProvider, LocationOptions } from './providers/location/geolocation.provider';
 import { APP_VERSION, AppVersionReader } from './platform/app-version/app-version';
 import { DEVICE_LANGUAGE, DeviceLanguage } from './platform/device-language/device-language';
 import { SPLASH_SCREEN, SplashScreenControl } from './platform/splash-screen/splash-screen';
@@ -48,6 +56,22 @@ const RETRY_LOCATION: LocationOptions = {
   enableHighAccuracy: false,
 };
 const noop = () => undefined;
+/**
+ * The kit dispatches its page lifecycle and overlay events itself, outside Angular's listeners: the
+ * views are refreshed after each, for the handlers that change what a screen shows.
+ */
+const KIT_EVENTS = [
+  'ionViewWillEnter',
+  'ionViewDidEnter',
+  'ionViewWillLeave',
+  'ionViewDidLeave',
+  'ionAlertDidDismiss',
+  'ionModalWillDismiss',
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+];
 
 /** The root view and the owner of start-up: state, configuration, language, theme and council data. */
 @Component({
@@ -76,6 +100,11 @@ export class AppComponent implements OnInit {
     currentCouncilId: () => this.aytoSuggested?.AyuntamientoID,
   };
 
+  private promptsLoad?: Promise<LifecyclePromptsProvider>;
+  private geolocationLoad?: Promise<GeolocationProvider>;
+  /** Settles after the frame that draws the first screen; what that screen does not show waits for it. */
+  private readonly firstScreen: Promise<void>;
+
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet!: IonRouterOutlet;
   @ViewChild('menuContent', { static: true }) menuContent?: IonContent;
   @ViewChild('menuHost', { read: ViewContainerRef, static: true }) menuHost!: ViewContainerRef;
@@ -97,11 +126,9 @@ export class AppComponent implements OnInit {
     private readonly userProvider: UserProvider,
     private readonly entityProvider: EntityProvider,
     private readonly infoData: InfoDataParser,
-    private readonly geolocation: GeolocationProvider,
     private readonly injector: Injector,
     private readonly push: PushProvider,
     private readonly entryPoints: EntryPointsProvider,
-    private readonly prompts: LifecyclePromptsProvider,
     @Inject(APP_VERSION) private readonly appVersion: AppVersionReader,
     @Inject(DEVICE_LANGUAGE) private readonly deviceLanguage: DeviceLanguage,
     @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenControl,
@@ -110,6 +137,23 @@ export class AppComponent implements OnInit {
     @Inject(WEB_VIEW) private readonly webView: WebView,
     @Inject(DOCUMENT) private readonly document: Document,
   ) {
+    this.firstScreen = new Promise<void>((shown) =>
+      this.router.events
+        .pipe(
+          // A redirect is followed by the navigation it starts; a refusal leaves the screen as it is.
+          filter(
+            (event) =>
+              event instanceof NavigationEnd ||
+              event instanceof NavigationError ||
+              (event instanceof NavigationCancel &&
+                event.code === NavigationCancellationCode.GuardRejected),
+          ),
+          take(1),
+        )
+        .subscribe(() => requestAnimationFrame(() => setTimeout(shown))),
+    );
+    const refresh = () => this.cdr.markForCheck();
+    for (const name of KIT_EVENTS) this.document.addEventListener(name, refresh, true);
     this.entryPoints.registerUrlHandler();
     void this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     void this.platform.ready().then(() => {
@@ -118,27 +162,30 @@ export class AppComponent implements OnInit {
     });
     this.platform.resume.subscribe(() =>
       setTimeout(() => {
-        void this.prompts.checkIfHasToActivate();
+        void this.prompts().then((prompts) => prompts.checkIfHasToActivate());
         this.user = this.sms.loadValue<UserRecord>(StorageKey.user);
-        if (this.user?.token) void this.prompts.getTotalPendingReview();
+        if (this.user?.token) {
+          void this.prompts().then((prompts) => prompts.getTotalPendingReview());
+        }
       }, 10),
     );
   }
 
   ngOnInit(): void {
     this.listenForLoginEvents();
-    this.createMenu();
+    this.createMenuAfterFirstScreen();
   }
 
   /**
-   * Creates the side menu's content as soon as its code has arrived (it is kept out of the first
-   * load). A session expiry reported before then is handed to it.
+   * Creates the side menu's content once the first screen stands (its code and icons are kept out
+   * of the first load, and the first screen never shows it). It reads the store when it is created,
+   * so it misses nothing published before; a session expiry reported before then is handed to it.
    */
-  private createMenu(): void {
+  private createMenuAfterFirstScreen(): void {
     let expiredEarly = false;
     const early = () => (expiredEarly = true);
     this.events.subscribe('on:autologinError', early);
-    void import('./menu/menu.component').then(({ MenuComponent }) => {
+    void this.firstScreen.then(() => import('./menu/menu.component')).then(({ MenuComponent }) => {
       const menu = this.menuHost.createComponent(MenuComponent);
       menu.instance.onChangeDarkModeFromMenu.subscribe((dark: boolean) =>
         this.onChangeDarkModeFromMenu(dark),
@@ -179,8 +226,11 @@ export class AppComponent implements OnInit {
       });
     }
     const dateLanguage = this.sms.loadValue<string>(StorageKey.language) ?? this.deviceCode();
-    // The date library is fetched with the first screen that shows dates, not with the first load.
-    void import('./core/dates').then(({ setDateLocale }) => setDateLocale(dateLanguage));
+    // The date library comes with the first screen that shows dates, or after the first screen.
+    requestDateLanguage(dateLanguage);
+    void this.firstScreen
+      .then(() => import('./core/dates'))
+      .then(({ setDateLocale }) => setDateLocale(dateLanguage));
     this.configJson.loadLocalData();
     this.menuConfig = this.configJson.getMenuConfig() ?? {};
     this.user = this.sms.loadValue<UserRecord>(StorageKey.user);
@@ -188,12 +238,18 @@ export class AppComponent implements OnInit {
     this.dark = !!this.sms.loadValue(StorageKey.dark);
     this.onChangeDarkMode();
     this.events.publish('on:smsLoaded');
-    void this.prompts.checkIfHasToActivate();
+    void this.prompts().then((prompts) => prompts.checkIfHasToActivate());
     this.initializeApp();
+    this.cdr.markForCheck();
     this.appVersion.getVersionNumber().then(
-      (version) => (this.version = version || this.configJson.getVersion()),
-      () => (this.version = this.configJson.getVersion()),
+      (version) => this.showVersion(version || this.configJson.getVersion()),
+      () => this.showVersion(this.configJson.getVersion()),
     );
+  }
+
+  private showVersion(version: string | undefined): void {
+    this.version = version;
+    this.cdr.markForCheck();
   }
 
   initializeApp(): void {
@@ -201,9 +257,14 @@ export class AppComponent implements OnInit {
       const stored = this.sms.loadValue<CouncilRecord>(StorageKey.entity);
       if (stored) {
         this.aytoSuggested = stored;
-        void this.prompts.checkCloudVersion(stored.AyuntamientoID, this.versionContext);
+        void this.prompts().then((prompts) =>
+          prompts.checkCloudVersion(stored.AyuntamientoID, this.versionContext),
+        );
       } else if (!this.entidadGeneral) {
-        void this.prompts.checkCloudVersion(this.aytoSuggested?.AyuntamientoID, this.versionContext);
+        const councilId = this.aytoSuggested?.AyuntamientoID;
+        void this.prompts().then((prompts) =>
+          prompts.checkCloudVersion(councilId, this.versionContext),
+        );
       }
     }
     if (this.entidadGeneral && this.user) {
@@ -257,7 +318,7 @@ export class AppComponent implements OnInit {
     const language = acceptedLanguage(code);
     void this.translate.use(language);
     this.document.documentElement.lang = language;
-    this.prompts.setupRatingPrompt(language);
+    void this.prompts().then((prompts) => prompts.setupRatingPrompt(language));
   }
 
   /** Council data load: city information, catalogues with the remote configuration, the council record. */
@@ -279,18 +340,40 @@ export class AppComponent implements OnInit {
         // An empty or refused reply would wipe the stored council.
         if (!council?.AyuntamientoID || council['Error']) return;
         this.aytoSuggested = council;
+        this.cdr.markForCheck();
         this.sms.saveValue(StorageKey.entitySelected, council);
         this.sms.saveValue(StorageKey.entity, council);
         this.events.publish('on:entityResponse');
       }, noop);
     if (user?.Aplicacion === 'G' && this.configJson.getApp()?.trackingGeo) {
-      this.geolocation.startGeolocationTrack();
+      void this.geolocation().then((geolocation) => geolocation.startGeolocationTrack(), noop);
     }
+  }
+
+  /**
+   * The version notice, the pending activation, the pending-read totals, the rating and biometric
+   * prompts: all show after start-up work or a reply, so their code follows the first load. Calls
+   * keep their order (they wait on one import).
+   */
+  private prompts(): Promise<LifecyclePromptsProvider> {
+    return (this.promptsLoad ??= import('./providers/account/lifecycle-prompts.provider').then(
+      ({ LifecyclePromptsProvider }) => this.injector.get(LifecyclePromptsProvider),
+    ));
+  }
+
+  /**
+   * The position service, with its map and geometry code, fetched when a signed-in start or a login
+   * first needs it: a first run's screen shows no position.
+   */
+  private geolocation(): Promise<GeolocationProvider> {
+    return (this.geolocationLoad ??= import('./providers/location/geolocation.provider').then(
+      ({ GeolocationProvider }) => this.injector.get(GeolocationProvider),
+    ));
   }
 
   /** The start-up position, retried once per run with looser options. */
   runGeolocation(options?: LocationOptions): void {
-    this.geolocation.getLocation(options).then((result) => {
+    this.geolocation().then((geolocation) => geolocation.getLocation(options)).then((result) => {
       if (result && !result.error) {
         const { latLng, startAddress, geocoded } = result;
         this.sms.saveValue(StorageKey.geo, { latLng, startAddress, geocoded });
@@ -316,7 +399,10 @@ export class AppComponent implements OnInit {
       void this.push.initializePush(this.dispositivo);
       this.configData();
       if (this.user && interactive && !this.user['useBiometrics'])
-        void this.prompts.enableBiometrics(this.user);
+        {
+        const user = this.user;
+        void this.prompts().then((prompts) => prompts.enableBiometrics(user));
+      }
     });
     this.events.subscribe('on:forceDeviceTokenRefresh', () => {
       void this.push.refreshToken(this.dispositivo);

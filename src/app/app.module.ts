@@ -1,20 +1,13 @@
-import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { NgClass } from '@angular/common';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -23,6 +16,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { registerAppIcons } from './app-icons';
 import { CHAT_SOCKET_CONFIG } from './core/chat-socket';
+import { provideIonicKit } from './core/ionic-setup';
 import { CHAT_SERVER_URL, DEFAULT_LANGUAGE } from './core/constants';
 import { StorageManagerService } from './core/storage-manager.service';
 import { FlashComponent } from './flash/flash.component';
@@ -42,23 +36,17 @@ registerAppIcons();
     IonApp,
     IonSplitPane,
     IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
-    IonFooter,
     IonRouterOutlet,
     TranslatePipe,
     IonicStorageModule.forRoot({ name: 'urbexa' }),
     AppRoutingModule,
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     // In a browser the back button is the simulated device's, so its dispatcher must run there too.
-    provideIonicAngular({
+    provideIonicKit({
       mode: 'md',
       ...(simulatedDeviceEnabled && { hardwareBackButton: true }),
     }),
@@ -87,6 +75,10 @@ registerAppIcons();
       ]),
     ),
   ],
+  // The menu frame's header, footer and close icon are the kit's plain elements, defined by the
+  // menu's own code when it arrives after the first screen (`menu/menu-frame.ts`); their components
+  // would bring their code, and for the icon a second copy of the kit's runtime, into the first load.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

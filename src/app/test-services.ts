@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertService } from './core/alert.service';
 import { AuditLogService } from './core/audit-log';
 import { LoadingService } from './core/loading.service';
@@ -57,3 +58,6 @@ export const TEST_SERVICES: Record<string, Type<unknown>> = {
   signatureBench: SignatureTestBench,
   speechProvider: VoiceCommandService,
 };
+
+/** The benches open modals, whose controller the app provides per screen: they get one of their own. */
+export const TEST_PROVIDERS: Provider[] = [ModalController, KitTestBench, PickerTestBench, SignatureTestBench];

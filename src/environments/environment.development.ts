@@ -6,13 +6,15 @@ const origin = typeof location !== 'undefined' ? location.origin : 'http://local
 
 export const environment: Environment = {
   production: false,
-  simulatedDevice: true,
+  simulatedProviderChooser: true,
   mainHost: origin,
   infoHost: origin,
   remoteConfigHost: origin,
   chatServerUrl: origin,
   gisHost: origin,
   boundaryHost: origin,
+  tokenHosts: [origin],
   mapsApiKey: '',
+  mapsWebUrl: 'https://www.google.com',
   supportEmail: 'soporte@tolvena.test',
 };

@@ -1,8 +1,8 @@
-/** Build settings: server hosts and whether the simulated device is exposed. Never read at run time from outside. */
+/** Build settings: server hosts (the simulated device is the build's `SIMULATED_DEVICE`). Never read at run time from outside. */
 export interface Environment {
   production: boolean;
-  /** Exposes `window.urbexaDevice` so tests and developers can drive the simulated device. */
-  simulatedDevice: boolean;
+  /** The simulated account providers show their own chooser, to sign in by hand (`npm start`). */
+  simulatedProviderChooser: boolean;
   /** Scheme and host of the main incident server. */
   mainHost: string;
   /** Scheme and host of the city-information server. */
@@ -18,8 +18,15 @@ export interface Environment {
    * empty: the addresses are used as configured.
    */
   boundaryHost: string;
+  /**
+   * Origins (scheme, host and port) of the council web pages that may receive the user's short login
+   * token; every other address opens without it.
+   */
+  tokenHosts: string[];
   /** Google Maps key; empty selects the Leaflet engine. */
   mapsApiKey: string;
+  /** Web address of the maps service a computed route's link opens (followed by "/maps/dir/…"). */
+  mapsWebUrl: string;
   /** Address the app-rating prompt's negative feedback is written to. */
   supportEmail: string;
 }

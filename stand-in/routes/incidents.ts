@@ -8,14 +8,23 @@
 //                  reporter, `photos` (server photo paths, in the order received) and `documents`
 //                  ({Nombre, Tipo, Ruta}); a report created by nuevaIncidencia is appended here with a
 //                  new `AvisoID` (5000s) and `AvisoCiudadanoID` (800s), so a test can count the
-//                  incidents of a report and read its photo paths.
-//   comments       IncidentComment rows.       follows   {AvisoSeguidorID, AvisoID, CiudadanoID, Activo, PendienteLeer, PendienteLeerComentario}
+//                  incidents of a report and read its photo paths. The create is stored even when
+//                  the app has gone meanwhile (a test may hold it with a `delayMs` fault and reload
+//                  the page), and stamps `FechaHoraRegistro` in the server's local time; the two
+//                  lists give `DesAveria` as a preview of at most 50 characters and "...".
+//   comments       IncidentComment rows, with their author's UsuarioID and CiudadanoID.       follows   {AvisoSeguidorID, AvisoID, CiudadanoID, Activo, PendienteLeer, PendienteLeerComentario}
 //   ratings        {AvisoID, CiudadanoID, Valoracion}.   likes  {AvisoID, CiudadanoID}
 //   history        {AvisoID, Key, NewValue, Fecha}.      surveys  the answers received, without the token
 //   chats          incident chat messages by AvisoID.    conversations  department chats by "origenID-ciudadanoID"
 //   reviews        the review bodies stored, without the token
 //   next           the next AvisoID, AvisoCiudadanoID, AvisoComentarioID and AvisoSeguidorID
-// `customFilter` and `orderBy` are accepted and not applied: the work list keeps the server order.
+//   The council has 45 incidents: the fixture's and 33 more made by `councilWork()` (AvisoID 6001…,
+//   reporter 1002, who has no account), registered newest first from 2026-12-20T10:00 one hour
+//   apart, the newest three north of 40.40,-3.70 so a route from there visits them third, first,
+//   second; the fourth and sixth finished (the sixth approved), the fifth rejected.
+// A staff user's getMisIncidencias is the council's work list: newest registration first, 20 rows
+// after the cursor (`fechaHoraRegistro`, then `lastAvisoID`). `customFilter` and `orderBy` are
+// accepted and not applied.
 import { readFileSync } from 'node:fs';
 import type { MainApi } from '../main-api';
 import { storedUploads, uploaderId } from './uploads';
@@ -62,8 +71,53 @@ const fixture = JSON.parse(readFileSync(new URL('../fixtures/incidents.json', im
 const PAGE_SIZE = 20;
 const PUBLIC_PAGE = 'https://tolvena.test/avisos/';
 
+/** Work for the council's staff: incidents of a neighbour without an account, far from the fixture's. */
+function councilWork(): StandInIncident[] {
+  const start = Date.UTC(2026, 11, 20, 10);
+  const north = [40.42, 40.43, 40.41];
+  return Array.from({ length: 33 }, (_, i) => {
+    const id = 6001 + i;
+    const state = i === 3 || i === 5 ? 12 : i === 4 ? 17 : 11;
+    return {
+      AvisoID: id,
+      AvisoCiudadanoID: 901 + i,
+      CodAviso: `AV${id}`,
+      CodAvisoCiudadano: `AC${901 + i}`,
+      AyuntamientoID: 1,
+      Aplicacion: 'C',
+      CiudadanoID: 1002,
+      TipoElementoID: 109,
+      DesTipoElemento: 'Calzada',
+      TipoIncID: 1099,
+      TipoInc: 'Bache',
+      EstadoAvisoID: state,
+      VistoBueno: i === 5,
+      DesAveria: `Bache número ${i + 1}`,
+      DesSolucion: '',
+      DesUbicacion: `Avenida del Río, ${i + 1}`,
+      CalleID: 40,
+      NomCalle: 'Avenida del Río',
+      NumCalle: String(i + 1),
+      EdificioNombre: '',
+      Lat: i < 3 ? north[i] : 40.45 + i * 0.001,
+      Lng: i < 3 ? -3.7 : -3.65,
+      OrigenID: 3,
+      OrigenIDResponsable: 7,
+      NegociadoID: 0,
+      PrioridadAviso: 2,
+      FechaHoraRegistro: new Date(start - i * 3_600_000).toISOString().slice(0, 19),
+      FechaUltimaModificacion: '2026-09-01T08:00:00',
+      PendienteLeer: false,
+      PendienteLeerComentario: false,
+      photos: [],
+      documents: [],
+    };
+  });
+}
+
 function seed(): IncidentsArea {
   const data = structuredClone(fixture);
+  data.incidents.push(...councilWork());
   const max = (list: Row[], field: string, floor: number) => Math.max(floor, ...list.map((r) => Number(r[field]) || 0));
   return {
     ...data,
@@ -93,6 +147,21 @@ function toId(value: unknown): number | undefined {
 function now(): string {
   return new Date().toISOString().slice(0, 19);
 }
+
+/** The server's local date-time without a zone, as a council's server stamps a new report. */
+function localNow(): string {
+  const date = new Date();
+  return new Date(date.getTime() - date.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+}
+
+/** List rows show the start of a long description, as the council's server does. */
+const DESCRIPTION_PREVIEW = 50;
+const preview = (row: Row): Row => {
+  const text = row['DesAveria'];
+  return typeof text === 'string' && text.length > DESCRIPTION_PREVIEW
+    ? { ...row, DesAveria: `${text.slice(0, DESCRIPTION_PREVIEW)}...` }
+    : row;
+};
 
 function fromGps(value: unknown): number {
   const gps = Number(value);
@@ -158,7 +227,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
       ? ordered.filter((i) => i.FechaUltimaModificacion < cursorDate ||
           (i.FechaUltimaModificacion === cursorDate && Number.isFinite(cursorId) && i.AvisoID < cursorId))
       : ordered;
-    return after.slice(0, PAGE_SIZE).map((i) => view(i, user));
+    return after.slice(0, PAGE_SIZE).map((i) => preview(view(i, user)));
   };
 
   const own = (user: StandInUser) => area().incidents.filter((i) => i.CiudadanoID === user.CiudadanoID);
@@ -168,8 +237,22 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
 
   // ---- Lists ----
 
+  // The council's work list: newest registration first; a cursor takes the rows after it.
+  const workPage = (body: Row, user: StandInUser) => {
+    const ordered = councilIncidents(user)
+      .filter((i) => matchesText(i, body['filter']))
+      .sort((a, b) => (a['FechaHoraRegistro'] < b['FechaHoraRegistro'] ? 1 : a['FechaHoraRegistro'] > b['FechaHoraRegistro'] ? -1 : b.AvisoID - a.AvisoID));
+    const cursorDate = body['fechaHoraRegistro'];
+    const cursorId = Number(body['lastAvisoID']);
+    const after = typeof cursorDate === 'string' && cursorDate
+      ? ordered.filter((i) => i['FechaHoraRegistro'] < cursorDate ||
+          (i['FechaHoraRegistro'] === cursorDate && Number.isFinite(cursorId) && i.AvisoID < cursorId))
+      : ordered;
+    return after.slice(0, PAGE_SIZE).map((i) => preview(view(i, user)));
+  };
+
   main.post('/Incident/getMisIncidencias', (body, user) =>
-    page(user!.Aplicacion === 'G' ? councilIncidents(user!) : own(user!), body, user!),
+    user!.Aplicacion === 'G' ? workPage(body, user!) : page(own(user!), body, user!),
   );
 
   main.post('/Incident/getIncidenciasByUser', (body, user) => page(own(user!), body, user!), { staff: true });
@@ -302,8 +385,8 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
       FechaComentario: now(),
       Comentario: body['message'],
       Publico: body['publico'] === true,
-      UsuarioID: staff ? user!.CiudadanoID : 0,
-      CiudadanoID: staff ? 0 : user!.CiudadanoID,
+      UsuarioID: Number(user!['UsuarioID']) || 0,
+      CiudadanoID: user!.CiudadanoID,
     };
     a.comments.push(comment);
     if (staff) incident['PendienteLeerComentario'] = true;
@@ -403,7 +486,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     const photos = photoPaths(body['fotos']);
     if (photos === undefined) return [{ Error: 'Invalid photos' }];
     const a = area();
-    const stamp = now();
+    const stamp = localNow();
     const AvisoID = a.next.AvisoID++;
     const AvisoCiudadanoID = a.next.AvisoCiudadanoID++;
     const documents = (Array.isArray(body['documentos']) ? body['documentos'] : []).map((d: Row) => ({

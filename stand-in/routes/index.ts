@@ -8,6 +8,8 @@ import { registerUser } from './user';
 import { registerUploads } from './uploads';
 import { registerStreets } from './streets';
 import { registerInventory } from './inventory';
+import { registerBooking } from './booking';
+import { registerChat } from './chat';
 
 // Each client's endpoints live in their own module here; add its register call below.
 export function registerRoutes(main: MainApi, info: InfoApi): void {
@@ -19,4 +21,6 @@ export function registerRoutes(main: MainApi, info: InfoApi): void {
   registerIncidents(main, info);
   registerStreets(main, info);
   registerInventory(main, info);
+  registerBooking(main, info);
+  registerChat(main, info);
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { InfoApi } from '../info-api';
 import type { MainApi } from '../main-api';
 import type { StandInUser } from '../state';
@@ -14,6 +14,18 @@ interface InfoSeed {
   surveys: Row[];
   /** Answers given, by citizen id and survey id. */
   answers: Record<string, Record<string, Row[]>>;
+  /** Images of the galleries, by gallery id. */
+  galleries: Record<string, Row[]>;
+}
+
+/** The address the app reached this server at, for the sample links that point back to it. */
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+}
+
+/** A copy of the tree with "{origin}" in its addresses replaced by this server's address. */
+function withOrigin(tree: Row, origin: string): Row {
+  return JSON.parse(JSON.stringify(tree).split('{origin}').join(origin));
 }
 
 const fixture: InfoSeed = JSON.parse(readFileSync(new URL('../fixtures/info.json', import.meta.url), 'utf8'));
@@ -70,12 +82,19 @@ export function registerInfo(_main: MainApi, info: InfoApi): void {
   const area = () => info.state.area('info', () => structuredClone(fixture));
   const council = () => Number(info.state.council['AyuntamientoID']);
 
-  info.get('/Data/:ayuntamientoID/:idioma', (params, _request, reply) => {
+  info.get('/Data/:ayuntamientoID/:idioma', (params, request, reply) => {
     if (!ID.test(params['ayuntamientoID'])) return badRequest(reply, 'council');
     if (!LANGUAGES.includes(params['idioma'])) return badRequest(reply, 'language');
     info.state.record(`${info.prefix}/Data`, { ...params });
     const tree = area().councils[params['ayuntamientoID']];
-    return tree ?? { typeItems: [], items: [], images: [], offers: [], coordinates: [], dates: [] };
+    if (!tree) return { typeItems: [], items: [], images: [], offers: [], coordinates: [], dates: [] };
+    return withOrigin(tree, originOf(request));
+  });
+
+  info.get('/GetImagesGallery/:id', (params, _request, reply) => {
+    if (!ID.test(params['id'])) return badRequest(reply, 'id');
+    info.state.record(`${info.prefix}/GetImagesGallery`, { ...params });
+    return area().galleries[String(Number(params['id']))] ?? [];
   });
 
   info.get('/getInterestPoint/:idItem', (params, _request, reply) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { InfoApi } from '../info-api';
 import type { MainApi } from '../main-api';
 import type { CouncilState } from '../state';
+import { incidentsArea } from './incidents';
 
 /** A file the main server stored, under the server path it answered. */
 export interface StoredUpload {
@@ -144,7 +145,15 @@ export function registerUploads(main: MainApi, _info: InfoApi): void {
       return reply.code(400).send({ Error: 'Invalid avisoID' });
     }
     const ext = /\.([A-Za-z0-9]{1,5})$/.exec(part.fileName)?.[1]?.toLowerCase() ?? 'pdf';
-    return { rutaDoc: store(main.state, 'Documentos', part, ext, 'stream', uploaderId(user)) };
+    const id = body['avisoID'] === undefined ? undefined : Number(body['avisoID']);
+    const incident = id === undefined ? undefined : incidentsArea(main.state).incidents.find((i) => i.AvisoID === id || i.AvisoCiudadanoID === id);
+    // A document for an incident is staff work, and joins that incident's documents.
+    if (id !== undefined && (!incident || user?.Aplicacion !== 'G')) {
+      return reply.code(id !== undefined && !incident ? 404 : 403).send({ Error: incident ? 'Not allowed' : 'Not found' });
+    }
+    const rutaDoc = store(main.state, 'Documentos', part, ext, 'stream', uploaderId(user));
+    incident?.documents.push({ Nombre: String(body['Description'] ?? part.fileName), Tipo: part.type, Ruta: rutaDoc });
+    return { rutaDoc };
   });
 
   main.post('/Incident/guardarFotoBase64', (body) => {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { InfoApi } from '../info-api';
 import type { MainApi } from '../main-api';
@@ -42,6 +43,12 @@ const sameEmail = (a: unknown, b: unknown) =>
 function profileNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   return value === 'V' ? 1 : value === 'R' ? 0 : -1;
+}
+
+/** A login's short token, which council web pages read from their address; new at every sign-in. */
+function withShortToken(account: Account): Account {
+  account['shortToken'] = randomBytes(6).toString('hex');
+  return account;
 }
 
 /** The account as the login calls answer it. */
@@ -125,7 +132,7 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
     }));
   const accounts = () => state.users as Account[];
   /** The login reply: the account with the token of a new session. */
-  const signedIn = (account: Account): Row => ({ ...asUserRecord(account), token: state.signIn(account) });
+  const signedIn = (account: Account): Row => ({ ...asUserRecord(withShortToken(account)), token: state.signIn(account) });
   const byLogin = (name: unknown) =>
     accounts().find((u) => sameEmail(u.Email, name) || (!!normaliseMobile(name) && normaliseMobile(u.Movil) === normaliseMobile(name)));
 

@@ -1,6 +1,7 @@
-import { AlertController, AlertOptions } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/angular';
 
 import { AlertService } from './alert.service';
+import type { AlertControllerLike } from './lazy-controllers';
 
 // Behaves like the kit where it matters: still hidden when its will-present event fires, an
 // entrance that never ends here, the cancel button's handler run only for a "cancel" or
@@ -61,7 +62,7 @@ describe('AlertService', () => {
 
   beforeEach(() => {
     ctrl = new FakeAlertController();
-    alerts = new AlertService(ctrl as unknown as AlertController);
+    alerts = new AlertService(async () => ctrl as unknown as AlertControllerLike);
   });
 
   it('passes the options to the kit unchanged', async () => {

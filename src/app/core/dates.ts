@@ -9,6 +9,7 @@ import 'dayjs/esm/locale/es';
 import 'dayjs/esm/locale/eu';
 import 'dayjs/esm/locale/pt';
 import { DEFAULT_LANGUAGE } from './constants';
+import { requestedDateLanguage } from './date-language';
 
 // Registered once, when this module is first imported. Import `dayjs` from here, not from the
 // package, so that every caller shares these plugins and the current locale.
@@ -43,6 +44,9 @@ export function setDateLocale(language: string | null | undefined): string {
   if (locale) dayjs.locale(locale);
   return dayjs.locale();
 }
+
+// The language start-up asked for, when it did so before this module was loaded.
+setDateLocale(requestedDateLanguage());
 
 /** The date locale in force. */
 export function dateLocale(): string {

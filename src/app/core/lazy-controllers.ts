@@ -1,5 +1,10 @@
 import { inject, InjectionToken, Injector } from '@angular/core';
-import type { LoadingOptions, ToastOptions } from '@ionic/angular';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+
+export interface AlertControllerLike {
+  create(options: AlertOptions): Promise<HTMLIonAlertElement>;
+  getTop(): Promise<HTMLIonAlertElement | undefined>;
+}
 
 export interface ToastControllerLike {
   create(options: ToastOptions): Promise<HTMLIonToastElement>;
@@ -11,7 +16,15 @@ export interface LoadingControllerLike {
   getTop(): Promise<HTMLIonLoadingElement | undefined>;
 }
 
-// The toast and loading components are fetched with their first use, not with the app's first load.
+// The alert, toast and loading components are fetched with their first use, not with the app's first load.
+
+export const ALERT_CONTROLLER = new InjectionToken<() => Promise<AlertControllerLike>>('alert controller', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return () => import('@ionic/angular/alert-controller').then((m) => injector.get(m.AlertController));
+  },
+});
 
 export const TOAST_CONTROLLER = new InjectionToken<() => Promise<ToastControllerLike>>('toast controller', {
   providedIn: 'root',

@@ -98,16 +98,39 @@ describe('StorageManagerService', () => {
     expect(sms.loadValue(StorageKey.dark)).toBe(1);
   });
 
-  it('lands two quick writes of one key in call order', async () => {
-    await start();
-    let open!: () => void;
-    engine.gate = new Promise((r) => (open = r));
-    sms.saveValue(StorageKey.language, 'en');
-    sms.saveValue(StorageKey.language, 'eu');
-    expect(sms.loadValue(StorageKey.language)).toBe('eu');
-    open();
-    await sms.whenStored();
-    expect(engine.entries.get('language')).toBe('"eu"');
+  describe('with an engine that finishes writes out of order', () => {
+    const tick = () => new Promise((resolve) => setTimeout(resolve));
+
+    /** Finishes held writes newest first until `until` settles. */
+    async function finishNewestFirst(until: Promise<unknown>): Promise<void> {
+      let settled = false;
+      void until.then(() => (settled = true));
+      while (!settled) {
+        await tick();
+        engine.releaseNewest();
+      }
+    }
+
+    it('the fake engine does finish a later write first', async () => {
+      await start();
+      engine.hold = true;
+      const writes = Promise.all([engine.set('k', '"first"'), engine.set('k', '"second"')]);
+      await finishNewestFirst(writes);
+      expect(engine.entries.get('k')).toBe('"first"');
+    });
+
+    it('lands quick writes and removals of one key in call order', async () => {
+      await start();
+      engine.hold = true;
+      sms.saveValue(StorageKey.language, 'en');
+      sms.deleteValue(StorageKey.language);
+      sms.saveValue(StorageKey.language, 'eu');
+      sms.saveValue(StorageKey.dark, 1);
+      expect(sms.loadValue(StorageKey.language)).toBe('eu');
+      await finishNewestFirst(sms.whenStored());
+      expect(engine.entries.get('language')).toBe('"eu"');
+      expect(engine.entries.get('dark')).toBe('1');
+    });
   });
 
   it("tells the audit log the stored user's session token", async () => {

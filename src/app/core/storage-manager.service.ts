@@ -21,6 +21,8 @@ export class StorageManagerService {
   private loaded = false;
   /** The engine writes still under way. */
   private readonly pending = new Set<Promise<unknown>>();
+  /** The last write of each key still under way: the key's next write starts after it. */
+  private readonly lastWrite = new Map<string, Promise<unknown>>();
 
   constructor(
     storage: Storage,
@@ -42,9 +44,10 @@ export class StorageManagerService {
   saveValue(key: StoreKey, value: unknown): void {
     const text = keyText(key);
     this.appGlobal.set(text, value);
-    if (!this.engine) return;
+    const engine = this.engine;
+    if (!engine) return;
     const json = JSON.stringify(value);
-    this.track(json === undefined ? this.engine.remove(text) : this.engine.set(text, json));
+    this.track(text, () => (json === undefined ? engine.remove(text) : engine.set(text, json)));
   }
 
   loadValue<T = any>(key: StoreKey): T | undefined {
@@ -54,7 +57,8 @@ export class StorageManagerService {
   deleteValue(key: StoreKey): void {
     const text = keyText(key);
     this.appGlobal.set(text, undefined);
-    if (this.engine) this.track(this.engine.remove(text));
+    const engine = this.engine;
+    if (engine) this.track(text, () => engine.remove(text));
   }
 
   /** Completes once every write and removal made so far has reached the engine. */
@@ -62,10 +66,19 @@ export class StorageManagerService {
     await Promise.all([...this.pending]);
   }
 
-  // Engine failures are not reported: the mirror keeps the new value.
-  private track(write: Promise<unknown>): void {
-    const done = write.catch(() => undefined).finally(() => this.pending.delete(done));
+  // Engine failures are not reported: the mirror keeps the new value. Writes of one key go to the
+  // engine one after the other, since an engine may finish two of them in either order.
+  private track(key: string, write: () => Promise<unknown>): void {
+    const previous = this.lastWrite.get(key);
+    const started = previous ? previous.then(write) : write();
+    const done: Promise<unknown> = started
+      .catch(() => undefined)
+      .finally(() => {
+        this.pending.delete(done);
+        if (this.lastWrite.get(key) === done) this.lastWrite.delete(key);
+      });
     this.pending.add(done);
+    this.lastWrite.set(key, done);
   }
 
   /** Clears every engine key except the kept ones (logout). Keys only in the mirror stay. */

@@ -6,7 +6,10 @@ function setup(
   theme: Record<string, string> = { primary: '#1d5fa8', danger: '#c5000f', success: '#2dd55b' },
 ) {
   let signal!: (connected: boolean) => void;
-  const network = { onChange: (listener: (connected: boolean) => void) => (signal = listener) };
+  const network = {
+    onChange: (listener: (connected: boolean) => void) => (signal = listener),
+    isConnected: () => true,
+  };
   const translate = {
     get: (key: string) =>
       of(

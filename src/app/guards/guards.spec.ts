@@ -12,6 +12,8 @@ import { StaffGuard } from './staff.guard';
 import { StepZeroRedirectGuard } from './step-zero-redirect.guard';
 import { StepsActivatedGuard } from './steps-activated.guard';
 import { TutorialGuard } from './tutorial.guard';
+import { UnknownAddressGuard } from './unknown-address.guard';
+import { AuditLogService } from '../core/audit-log';
 
 const serializer = new DefaultUrlSerializer();
 const router = { parseUrl: (url: string) => serializer.parse(url) } as unknown as Router;
@@ -57,6 +59,14 @@ const guards: Record<string, Check> = {
     new StepZeroRedirectGuard(router, fakes(s).configJson).canActivate(),
   StepsActivatedGuard: (s) => new StepsActivatedGuard(router, fakes(s).sms).canActivate(),
   StaffGuard: (s) => new StaffGuard(router, fakes(s).sms).canActivate(),
+  UnknownAddressGuard: (s) => {
+    const { sms, configJson } = fakes(s);
+    const auditLog = { failure: () => undefined } as unknown as AuditLogService;
+    return new UnknownAddressGuard(router, sms, configJson, auditLog).canActivate(
+      {} as never,
+      { url: '/no-such-page' } as never,
+    );
+  },
 };
 
 /** The outcome as text: "allow", or the target with "replace" and "unrecorded" marks. */
@@ -173,6 +183,14 @@ describe('guards', () => {
     ['StaffGuard', 'staff', { store: { user: staff } }, 'allow'],
     ['StaffGuard', 'citizen', { store: { user: citizen } }, '/home replace'],
     ['StaffGuard', 'no user', {}, '/home replace'],
+    ['UnknownAddressGuard', 'signed in', { store: { user: citizen } }, '/home replace'],
+    ['UnknownAddressGuard', 'no token', { store: { user: { Email: 'x' } } }, '/login replace'],
+    [
+      'UnknownAddressGuard',
+      'signed out, login disabled',
+      { config: { login: { disable: true } } },
+      '/configure replace',
+    ],
   ])('%s: %s → %s', (guard, _case, setup, expected) => {
     expect(outcome(guards[guard](setup))).toBe(expected);
   });
@@ -191,5 +209,18 @@ describe('guards', () => {
     const withoutList = fakes({ store: { user: citizen } });
     new PermissionsGuard(router, withoutList.sms, withoutList.configJson).canActivate();
     expect(withoutList.saved).toEqual({});
+  });
+
+  it('UnknownAddressGuard records the unknown path without its query', () => {
+    const failures: unknown[][] = [];
+    const auditLog = { failure: (...args: unknown[]) => failures.push(args) } as unknown as AuditLogService;
+    const { sms, configJson } = fakes({});
+    new UnknownAddressGuard(router, sms, configJson, auditLog).canActivate(
+      {} as never,
+      { url: '/old/page?token=abc#x' } as never,
+    );
+    expect(failures).toHaveLength(1);
+    expect(failures[0][2]).toBe('/old/page');
+    expect(JSON.stringify(failures)).not.toContain('abc');
   });
 });

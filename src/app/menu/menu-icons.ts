@@ -1,4 +1,4 @@
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../core/icons';
 import {
   accessibility,
   add,
@@ -21,7 +21,7 @@ import {
 
 /** The icons of the side menu. */
 export function registerMenuIcons(): void {
-  addIcons({
+  registerIcons({
     accessibility,
     add,
     'checkmark-circle-outline': checkmarkCircleOutline,

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Inject, OnDestroy, OnInit, Output } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Inject, OnDestroy, OnInit, Output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -30,6 +30,7 @@ import type { UserRecord } from '../models/user.models';
 import { UserProvider } from '../providers/account/user.provider';
 import { isShortcut, menuVisibility, MenuVisibility } from './menu-visibility';
 import { MENU_ID } from '../core/menu-id';
+import { defineMenuFrame } from './menu-frame';
 import { registerMenuIcons } from './menu-icons';
 import { storePageUrl } from './store-page';
 
@@ -42,6 +43,7 @@ interface Shortcut {
 }
 
 registerMenuIcons();
+defineMenuFrame();
 
 /**
  * The content of the side menu: the user, the notices, shortcuts, sharing, help, settings and logout.
@@ -49,6 +51,7 @@ registerMenuIcons();
  */
 @Component({
   selector: 'app-menu',
+  providers: [ModalController],
   templateUrl: 'menu.component.html',
   styleUrl: 'menu.component.scss',
   imports: [IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonAvatar, IonToggle, TranslatePipe],
@@ -89,6 +92,7 @@ export class MenuComponent implements OnInit, OnDestroy {
     private readonly menuCtrl: MenuController,
     private readonly modalCtrl: ModalController,
     private readonly overlays: OverlayStack,
+    private readonly cdr: ChangeDetectorRef,
     @Inject(SHARE_SHEET) private readonly shareSheet: ShareSheet,
     @Inject(BROWSER) private readonly browser: BrowserAdapter,
     config: Config,
@@ -108,14 +112,19 @@ export class MenuComponent implements OnInit, OnDestroy {
     this.readStore();
     void this.platform.ready().then(() => {
       this.shareSheet.canShareVia('facebook', '', null, null, this.storePage).then(
-        () => (this.canShareViaFb = true),
+        () => this.showShareEntry(() => (this.canShareViaFb = true)),
         () => undefined,
       );
       this.shareSheet.canShareVia('whatsapp', '', null, null, this.storePage).then(
-        () => (this.canShareViaWh = true),
+        () => this.showShareEntry(() => (this.canShareViaWh = true)),
         () => undefined,
       );
     });
+  }
+
+  private showShareEntry(set: () => void): void {
+    set();
+    this.cdr.markForCheck();
   }
 
   // Only this menu's own handlers: the root listens to "user:logedIn" too.
@@ -160,6 +169,8 @@ export class MenuComponent implements OnInit, OnDestroy {
     if (data?.typeItems && data?.items) {
       this.shortcuts = [...data.typeItems, ...data.items].filter(isShortcut) as Shortcut[];
     }
+    // Topics arrive from anywhere, outside this view's own events.
+    this.cdr.markForCheck();
   }
 
   openPage(url: string): void {

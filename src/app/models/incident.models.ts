@@ -52,6 +52,8 @@ export interface IncidentRecord extends Row {
   /** Kilometres from the asked point, as decimal text (nearby rows only). */
   Distancia?: string;
   hide?: boolean;
+  /** The row's picture failed to load: a grey square stands in its place. */
+  invalidImage?: boolean;
 }
 
 export interface LatLng {

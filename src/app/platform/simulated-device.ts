@@ -1,5 +1,4 @@
 import { Injector, Type } from '@angular/core';
-import { environment } from '../../environments/environment';
 
 declare global {
   interface Window {
@@ -10,8 +9,12 @@ declare global {
   }
 }
 
-/** True in builds that expose the simulated device (development and browser tests). */
-export const simulatedDeviceEnabled = environment.simulatedDevice;
+/**
+ * True in builds that expose the simulated device (development and browser tests). Factories that
+ * choose a simulated adapter test `SIMULATED_DEVICE` itself, which the build replaces by its value,
+ * so that production leaves the simulated adapters out.
+ */
+export const simulatedDeviceEnabled = SIMULATED_DEVICE;
 
 /** Adds a facility of the simulated device to `window.urbexaDevice`; production builds expose nothing. */
 export function registerDeviceMember(name: string, member: object): void {

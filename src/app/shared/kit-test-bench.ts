@@ -19,7 +19,7 @@ export interface ImageViewerProps {
  * Opens the shared modals the way their callers do, for the browser tests (reached through
  * `window.urbexaApp` in development and test builds only). The pages load on first use.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class KitTestBench {
   /** What the last image viewer answered when it closed. */
   viewerResult?: ImageViewerResult;

@@ -5,17 +5,32 @@ export class FakeStorageEngine {
   readonly entries = new Map<string, unknown>();
   /** When set, writes wait for this promise before landing. */
   gate: Promise<void> | null = null;
+  /** When set, each write waits in `held` until released, so a test can finish writes in any order. */
+  hold = false;
+  readonly held: { key: string; release(): void }[] = [];
 
   async create(): Promise<this> {
     return this;
   }
   async set(key: string, value: unknown): Promise<void> {
-    if (this.gate) await this.gate;
+    await this.wait(key);
     this.entries.set(key, value);
   }
   async remove(key: string): Promise<void> {
-    if (this.gate) await this.gate;
+    await this.wait(key);
     this.entries.delete(key);
+  }
+
+  /** Finishes the newest held write first, as an engine may; gives false when none is held. */
+  releaseNewest(): boolean {
+    const write = this.held.pop();
+    write?.release();
+    return !!write;
+  }
+
+  private async wait(key: string): Promise<void> {
+    if (this.gate) await this.gate;
+    if (this.hold) await new Promise<void>((release) => this.held.push({ key, release }));
   }
   async keys(): Promise<string[]> {
     return [...this.entries.keys()];

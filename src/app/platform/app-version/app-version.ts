@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
-import { registerDeviceMember, simulatedDeviceEnabled } from '../simulated-device';
+import { registerDeviceMember } from '../simulated-device';
 
 /** The installed app's version. */
 export interface AppVersionReader {
@@ -34,5 +34,5 @@ export class SimulatedAppVersion implements AppVersionReader {
 
 export const APP_VERSION = new InjectionToken<AppVersionReader>('AppVersionReader', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedAppVersion() : new CapacitorAppVersion()),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedAppVersion() : new CapacitorAppVersion()),
 });

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { BiometricError } from './biometric-error';
 import { SimulatedBiometrics } from './simulated-biometrics';
 
@@ -52,5 +51,5 @@ export class UnavailableBiometrics implements Biometrics {
 /** Development and test builds: the simulated authenticator (`window.urbexaDevice.biometrics`). */
 export const BIOMETRICS = new InjectionToken<Biometrics>('Biometrics', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedBiometrics() : new UnavailableBiometrics()),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedBiometrics() : new UnavailableBiometrics()),
 });

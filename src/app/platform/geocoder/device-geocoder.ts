@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { SimulatedGeocoder } from './simulated-geocoder';
 
 /** One result of the phone's own geocoder. */
@@ -34,5 +33,5 @@ export interface DeviceGeocoder {
  */
 export const DEVICE_GEOCODER = new InjectionToken<DeviceGeocoder | null>('DeviceGeocoder', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedGeocoder() : null),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedGeocoder() : null),
 });

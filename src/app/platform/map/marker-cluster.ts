@@ -13,6 +13,8 @@ export interface MarkerClusterOptions<T> {
   radius?: number;
   /** Above this zoom every point shows on its own. */
   maxZoom?: number;
+  /** Fewest points that form a group (2 when absent). */
+  minPoints?: number;
   onPointClick?: (point: ClusterPoint<T>) => void;
   /** Accessible name of a group, given its size. */
   clusterTitle?: (count: number) => string;
@@ -31,7 +33,11 @@ export class MarkerCluster<T = unknown> {
     private readonly points: ClusterPoint<T>[],
     private readonly options: MarkerClusterOptions<T> = {},
   ) {
-    this.index = new Supercluster<PointProps>({ radius: options.radius ?? 60, maxZoom: options.maxZoom ?? 16 });
+    this.index = new Supercluster<PointProps>({
+      radius: options.radius ?? 60,
+      maxZoom: options.maxZoom ?? 16,
+      minPoints: options.minPoints ?? 2,
+    });
     this.index.load(
       points.map((point, index) => ({
         type: 'Feature',

@@ -6,6 +6,8 @@ import { registerDeviceMember } from '../simulated-device';
 export interface NetworkStatus {
   /** Calls the listener with false when the connection is lost and true when it is back. */
   onChange(listener: (connected: boolean) => void): void;
+  /** Whether the phone has a connection, as last reported (true until something says otherwise). */
+  isConnected(): boolean;
 }
 
 /**
@@ -13,6 +15,8 @@ export interface NetworkStatus {
  * tests also drive with Playwright's offline mode or `window.urbexaDevice.network`).
  */
 export class CapacitorNetwork implements NetworkStatus {
+  private connected?: boolean;
+
   constructor(
     private readonly plugin: NetworkPlugin = Network,
     target: EventTarget | undefined = typeof window !== 'undefined' ? window : undefined,
@@ -23,6 +27,16 @@ export class CapacitorNetwork implements NetworkStatus {
         online: () => target.dispatchEvent(new Event('online')),
       });
     }
+    this.onChange((connected) => (this.connected = connected));
+    this.plugin
+      .getStatus()
+      .then((status) => (this.connected ??= status.connected))
+      .catch(() => undefined);
+  }
+
+  isConnected(): boolean {
+    if (this.connected !== undefined) return this.connected;
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
   }
 
   onChange(listener: (connected: boolean) => void): void {

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { SimulatedPedometer } from './simulated-pedometer';
 
 /** Texts of the pedometer's notification while it counts; "%s" stands for a step count. */
@@ -45,5 +44,5 @@ export interface Pedometer {
  */
 export const PEDOMETER = new InjectionToken<Pedometer | null>('Pedometer', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedPedometer() : null),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedPedometer() : null),
 });

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { SimulatedPushClient } from './simulated-push-client';
 
 /** The data of a push message; `tap` is set when the user tapped the notification. */
@@ -31,5 +30,5 @@ export interface PushClient {
  */
 export const PUSH_CLIENT = new InjectionToken<PushClient | null>('PushClient', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedPushClient() : null),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedPushClient() : null),
 });

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { SimulatedRatingPrompt } from './simulated-rating-prompt';
 
 /** How the app-rating prompt behaves. */
@@ -28,5 +27,5 @@ export interface RatingPrompt {
 /** The rating prompt, or null where the platform offers none (no native plugin is wired in yet). */
 export const RATING_PROMPT = new InjectionToken<RatingPrompt | null>('RatingPrompt', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedRatingPrompt() : null),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedRatingPrompt() : null),
 });

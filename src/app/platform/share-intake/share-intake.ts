@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { SimulatedShareIntake } from './simulated-share-intake';
 
 /** One shared item as the system hands it over; any of its members may be missing. */
@@ -40,5 +39,5 @@ export interface ShareIntake {
 /** The share intake, or null where the platform offers none (no native plugin is wired in yet). */
 export const SHARE_INTAKE = new InjectionToken<ShareIntake | null>('ShareIntake', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedShareIntake() : null),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedShareIntake() : null),
 });

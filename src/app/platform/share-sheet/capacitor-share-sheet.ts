@@ -8,7 +8,10 @@ const NO_TARGETS = 'Sharing to a chosen app is not available';
  * WhatsApp…) answer that it cannot share, so screens offer the general sheet alone.
  */
 export class CapacitorShareSheet implements ShareSheet {
-  constructor(private readonly plugin: SharePlugin = Share) {}
+  constructor(
+    private readonly plugin: SharePlugin = Share,
+    private readonly openAddress: (url: string) => void = (url) => window.location.assign(url),
+  ) {}
 
   async canShareVia(..._content: Parameters<ShareSheet['canShareVia']>): Promise<unknown> {
     throw new Error(NO_TARGETS);
@@ -28,6 +31,14 @@ export class CapacitorShareSheet implements ShareSheet {
     ..._content: Parameters<ShareSheet['shareViaWhatsApp']>
   ): Promise<unknown> {
     throw new Error(NO_TARGETS);
+  }
+
+  /** A mail address ("mailto:") with the body and subject, handed to the system's mail app. */
+  async shareViaEmail(message: string, subject: string, to: string[]): Promise<unknown> {
+    const query = new URLSearchParams({ subject, body: message }).toString().replace(/\+/g, '%20');
+    const address = `mailto:${to.map((t) => encodeURIComponent(t)).join(',')}?${query}`;
+    this.openAddress(address);
+    return true;
   }
 
   async share(

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { CapacitorShareSheet } from './capacitor-share-sheet';
 import { SimulatedShareSheet } from './simulated-share-sheet';
 
@@ -22,6 +21,8 @@ export interface ShareSheet {
   ): Promise<unknown>;
   shareViaFacebook(message: string | null, image: string | null, url: string): Promise<unknown>;
   shareViaWhatsApp(message: string | null, image: string | null, url: string): Promise<unknown>;
+  /** A mail written through the share sheet: body, subject and recipients. */
+  shareViaEmail(message: string, subject: string, to: string[]): Promise<unknown>;
   /** The general share sheet; resolves with its answer. */
   share(
     message: string | null,
@@ -37,5 +38,5 @@ export interface ShareSheet {
  */
 export const SHARE_SHEET = new InjectionToken<ShareSheet>('ShareSheet', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedShareSheet() : new CapacitorShareSheet()),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedShareSheet() : new CapacitorShareSheet()),
 });

@@ -8,6 +8,8 @@ export interface SharedContent {
   subject: string | null;
   file: string | null;
   url: string;
+  /** Recipients of a mail ("email"). */
+  to?: string[];
 }
 
 /**
@@ -46,6 +48,14 @@ export class SimulatedShareSheet implements ShareSheet {
 
   shareViaWhatsApp(message: string | null, image: string | null, url: string): Promise<unknown> {
     return this.record('whatsapp', message, null, image, url);
+  }
+
+  async shareViaEmail(message: string, subject: string, to: string[]): Promise<unknown> {
+    await this.record('sheet', message, subject, null, '');
+    const entry = this.shared[this.shared.length - 1];
+    entry.via = 'email';
+    entry.to = [...to];
+    return true;
   }
 
   share(

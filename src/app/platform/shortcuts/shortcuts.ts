@@ -1,5 +1,4 @@
 import { inject, InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { URL_SCHEME } from '../url-scheme/url-scheme';
 import { SimulatedShortcuts } from './simulated-shortcuts';
 
@@ -44,7 +43,7 @@ export interface QuickActions {
 // Development and test builds: one simulated facility offers both; elsewhere neither is wired in.
 const SIMULATED_SHORTCUTS = new InjectionToken<SimulatedShortcuts | null>('SimulatedShortcuts', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedShortcuts(inject(URL_SCHEME)) : null),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedShortcuts(inject(URL_SCHEME)) : null),
 });
 
 /** The launcher shortcuts, or null where the platform offers none. */

@@ -1,5 +1,5 @@
 import { isCancelledSignIn, SocialSignInError } from './social-sign-in';
-import { SimulatedSocialSignIn } from './simulated-social-sign-in';
+import { SimulatedSocialSignIn, type ShownChooser } from './simulated-social-sign-in';
 
 describe('SimulatedSocialSignIn', () => {
   it('keeps a prompt open until it is answered, and keeps an early answer for the next prompt', async () => {
@@ -55,5 +55,62 @@ describe('SimulatedSocialSignIn', () => {
     expect(await social.apple.isAvailable()).toBe(false);
     const error = await social.apple.signIn(['email']).catch((e: SocialSignInError) => e.reason);
     expect(error).toBe('unavailable');
+  });
+
+  describe('with its own chooser', () => {
+    const sample = { email: 'lucia@tolvena.test', userId: 'g-1', idToken: 'g-token' };
+
+    function withChooser(showChooser = true) {
+      const shown: { provider: string; accounts: string[]; closed: boolean; pick(i: number | null): void }[] = [];
+      const social = new SimulatedSocialSignIn({
+        showChooser,
+        samples: { google: [{ label: 'Lucía', account: sample }] },
+        chooser: (provider, accounts): ShownChooser => {
+          let pick!: (i: number | null) => void;
+          const entry = { provider, accounts, closed: false, pick: (i: number | null) => pick(i) };
+          shown.push(entry);
+          return { choice: new Promise((r) => (pick = r)), close: () => (entry.closed = true) };
+        },
+      });
+      return { social, shown };
+    }
+
+    it('signs in with the sample account picked, and cancels when none is', async () => {
+      const { social, shown } = withChooser();
+      const first = social.google.login();
+      expect(shown.map((s) => [s.provider, s.accounts])).toEqual([['Google', ['Lucía']]]);
+      shown[0].pick(0);
+      await expect(first).resolves.toEqual(sample);
+
+      const second = social.google.login();
+      shown[1].pick(null);
+      expect(isCancelledSignIn(await second.catch((e: unknown) => e))).toBe(true);
+      expect(social.google.openPrompts).toBe(0);
+    });
+
+    it('closes the chooser when the prompt is answered from outside, and ignores a late pick', async () => {
+      const { social, shown } = withChooser();
+      const login = social.google.login();
+      social.google.answer({ email: 'other@b.es' });
+      await expect(login).resolves.toEqual({ email: 'other@b.es' });
+      expect(shown[0].closed).toBe(true);
+      shown[0].pick(0);
+      // The late pick neither answers nor is kept for the next prompt.
+      social.google.answer({ email: 'next@b.es' });
+      await expect(social.google.login()).resolves.toEqual({ email: 'next@b.es' });
+    });
+
+    it('shows nothing while switched off or for a queued answer', async () => {
+      const off = withChooser(false);
+      const login = off.social.google.login();
+      expect(off.shown).toHaveLength(0);
+      off.social.google.cancel();
+      await login.catch(() => undefined);
+
+      const on = withChooser();
+      on.social.google.answer({ email: 'early@b.es' });
+      await expect(on.social.google.login()).resolves.toEqual({ email: 'early@b.es' });
+      expect(on.shown).toHaveLength(0);
+    });
   });
 });

@@ -13,15 +13,38 @@ import type {
 
 type Outcome<T> = { value: T } | { failure: 'cancel' | 'fail' };
 
+/** The prompt a person answers by hand: the provider's sample account, or cancel. */
+export interface ShownChooser {
+  /** The chosen account's index, or null when cancelled. */
+  readonly choice: Promise<number | null>;
+  /** Takes the chooser away when the prompt was answered another way. */
+  close(): void;
+}
+
+export type AccountChooser = (provider: string, accounts: string[]) => ShownChooser;
+
+/** Whether and how a provider shows its own chooser (development builds), set by the owner. */
+interface ChooserSetting {
+  readonly showChooser: boolean;
+  readonly chooser?: AccountChooser;
+}
+
 /**
  * A provider's sign-in prompt. It stays open until `answer`, `cancel` or `fail` is called; an outcome
- * given while no prompt is open is kept for the next one.
+ * given while no prompt is open is kept for the next one. With the chooser on, a prompt that no queued
+ * outcome answers also shows the provider's sample accounts to pick by hand.
  */
 class SimulatedPrompt<T> {
   /** What the app asked for at each prompt (permissions, scopes), in order. */
   readonly asked: unknown[] = [];
   private readonly open: ((outcome: Outcome<T>) => void)[] = [];
   private readonly queued: Outcome<T>[] = [];
+
+  constructor(
+    private readonly provider: string,
+    private readonly samples: { label: string; account: T }[],
+    private readonly setting: ChooserSetting,
+  ) {}
 
   get openPrompts(): number {
     return this.open.length;
@@ -47,9 +70,35 @@ class SimulatedPrompt<T> {
           ? resolve(structuredClone(outcome.value))
           : reject(new SocialSignInError(outcome.failure));
       const early = this.queued.shift();
-      if (early) settle(early);
-      else this.open.push(settle);
+      if (early) {
+        settle(early);
+        return;
+      }
+      const shown = this.showChooser();
+      const open = (outcome: Outcome<T>) => {
+        shown?.close();
+        settle(outcome);
+      };
+      this.open.push(open);
+      shown?.choice.then(
+        (index) => this.settleOpen(open, index === null ? undefined : this.samples[index]?.account),
+        () => this.settleOpen(open, undefined),
+      );
     });
+  }
+
+  private showChooser(): ShownChooser | undefined {
+    const { showChooser, chooser } = this.setting;
+    if (!showChooser || !chooser || !this.samples.length) return undefined;
+    return chooser(this.provider, this.samples.map((sample) => sample.label));
+  }
+
+  /** The chooser's answer settles its own prompt, unless that prompt was answered another way. */
+  private settleOpen(open: (outcome: Outcome<T>) => void, account: T | undefined): void {
+    const index = this.open.indexOf(open);
+    if (index < 0) return;
+    this.open.splice(index, 1);
+    open(account === undefined ? { failure: 'cancel' } : { value: structuredClone(account) });
   }
 
   private settle(outcome: Outcome<T>): void {
@@ -133,16 +182,40 @@ class SimulatedApple extends SimulatedPrompt<AppleAnswer> implements AppleSignIn
   }
 }
 
+/** The accounts each simulated provider knows, as its chooser lists them. */
+export interface SampleAccounts {
+  facebook?: { label: string; account: SimulatedFacebookAccount }[];
+  google?: { label: string; account: GoogleAccount }[];
+  apple?: { label: string; account: AppleAnswer }[];
+}
+
+export interface SimulatedSocialOptions {
+  /** Whether a prompt shows the chooser at once (development builds). */
+  showChooser?: boolean;
+  chooser?: AccountChooser;
+  samples?: SampleAccounts;
+}
+
 /**
  * The three providers played in memory, exposed as `window.urbexaDevice.social` (`facebook`, `google`,
  * `apple`) in development and test builds: each prompt waits for `answer(account)`, `cancel()` or `fail()`.
+ * With `showChooser` set (as `npm start` builds do), a prompt also shows the provider's sample account
+ * to pick by hand, or to cancel.
  */
-export class SimulatedSocialSignIn implements SocialSignIn {
-  readonly facebook = new SimulatedFacebook();
-  readonly google = new SimulatedGoogle();
-  readonly apple = new SimulatedApple();
+export class SimulatedSocialSignIn implements SocialSignIn, ChooserSetting {
+  showChooser: boolean;
+  readonly chooser?: AccountChooser;
+  readonly facebook: SimulatedFacebook;
+  readonly google: SimulatedGoogle;
+  readonly apple: SimulatedApple;
 
-  constructor() {
+  constructor(options: SimulatedSocialOptions = {}) {
+    this.showChooser = !!options.showChooser;
+    this.chooser = options.chooser;
+    const samples = options.samples ?? {};
+    this.facebook = new SimulatedFacebook('Facebook', samples.facebook ?? [], this);
+    this.google = new SimulatedGoogle('Google', samples.google ?? [], this);
+    this.apple = new SimulatedApple('Apple', samples.apple ?? [], this);
     registerDeviceMember('social', this);
   }
 }

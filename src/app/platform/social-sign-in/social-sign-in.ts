@@ -1,5 +1,7 @@
-import { InjectionToken } from '@angular/core';
-import { simulatedDeviceEnabled } from '../simulated-device';
+import { inject, InjectionToken, Injector } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { SAMPLE_PROVIDER_ACCOUNTS } from './sample-provider-accounts';
+import { actionSheetChooser } from './simulated-account-chooser';
 import { SimulatedSocialSignIn } from './simulated-social-sign-in';
 
 import { SocialSignInError } from './social-sign-in-error';
@@ -66,9 +68,18 @@ export class UnavailableSocialSignIn implements SocialSignIn {
   readonly apple: AppleSignIn = { isAvailable: async () => false, signIn: unavailable };
 }
 
-/** Development and test builds: the simulated providers (`window.urbexaDevice.social`). */
+/**
+ * Development and test builds: the simulated providers (`window.urbexaDevice.social`), which in
+ * development builds also show their own account chooser.
+ */
 export const SOCIAL_SIGN_IN = new InjectionToken<SocialSignIn>('SocialSignIn', {
   providedIn: 'root',
   factory: () =>
-    simulatedDeviceEnabled ? new SimulatedSocialSignIn() : new UnavailableSocialSignIn(),
+    SIMULATED_DEVICE
+      ? new SimulatedSocialSignIn({
+          showChooser: environment.simulatedProviderChooser,
+          samples: SAMPLE_PROVIDER_ACCOUNTS,
+          chooser: actionSheetChooser(inject(Injector)),
+        })
+      : new UnavailableSocialSignIn(),
 });

@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
-import { simulatedDeviceEnabled } from '../simulated-device';
 import { SimulatedSpeechRecognizer } from './simulated-speech-recognizer';
 import { WebSpeechRecognizer, webSpeechConstructor } from './web-speech-recognizer';
 
@@ -42,7 +41,7 @@ export class UnavailableSpeechRecognizer implements SpeechRecognizer {
 export const SPEECH_RECOGNIZER = new InjectionToken<SpeechRecognizer>('SpeechRecognizer', {
   providedIn: 'root',
   factory: () => {
-    if (simulatedDeviceEnabled) return new SimulatedSpeechRecognizer();
+    if (SIMULATED_DEVICE) return new SimulatedSpeechRecognizer();
     const ctor = webSpeechConstructor();
     return ctor ? new WebSpeechRecognizer(ctor) : new UnavailableSpeechRecognizer();
   },

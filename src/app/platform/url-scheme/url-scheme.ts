@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
-import { registerDeviceMember, simulatedDeviceEnabled } from '../simulated-device';
+import { registerDeviceMember } from '../simulated-device';
 
 /** Addresses of the app's own URL scheme that the system hands to the app. */
 export interface UrlScheme {
@@ -40,5 +40,5 @@ export class SimulatedUrlScheme implements UrlScheme {
 
 export const URL_SCHEME = new InjectionToken<UrlScheme>('UrlScheme', {
   providedIn: 'root',
-  factory: () => (simulatedDeviceEnabled ? new SimulatedUrlScheme() : new CapacitorUrlScheme()),
+  factory: () => (SIMULATED_DEVICE ? new SimulatedUrlScheme() : new CapacitorUrlScheme()),
 });

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { MAIN_API_URL } from '../../core/constants';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
@@ -45,8 +45,9 @@ export class MainServerClient {
 
   constructor(private readonly http: HttpClient) {}
 
-  post<T = any>(path: string, payload: Record<string, unknown>, emptyAs: unknown = []): Promise<T> {
-    return this.send<T>('POST', path, { payload }, emptyAs);
+  /** `timeoutMs`: the request is given up (and aborted) when no reply has come by then. */
+  post<T = any>(path: string, payload: Record<string, unknown>, emptyAs: unknown = [], timeoutMs?: number): Promise<T> {
+    return this.send<T>('POST', path, { payload, timeoutMs }, emptyAs);
   }
 
   /**
@@ -56,7 +57,12 @@ export class MainServerClient {
   async send<T = any>(
     method: 'GET' | 'POST' | 'PUT',
     path: string,
-    options: { payload?: Record<string, unknown>; query?: Record<string, unknown>; headers?: Record<string, string> } = {},
+    options: {
+      payload?: Record<string, unknown>;
+      query?: Record<string, unknown>;
+      headers?: Record<string, string>;
+      timeoutMs?: number;
+    } = {},
     emptyAs: unknown = [],
   ): Promise<T> {
     let url = this.urlZelvoApi + path;
@@ -66,12 +72,13 @@ export class MainServerClient {
       url += `?${query.toString()}`;
     }
     try {
+      const request = this.http.request(method, url, {
+        body: options.payload === undefined ? undefined : JSON.stringify(options.payload),
+        headers: { ...JSON_HEADERS, ...options.headers },
+        responseType: 'json',
+      });
       const reply = await firstValueFrom(
-        this.http.request(method, url, {
-          body: options.payload === undefined ? undefined : JSON.stringify(options.payload),
-          headers: { ...JSON_HEADERS, ...options.headers },
-          responseType: 'json',
-        }),
+        options.timeoutMs ? request.pipe(timeout(options.timeoutMs)) : request,
       );
       return (reply ?? emptyAs) as T;
     } catch (error) {

@@ -82,7 +82,7 @@ export class NotificationProvider {
     top?: number,
     lastDifusionMensajeID?: number | string,
     idioma: string = storedLanguage(),
-    difusionCanalID?: number,
+    difusionCanalID?: number | null,
   ): Promise<NoticeList> {
     const reply = await this.server.post<unknown>(
       '/Difusion/getDifusiones',

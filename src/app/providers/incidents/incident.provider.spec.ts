@@ -159,6 +159,24 @@ describe('IncidentProvider', () => {
       expect(sent.tipoProcedenciaID).toBe(channel);
       expect(sent).toMatchObject({ desAveria: '', nomCalle: '-', numCalle: 0, desUbicacion: '', fotos: '[]', x: 0, y: 0 });
     });
+
+    it('gives up a create with a time limit once it is reached, cancelling the request', async () => {
+      vi.useFakeTimers();
+      try {
+        const result = provider.nuevaIncidencia('t', 3, 15, 'x', 40, -3, 0, 'Mayor', 1, 'Mayor', -1, undefined, -1, 4, [],
+          undefined, 'F', 'A', undefined, { timeoutMs: 30_000 });
+        const failure = expect(result).rejects.toMatchObject({ name: 'TimeoutError' });
+        const request = backend.expectOne(MAIN_API_URL + '/Incident/nuevaIncidencia');
+        expect(Object.keys(JSON.parse(request.request.body as string))).not.toContain('familiaID');
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(request.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        await failure;
+        expect(request.cancelled).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   describe('list processing', () => {
@@ -224,7 +242,7 @@ describe('IncidentProvider', () => {
       sms.saveValue('tempIncs', [{ AvisoID: 1 }]);
       const result = provider.getMisIncidencias('t', '');
       backend.expectOne(MAIN_API_URL + '/Incident/getMisIncidencias').error(new ProgressEvent('error'));
-      await expect(result).rejects.toBeDefined();
+      await expect(result).rejects.toThrow(/^Server error$/);
       expect(sms.loadValue('tempIncs')).toEqual([{ AvisoID: 1 }]);
     });
 

@@ -247,12 +247,13 @@ export class IncidentProvider {
     desTipoElemento?: unknown,
     tipoInc?: unknown,
     familiaID?: unknown,
+    options: { timeoutMs?: number } = {},
   ): Promise<ReplyRows> {
     const payload = newIncidentBody({
       token, tipoElementoID, tipoIncID, desAveria, x, y, calleID, nomCalle, numCalle, desUbicacion, edificioID,
       nombreEdificio, estadoAvisoID, tipoProcedenciaID, photos, documentos, desTipoElemento, tipoInc, familiaID,
     }, this.senderContext());
-    return this.client.post('/Incident/nuevaIncidencia', payload);
+    return this.client.post('/Incident/nuevaIncidencia', payload, [], options.timeoutMs);
   }
 
   editIncidencia(

@@ -1,4 +1,4 @@
-import { Inject, Injectable, NgZone, Optional } from '@angular/core';
+import { Inject, Injectable, NgZone, Optional, signal } from '@angular/core';
 import { ChatSocket } from '../../core/chat-socket';
 import { StorageKey } from '../../core/storage-key';
 import { StorageManagerService } from '../../core/storage-manager.service';
@@ -35,7 +35,14 @@ type Preflight = 'web' | 'go' | 'again' | { error: unknown };
 @Injectable({ providedIn: 'root' })
 export class GeolocationProvider {
   /** True between the chat socket's "connect" and "disconnect" events. */
-  socketConnected = false;
+  private readonly connected = signal(false);
+  /** Whether the position socket is connected; a signal underneath, so a view that shows it follows it. */
+  get socketConnected(): boolean {
+    return this.connected();
+  }
+  set socketConnected(connected: boolean) {
+    this.connected.set(connected);
+  }
 
   /** The current location, updated in place by every successful answer. */
   private readonly current: LocationResult = {};

@@ -6,7 +6,9 @@ import { FakeStorageEngine } from '../../core/testing/fake-storage-engine';
 import type { FileReaderAdapter } from '../../platform/file-reader/file-reader';
 import type { IncidentProvider } from '../incidents/incident.provider';
 import type { IncidentUploadService } from './incident-upload.service';
+import type { NetworkStatus } from '../../platform/network/network';
 import { OfflineIncidentProvider, type QueuedIncident } from './offline-incident.provider';
+import { CREATE_TIMEOUT_MS, LOOKUP_AFTER_MS } from './offline-queue-rules';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -57,6 +59,9 @@ describe('OfflineIncidentProvider', () => {
   let base64: ReturnType<typeof vi.fn>;
   let reader: { readAsDataURL: ReturnType<typeof vi.fn> };
   let published: number;
+  let online: boolean;
+  let lookups: Deferred<unknown[]>[];
+  let incidents: Record<string, ReturnType<typeof vi.fn>>;
 
   const queue = (): QueuedIncident[] => sms.loadValue(StorageKey.offlineIncidents) ?? [];
   const byText = (text: string) => queue().find((r) => r.desAveria === text);
@@ -80,7 +85,16 @@ describe('OfflineIncidentProvider', () => {
 
     sends = [];
     answers = [];
-    const incidents = {
+    lookups = [];
+    online = true;
+    const ownList = () => {
+      const reply = deferred<unknown[]>();
+      lookups.push(reply);
+      return reply.promise;
+    };
+    incidents = {
+      getMisIncidencias: vi.fn(ownList),
+      getIncidenciasByUser: vi.fn(ownList),
       nuevaIncidencia: vi.fn((...args: unknown[]) => {
         const reply = deferred<unknown[]>();
         sends.push({ desAveria: args[3] as string, args, reply });
@@ -106,6 +120,7 @@ describe('OfflineIncidentProvider', () => {
       incidents as unknown as IncidentProvider,
       uploads as unknown as IncidentUploadService,
       reader as FileReaderAdapter,
+      { onChange: () => undefined, isConnected: () => online } as NetworkStatus,
     );
   });
 
@@ -177,21 +192,32 @@ describe('OfflineIncidentProvider', () => {
         'Apagada',
         // No family: the family id travels empty.
         '',
+        { timeoutMs: CREATE_TIMEOUT_MS },
       ]);
       expect(published).toBeGreaterThan(0);
     });
 
-    it('marks a send still unanswered at the next tick failed, never sends it twice, and a late acceptance clears the mark', async () => {
+    it('keeps a send still unanswered at later ticks shown as sending, never sends it twice, and takes the late acceptance', async () => {
       setQueue([report('a')]);
       engine.startBackgroundEngine();
       await tick(1000);
       await tick(10000);
-      expect(byText('a')).toMatchObject({ incSending: true, incErrSending: true, checkInc: false });
+      await tick(10000);
+      expect(byText('a')).toMatchObject({
+        incSending: true,
+        incErrSending: false,
+        sendOutcome: 'out',
+      });
 
-      // The user resends while the first request is still out: it must not go twice.
+      // A resend or a delete while the create is out changes nothing.
+      const id = byText('a')!.queueId!;
+      expect(engine.resendIncident(id)).toBe('busy');
+      expect(await engine.deleteIncident(id)).toBe('busy');
+      // Nor does an old-style resend that clears the flags in storage.
       setQueue(queue().map((r) => ({ ...r, incSending: false, incErrSending: false })));
       await tick(10000);
       expect(sends).toHaveLength(1);
+      expect(byText('a')).toMatchObject({ incSending: true, incErrSending: false });
 
       sends[0].reply.resolve([{ AvisoID: 0, AvisoCiudadanoID: 812 }]);
       await flush();
@@ -200,38 +226,273 @@ describe('OfflineIncidentProvider', () => {
       expect(queue()).toEqual([]);
     });
 
-    it.each([
-      ['an Error row', [{ Error: 'Tipo no válido' }]],
-      ['an empty reply', []],
+    // `requests`: the creates that reached the transport once faults are gone, without the user.
+    it.each<{
+      label: string;
+      answer: (d: Deferred<unknown[]>) => void;
+      outcome: string;
+      requests: number;
+    }>([
+      {
+        label: 'an Error row',
+        answer: (d) => d.resolve([{ Error: 'Tipo no válido' }]),
+        outcome: 'refused',
+        requests: 1,
+      },
+      {
+        label: 'an empty reply',
+        answer: (d) => d.resolve([]),
+        outcome: 'unconfirmed',
+        requests: 2,
+      },
+      {
+        label: 'a row naming no incident',
+        answer: (d) => d.resolve([{ AvisoID: 0, AvisoCiudadanoID: 0 }]),
+        outcome: 'unconfirmed',
+        requests: 2,
+      },
+      {
+        label: 'a transport failure',
+        answer: (d) => d.reject(new Error('Server error')),
+        outcome: 'unconfirmed',
+        requests: 2,
+      },
+      {
+        label: 'a timeout',
+        answer: (d) =>
+          d.reject(Object.assign(new Error('Timeout has occurred'), { name: 'TimeoutError' })),
+        outcome: 'unconfirmed',
+        requests: 2,
+      },
+      {
+        label: 'a request that could not be built',
+        answer: () => undefined,
+        outcome: 'notSent',
+        requests: 1,
+      },
     ])(
-      'marks the record failed on %s and sends it again only after the user resends',
-      async (_label, rows) => {
+      'after $label the report is $outcome, shown failed',
+      async ({ answer, outcome, requests }) => {
+        const unbuilt = outcome === 'notSent';
+        if (unbuilt)
+          incidents['nuevaIncidencia'].mockImplementationOnce(() => {
+            throw new Error('bad body');
+          });
         setQueue([report('a')]);
         engine.startBackgroundEngine();
         await tick(1000);
-        sends[0].reply.resolve(rows);
+        if (!unbuilt) answer(sends[0].reply);
         await flush();
         expect(byText('a')).toMatchObject({
           incSending: true,
           incErrSending: true,
-          checkInc: false,
+          sendOutcome: outcome,
         });
-        await tick(10000);
-        expect(sends).toHaveLength(1);
 
-        setQueue(queue().map((r) => ({ ...r, incSending: false, incErrSending: false })));
-        await tick(10000);
-        expect(sends).toHaveLength(2);
+        await tick(LOOKUP_AFTER_MS);
+        // Only a report the server may hold is looked up first; a refused one waits for the user.
+        expect(lookups).toHaveLength(outcome === 'unconfirmed' ? 1 : 0);
+        lookups[0]?.resolve([]);
+        await flush();
+        expect(sends).toHaveLength(requests);
       },
     );
 
-    it('marks the record failed when the transport fails', async () => {
+    it("keeps the server's text of a refusal and sends the report again once the user resends it", async () => {
       setQueue([report('a')]);
       engine.startBackgroundEngine();
       await tick(1000);
+      sends[0].reply.resolve([{ Error: 'Tipo no válido' }]);
+      await flush();
+      expect(byText('a')!.refusedText).toBe('Tipo no válido');
+      await tick(10000);
+      expect(sends).toHaveLength(1);
+      expect(engine.resendIncident(byText('a')!.queueId!)).toBe('queued');
+      expect(byText('a')).toMatchObject({ incSending: false, incErrSending: false });
+      await tick(1000);
+      expect(sends).toHaveLength(2);
+      expect(lookups).toHaveLength(0);
+    });
+
+    it('sends nothing while offline, marks the report not sent, and sends it once the network is back', async () => {
+      online = false;
+      setQueue([report('a')]);
+      engine.startBackgroundEngine();
+      await tick(1000);
+      expect(sends).toHaveLength(0);
+      expect(byText('a')).toMatchObject({
+        sendOutcome: 'notSent',
+        incSending: true,
+        incErrSending: true,
+      });
+      online = true;
+      await tick(10000);
+      expect(sends).toHaveLength(1);
+      expect(byText('a')).toMatchObject({ sendOutcome: 'out', incErrSending: false });
+    });
+  });
+
+  describe('look-up before a report is sent again', () => {
+    const HOUR = 60 * 60_000;
+    const NOW = Date.parse('2027-01-01T10:00:00');
+    const stamp = (ms: number) =>
+      new Date(ms - new Date(ms).getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+    const row = (extra: Record<string, unknown> = {}) => ({
+      AvisoID: 5001,
+      AvisoCiudadanoID: 801,
+      TipoIncID: 9,
+      DesAveria: 'a',
+      Lat: 40.4,
+      Lng: -3.7,
+      FechaHoraRegistro: stamp(NOW),
+      ...extra,
+    });
+    const unconfirmed = (text: string, extra: Partial<QueuedIncident> = {}) =>
+      report(text, {
+        queueId: `q-${text}`,
+        incSending: true,
+        incErrSending: true,
+        sendOutcome: 'unconfirmed',
+        firstSentAt: NOW,
+        lastSentAt: NOW,
+        ...extra,
+      });
+
+    beforeEach(() => vi.setSystemTime(NOW));
+
+    it('waits until the server is done with the last send, then takes the incident found as accepted', async () => {
+      setQueue([unconfirmed('a', { survey: { token: TOKEN, r1: 5 } })]);
+      engine.startBackgroundEngine();
+      await tick(1000);
+      expect(lookups).toHaveLength(0);
+      await tick(LOOKUP_AFTER_MS);
+      expect(lookups).toHaveLength(1);
+      expect(incidents['getMisIncidencias']).toHaveBeenCalledWith(TOKEN);
+      lookups[0].resolve([row({ AvisoID: 4000, FechaHoraRegistro: stamp(NOW - HOUR) }), row()]);
+      await flush();
+      expect(byText('a')).toMatchObject({ checkInc: true, avisoID: 5001, incErrSending: false });
+      expect(answers.map((a) => a.answer['id'])).toEqual([5001]);
+      expect(sends).toHaveLength(0);
+    });
+
+    it('sends again when nothing matches, and asks again at the next tick when the look-up fails', async () => {
+      sms.saveValue(StorageKey.user, { token: TOKEN, Aplicacion: 'G' });
+      setQueue([unconfirmed('a', { lastSentAt: NOW - LOOKUP_AFTER_MS })]);
+      engine.startBackgroundEngine();
+      await tick(1000);
+      expect(incidents['getIncidenciasByUser']).toHaveBeenCalledWith(TOKEN);
+      lookups[0].reject(new Error('Server error'));
+      await flush();
+      expect(byText('a')).toMatchObject({ sendOutcome: 'unconfirmed', incErrSending: true });
+      expect(sends).toHaveLength(0);
+
+      await tick(10000);
+      lookups[1].resolve([row({ TipoIncID: 10 })]);
+      await flush();
+      expect(sends).toHaveLength(1);
+      expect(byText('a')).toMatchObject({
+        sendOutcome: 'out',
+        incSending: true,
+        incErrSending: false,
+        firstSentAt: NOW - 0,
+      });
+    });
+
+    it('gives one incident to one report only: two identical reports stay two', async () => {
+      setQueue([
+        unconfirmed('a', { queueId: 'q1', lastSentAt: NOW - LOOKUP_AFTER_MS }),
+        unconfirmed('a', { queueId: 'q2', lastSentAt: NOW - LOOKUP_AFTER_MS }),
+      ]);
+      engine.startBackgroundEngine();
+      await tick(1000);
+      expect(lookups).toHaveLength(1);
+      lookups[0].resolve([row()]);
+      await flush();
+      expect(queue().map((r) => [r.queueId, r.checkInc, r.avisoID ?? null])).toEqual([
+        ['q1', true, 5001],
+        ['q2', false, null],
+      ]);
+      expect(sends).toHaveLength(1);
+      // The first leaves the queue; its incident stays taken for the second.
+      await tick(10000);
       sends[0].reply.reject(new Error('Server error'));
       await flush();
-      expect(byText('a')!.incErrSending).toBe(true);
+      await tick(LOOKUP_AFTER_MS);
+      lookups.at(-1)!.resolve([row()]);
+      await flush();
+      expect(queue().map((r) => [r.queueId, r.checkInc])).toEqual([['q2', false]]);
+      expect(sends).toHaveLength(2);
+    });
+
+    it('treats a report found still out after a restart as unconfirmed', async () => {
+      setQueue([
+        report('a', {
+          queueId: 'q1',
+          incSending: true,
+          sendOutcome: 'out',
+          firstSentAt: NOW,
+          lastSentAt: NOW,
+        }),
+      ]);
+      engine.startBackgroundEngine();
+      await tick(1000);
+      expect(byText('a')).toMatchObject({
+        sendOutcome: 'unconfirmed',
+        incSending: true,
+        incErrSending: true,
+      });
+      expect(sends).toHaveLength(0);
+    });
+
+    it.each<[string, (d: Deferred<unknown[]>) => void, string, string[]]>([
+      ['found on the server', (d) => d.resolve([row()]), 'accepted', ['a']],
+      ['not found', (d) => d.resolve([row({ DesAveria: 'otra' })]), 'deleted', []],
+      ['when the look-up fails', (d) => d.reject(new Error('Server error')), 'lookupFailed', ['a']],
+    ])(
+      'a delete of an unconfirmed report looks it up first: %s',
+      async (_label, answer, result, left) => {
+        setQueue([unconfirmed('a', { lastSentAt: NOW - LOOKUP_AFTER_MS })]);
+        const pending = engine.deleteIncident('q-a');
+        // A tick meanwhile neither looks it up again nor sends it.
+        engine.startBackgroundEngine();
+        await tick(1000);
+        expect(lookups).toHaveLength(1);
+        answer(lookups[0]);
+        expect(await pending).toBe(result);
+        expect(queue().map((r) => r.desAveria)).toEqual(left);
+        expect(sends).toHaveLength(0);
+        if (result === 'accepted')
+          expect(byText('a')).toMatchObject({ checkInc: true, avisoID: 5001 });
+      },
+    );
+
+    it('refuses to delete an unconfirmed report while the server may still be storing it, and deletes a not-sent one at once', async () => {
+      setQueue([
+        unconfirmed('a'),
+        report('b', {
+          queueId: 'q-b',
+          sendOutcome: 'notSent',
+          incSending: true,
+          incErrSending: true,
+        }),
+      ]);
+      expect(await engine.deleteIncident('q-a')).toBe('busy');
+      expect(await engine.deleteIncident('q-b')).toBe('deleted');
+      expect(await engine.deleteIncident('q-b')).toBe('missing');
+      expect(queue().map((r) => r.desAveria)).toEqual(['a']);
+      expect(lookups).toHaveLength(0);
+    });
+
+    it('a resend of an unconfirmed report still looks it up before sending', async () => {
+      setQueue([unconfirmed('a', { lastSentAt: NOW - LOOKUP_AFTER_MS })]);
+      expect(engine.resendIncident('q-a')).toBe('queued');
+      expect(byText('a')).toMatchObject({ sendOutcome: 'unconfirmed', incErrSending: false });
+      await tick(1000);
+      expect(sends).toHaveLength(0);
+      lookups[0].resolve([row()]);
+      await flush();
+      expect(byText('a')).toMatchObject({ checkInc: true, avisoID: 5001 });
+      expect(engine.resendIncident('nope')).toBe('missing');
     });
   });
 
@@ -249,10 +510,11 @@ describe('OfflineIncidentProvider', () => {
       ]);
     });
 
-    it('drops the reply of a record deleted during its send and gives it to no other record', async () => {
+    it('drops the reply of a record that left the stored queue during its send and gives it to no other record', async () => {
       setQueue([report('a'), report('b')]);
       engine.startBackgroundEngine();
       await tick(1000);
+      // What a logout does to the stored queue.
       setQueue(queue().filter((r) => r.desAveria !== 'a'));
       sends[0].reply.resolve([{ AvisoID: 41 }]);
       await flush();
@@ -412,6 +674,19 @@ describe('OfflineIncidentProvider', () => {
       await tick(10000);
       expect(transfer).toHaveBeenCalledTimes(1);
       expect(sends).toHaveLength(0);
+
+      // The user's resend reads it again: still unreadable, the report stays failed.
+      engine.resendIncident(byText('a')!.queueId!);
+      await tick(1000);
+      expect(reader.readAsDataURL).toHaveBeenCalledTimes(2);
+      expect(byText('a')).toMatchObject({ incErrSending: true, imgs: [{ unreadable: true }] });
+      // Readable again (the file came back): the photo goes up and the report is sent.
+      reader.readAsDataURL.mockResolvedValue('data:image/jpeg;base64,AAAA');
+      engine.resendIncident(byText('a')!.queueId!);
+      await tick(1000);
+      expect(byText('a')!.checkImgs).toEqual([true]);
+      await tick(10000);
+      expect(sends).toHaveLength(1);
     });
 
     it('keeps a copy of a photo held only as an object address, so it is sent after a reload', async () => {

@@ -4,17 +4,26 @@ import { EventsService } from '../../core/events.service';
 import { StorageKey, type StoreKey } from '../../core/storage-key';
 import { StorageManagerService } from '../../core/storage-manager.service';
 import { FILE_READER, type FileReaderAdapter } from '../../platform/file-reader/file-reader';
+import { NETWORK_STATUS, type NetworkStatus } from '../../platform/network/network';
 import type { CouncilRecord } from '../../models/council.models';
 import type {
   IncidentDraft,
   IncidentPhoto,
+  IncidentRecord,
   IncidentSurveyAnswer,
-  ReplyRows,
   StoredUser,
 } from '../../models/incident.models';
 import { IncidentProvider } from '../incidents/incident.provider';
 import { IncidentUploadService, rutaFotoOf } from './incident-upload.service';
-import { isErrorRow } from '../council/main-server.client';
+import {
+  CREATE_TIMEOUT_MS,
+  createReplyResult,
+  findIncidentOf,
+  incidentNumber,
+  LOOKUP_AFTER_MS,
+  type CreateResult,
+  type SendOutcome,
+} from './offline-queue-rules';
 
 export const OFFLINE_INCIDENTS_TOPIC = 'update:offlineIncidents';
 export const FIRST_TICK_MS = 1000;
@@ -47,11 +56,16 @@ export interface QueuedIncident extends IncidentDraft {
   avisoID?: number;
   survey?: IncidentSurveyAnswer;
   checkSurv?: boolean;
-  /** 'unconfirmed': a create was sent and may have been stored although no accepted reply came back. */
-  sendOutcome?: 'unconfirmed';
-  /** Time (ms) the first and the last create left the phone. */
+  /** Where the report stands with the server after its last create (see `SendOutcome`). */
+  sendOutcome?: SendOutcome;
+  /** Time (ms) the first create left the phone: the look-up matches incidents registered from then. */
   firstSentAt?: number;
+  /** Time (ms) the last create left the phone: the look-up waits until the server is done with it. */
   lastSentAt?: number;
+  /** The server's text when it refused the report. */
+  refusedText?: string;
+  /** Incidents made from other reports of the queue, which the look-up never takes for this one. */
+  takenIds?: number[];
 }
 
 /** How the wizard's own failed send of a report ended, handed over when the report is kept for later. */
@@ -60,6 +74,25 @@ export interface KeptSend {
   unconfirmed: boolean;
   sentAt: number;
 }
+
+/** What became of the user's resend of a queued report. */
+export type ResendResult =
+  /** The engine sends it at its next tick (looking it up first when the server may hold it). */
+  | 'queued'
+  /** Its create is out, or being looked up: nothing was changed. */
+  | 'busy'
+  | 'missing';
+
+/** What became of the user's delete of a queued report. */
+export type DeleteResult =
+  | 'deleted'
+  /** The server holds it after all: it stays in the queue as accepted and leaves it as such. */
+  | 'accepted'
+  /** Its create is out, or the server may still be storing it: nothing was changed. */
+  | 'busy'
+  /** The look-up failed: nothing was changed. */
+  | 'lookupFailed'
+  | 'missing';
 
 type Change = (record: QueuedIncident) => void;
 
@@ -102,6 +135,30 @@ function canBeSent(record: QueuedIncident): boolean {
   return (
     !!element && element.TipoElementoID !== undefined && !!type && type.TipoIncID !== undefined
   );
+}
+
+/**
+ * The server may hold the report: a create left the phone and no readable answer came (or the app
+ * stopped while it was out). A create out in this run is in `sending` and is told apart there.
+ */
+function mayBeOnServer(record: QueuedIncident): boolean {
+  if (record.checkInc) return false;
+  return (
+    record.sendOutcome === 'unconfirmed' ||
+    record.sendOutcome === 'out' ||
+    (record.sendOutcome === undefined && !!record.incSending)
+  );
+}
+
+function lookupDue(record: QueuedIncident, now: number): boolean {
+  return now - (record.lastSentAt ?? 0) >= LOOKUP_AFTER_MS;
+}
+
+/** Numbers of the incidents that reports of the queue were given. */
+function queueNumbers(queue: QueuedIncident[]): Set<number> {
+  const taken = new Set<number>();
+  for (const record of queue) if (record?.checkInc && record.avisoID) taken.add(record.avisoID);
+  return taken;
 }
 
 function setFlag(record: QueuedIncident, i: number, value: boolean): void {
@@ -168,6 +225,11 @@ export class OfflineIncidentProvider {
   /** Photos of queued reports being uploaded or copied, as "queueId name". */
   private readonly photosBusy = new Set<string>();
   private readonly copying = new Set<string>();
+  /** Reports being looked up on the server, by `queueId`. */
+  private readonly checking = new Set<string>();
+  private lookupRunning = false;
+  /** Numbers given in this run to reports of the queue (they may have left it since). */
+  private readonly claimed = new Set<number>();
 
   constructor(
     private readonly sms: StorageManagerService,
@@ -175,6 +237,7 @@ export class OfflineIncidentProvider {
     private readonly incProvider: IncidentProvider,
     private readonly uploads: IncidentUploadService,
     @Inject(FILE_READER) private readonly fileReader: FileReaderAdapter,
+    @Inject(NETWORK_STATUS) private readonly network: NetworkStatus,
   ) {}
 
   /** First tick after 1000 ms, then one every 10000 ms; a running timer is replaced. */
@@ -196,7 +259,8 @@ export class OfflineIncidentProvider {
   /**
    * Keeps a report for later: appended at the end of the queue with its queue flags cleared and a
    * `queueId`, and the engine started. Photos held only as object addresses are copied into the
-   * record, so they survive a reload; the result completes when those copies are stored.
+   * record, so they survive a reload; the result completes when the record and those copies are
+   * stored.
    */
   queueIncident(draft: IncidentDraft & { lastSend?: KeptSend }): Promise<void> {
     const { lastSend, ...report } = draft;
@@ -207,14 +271,19 @@ export class OfflineIncidentProvider {
       incSending: false,
       incErrSending: false,
       // A create that failed without a clear refusal may be on the server: it is looked up before any resend.
-      ...(lastSend?.unconfirmed && { sendOutcome: 'unconfirmed' as const, firstSentAt: lastSend.sentAt, lastSentAt: lastSend.sentAt }),
+      sendOutcome: lastSend?.unconfirmed ? ('unconfirmed' as const) : undefined,
+      firstSentAt: lastSend?.unconfirmed ? lastSend.sentAt : undefined,
+      lastSentAt: lastSend?.unconfirmed ? lastSend.sentAt : undefined,
+      refusedText: undefined,
+      // Kept with the record, so a restart does not forget which incidents are other reports'.
+      takenIds: this.claimed.size ? [...this.claimed] : undefined,
     };
     record.checkImgs ??= (record.imgs ?? []).map((photo) => photoDone(photo));
     const queue = this.loadQueue() ?? [];
     queue.push(record);
     this.saveQueue(queue);
     this.startBackgroundEngine();
-    return Promise.all(this.keepPhotoCopies(record)).then(() => undefined);
+    return Promise.all(this.keepPhotoCopies(record)).then(() => this.sms.whenStored());
   }
 
   /**
@@ -250,8 +319,12 @@ export class OfflineIncidentProvider {
     const token = this.token();
     if (!token) return;
     const council = this.council();
+    const online = this.network.isConnected();
+    const now = Date.now();
     const kept: QueuedIncident[] = [];
     const later: (() => void)[] = [];
+    const lookups: string[] = [];
+    const sends: (() => void)[] = [];
     let changed = false;
 
     for (const record of queue) {
@@ -266,7 +339,7 @@ export class OfflineIncidentProvider {
       const id = record.queueId;
 
       if (hasUnreadablePhoto(record) && !record.checkInc) {
-        if (!record.incErrSending) changed = record.incErrSending = true;
+        if (!record.incErrSending && !this.sending.has(id)) changed = record.incErrSending = true;
         kept.push(record);
         continue;
       }
@@ -292,17 +365,46 @@ export class OfflineIncidentProvider {
       if (allPhotosDone(record) && !record.checkInc) {
         if (!canBeSent(record)) {
           // Not a report (the inventory wizard's drafts share the queue): left as it is.
-        } else if (record.incSending || this.sending.has(id)) {
-          if (!record.incErrSending || !record.incSending) {
+        } else if (this.sending.has(id)) {
+          // Out in this run: shown as sending, whatever the stored flags say.
+          if (!record.incSending || record.incErrSending) {
+            record.incSending = true;
+            record.incErrSending = false;
+            changed = true;
+          }
+        } else if (this.checking.has(id)) {
+          // Being looked up: the look-up's answer decides.
+        } else if (mayBeOnServer(record)) {
+          if (record.sendOutcome !== 'unconfirmed') {
+            // The app stopped while the create was out.
+            record.sendOutcome = 'unconfirmed';
+            record.lastSentAt ??= now;
+            record.firstSentAt ??= record.lastSentAt;
+            record.incSending = record.incErrSending = true;
+            changed = true;
+          }
+          if (online && lookupDue(record, now)) lookups.push(id);
+        } else if (
+          record.sendOutcome === 'refused' &&
+          (record.incSending || record.incErrSending)
+        ) {
+          // Refused by the server: waits for the user's resend.
+          if (!record.incSending || !record.incErrSending) {
+            record.incSending = record.incErrSending = true;
+            changed = true;
+          }
+        } else if (!online) {
+          if (record.sendOutcome !== 'notSent' || !record.incSending || !record.incErrSending) {
+            record.sendOutcome = 'notSent';
             record.incSending = record.incErrSending = true;
             changed = true;
           }
         } else {
-          record.incSending = true;
-          record.incErrSending = false;
+          this.markOut(record, now);
           changed = true;
           // `record` is this tick's own copy of the stored queue: nothing else changes it.
-          later.push(() => this.send(record, token));
+          this.sending.add(id);
+          sends.push(() => this.send(record, token));
         }
       } else if (record.avisoID && (!record.survey || record.checkSurv)) {
         changed = true;
@@ -322,62 +424,264 @@ export class OfflineIncidentProvider {
 
     if (changed) this.saveQueue(kept);
     for (const start of later) start();
+    // A create leaves only once its `out` mark is stored, so a restart can never miss it.
+    if (sends.length) this.afterStored(sends);
+    if (lookups.length && !this.lookupRunning) void this.lookUp(lookups, token);
   }
 
+  private afterStored(sends: (() => void)[]): void {
+    void this.sms.whenStored().then(() => {
+      for (const send of sends) send();
+    });
+  }
+
+  /** The create is about to leave the phone: a restart from here on finds it `out`. */
+  private markOut(record: QueuedIncident, now: number): void {
+    record.incSending = true;
+    record.incErrSending = false;
+    record.sendOutcome = 'out';
+    record.refusedText = undefined;
+    record.firstSentAt ??= now;
+    record.lastSentAt = now;
+  }
+
+  /** Sends the create of a record already marked `out` and held in `sending`. */
   private send(record: QueuedIncident, token: string): void {
     const id = record.queueId!;
-    this.sending.add(id);
     const photos = (record.imgs ?? []).filter((photo): photo is QueuedPhoto => !isEmptySlot(photo));
-    let reply: Promise<ReplyRows>;
+    let reply: Promise<CreateResult>;
     try {
-      reply = this.incProvider.nuevaIncidencia(
-        token,
-        record.tipoElemento?.TipoElementoID,
-        record.tipoIncidencia?.TipoIncID,
-        record.desAveria,
-        record.lat,
-        record.lng,
-        record.calleID,
-        record.nomCalle,
-        record.numCalle,
-        record.desUbicacion,
-        record.edificioID,
-        record.nombreEdificio,
-        record.estadoAvisoID,
-        record.tipoProcedenciaID,
-        photos,
-        record.docs,
-        record.tipoElemento?.DesTipoElemento,
-        record.tipoIncidencia?.TipoInc,
-        record.familia?.FamiliasTiposElementosID ?? '',
-      );
-    } catch (error) {
-      reply = Promise.reject(error);
+      reply = this.incProvider
+        .nuevaIncidencia(
+          token,
+          record.tipoElemento?.TipoElementoID,
+          record.tipoIncidencia?.TipoIncID,
+          record.desAveria,
+          record.lat,
+          record.lng,
+          record.calleID,
+          record.nomCalle,
+          record.numCalle,
+          record.desUbicacion,
+          record.edificioID,
+          record.nombreEdificio,
+          record.estadoAvisoID,
+          record.tipoProcedenciaID,
+          photos,
+          record.docs,
+          record.tipoElemento?.DesTipoElemento,
+          record.tipoIncidencia?.TipoInc,
+          record.familia?.FamiliasTiposElementosID ?? '',
+          { timeoutMs: CREATE_TIMEOUT_MS },
+        )
+        .then(createReplyResult, (): CreateResult => ({ kind: 'unconfirmed' }));
+    } catch {
+      // The request could not even be built: nothing left the phone.
+      reply = Promise.resolve({ kind: 'notSent' });
     }
-    reply
-      .then(
-        (rows) => this.onCreated(id, rows),
-        () => this.markFailed(id),
-      )
-      .finally(() => this.sending.delete(id));
+    void reply.then((result) => {
+      this.sending.delete(id);
+      this.settle(id, result);
+    });
   }
 
-  private onCreated(id: string, rows: ReplyRows): void {
-    const row = Array.isArray(rows) ? rows[0] : undefined;
-    if (!row || isErrorRow(row)) {
-      this.markFailed(id);
+  /** Applies the outcome of a create to the stored record. */
+  private settle(id: string, result: CreateResult): void {
+    if (result.kind === 'accepted') {
+      this.accept([[id, result.avisoID]]);
       return;
     }
-    const avisoID =
-      Number(row['AvisoID']) > 0
-        ? Number(row['AvisoID'])
-        : Number(row['AvisoCiudadanoID']) || undefined;
-    const record = this.changeRecord(id, (r) => {
-      r.checkInc = true;
-      r.avisoID = avisoID;
-      r.incErrSending = false;
+    this.changeRecord(id, (r) => {
+      r.sendOutcome = result.kind;
+      r.refusedText = result.kind === 'refused' ? result.text : undefined;
+      r.incSending = r.incErrSending = true;
     });
-    if (record?.survey && !record.checkSurv && avisoID) this.sendAnswer(id);
+  }
+
+  /**
+   * Records that the server holds these reports, in one write: each becomes accepted with its
+   * number, and no other report of the queue may take that number in a look-up. Then the survey
+   * answers that wait for these numbers are sent.
+   */
+  private accept(accepted: [string, number][]): void {
+    if (!accepted.length) return;
+    const queue = this.loadQueue();
+    if (!queue) return;
+    const answers: string[] = [];
+    for (const [id, avisoID] of accepted) {
+      const record = queue.find((r) => r?.queueId === id);
+      if (!record) continue;
+      record.checkInc = true;
+      record.avisoID = avisoID;
+      record.incErrSending = false;
+      record.sendOutcome = record.refusedText = undefined;
+      this.claimed.add(avisoID);
+      for (const other of queue) {
+        if (other && other !== record && !other.checkInc && !other.takenIds?.includes(avisoID))
+          other.takenIds = [...(other.takenIds ?? []), avisoID];
+      }
+      if (record.survey && !record.checkSurv) answers.push(id);
+    }
+    this.saveQueue(queue);
+    for (const id of answers) this.sendAnswer(id);
+  }
+
+  /** The user's own incidents, where a report made by the queue shows up. */
+  private ownIncidents(token: string): Promise<IncidentRecord[]> {
+    const staff = this.sms.loadValue<StoredUser>(StorageKey.user)?.Aplicacion === 'G';
+    return staff
+      ? this.incProvider.getIncidenciasByUser(token)
+      : this.incProvider.getMisIncidencias(token);
+  }
+
+  /** Incidents that reports of the queue already hold, which the look-up never takes. */
+  private taken(queue: QueuedIncident[], record: QueuedIncident): Set<number> {
+    const taken = queueNumbers(queue);
+    for (const id of this.claimed) taken.add(id);
+    for (const id of record.takenIds ?? []) taken.add(id);
+    return taken;
+  }
+
+  /**
+   * Before reports whose create got no readable answer are sent again: asks the server for the
+   * user's incidents. A report found there is accepted with that incident's number; the others are
+   * sent again. A failed look-up changes nothing; the next tick asks again.
+   */
+  private async lookUp(ids: string[], token: string): Promise<void> {
+    this.lookupRunning = true;
+    for (const id of ids) this.checking.add(id);
+    let rows: IncidentRecord[] | undefined;
+    try {
+      rows = await this.ownIncidents(token);
+    } catch {
+      rows = undefined;
+    } finally {
+      this.lookupRunning = false;
+      for (const id of ids) this.checking.delete(id);
+    }
+    if (rows) this.settleLookup(ids, rows, token);
+  }
+
+  private settleLookup(ids: string[], rows: IncidentRecord[], token: string): void {
+    const queue = this.loadQueue();
+    if (!queue) return;
+    const found: [string, number][] = [];
+    const resend: QueuedIncident[] = [];
+    const matched = new Set<number>();
+    for (const id of ids) {
+      const record = queue.find((r) => r?.queueId === id);
+      if (!record || !mayBeOnServer(record) || this.sending.has(id) || this.checking.has(id))
+        continue;
+      const taken = this.taken(queue, record);
+      for (const n of matched) taken.add(n);
+      const row = findIncidentOf(record, rows, taken);
+      const avisoID = incidentNumber(row);
+      if (row && avisoID) {
+        found.push([id, avisoID]);
+        for (const n of [row['AvisoID'], row['AvisoCiudadanoID']]) matched.add(Number(n));
+      } else {
+        resend.push(record);
+      }
+    }
+    if (resend.length) {
+      const online = this.network.isConnected();
+      const now = Date.now();
+      for (const record of resend) {
+        if (!online) continue;
+        this.markOut(record, now);
+        this.sending.add(record.queueId!);
+      }
+      this.saveQueue(queue);
+      if (online) this.afterStored(resend.map((record) => () => this.send(record, token)));
+    }
+    this.accept(found);
+  }
+
+  /**
+   * The user's resend of a queued report: a refused report, or one that never left the phone, is
+   * sent again at the next tick; one the server may hold is looked up first, as the engine does on
+   * its own. Photos that could not be read are read again.
+   */
+  resendIncident(queueId: string): ResendResult {
+    if (this.sending.has(queueId) || this.checking.has(queueId)) return 'busy';
+    const record = this.changeRecord(queueId, (r) => {
+      r.imgs = r.imgs?.map((photo) =>
+        photo?.unreadable && !photoDone(photo) ? { ...photo, unreadable: false } : photo,
+      );
+      if (r.checkInc) {
+        // Accepted: only its survey answer failed, and goes again.
+        r.incSending = r.incErrSending = false;
+      } else if (mayBeOnServer(r)) {
+        r.sendOutcome = 'unconfirmed';
+        r.incErrSending = false;
+      } else {
+        r.sendOutcome = r.refusedText = undefined;
+        r.incSending = r.incErrSending = false;
+      }
+    });
+    if (!record) return 'missing';
+    this.startBackgroundEngine();
+    return 'queued';
+  }
+
+  /**
+   * The resend of a report the server accepted without giving it a number: moved to the council's
+   * own position and sent again at the next tick. `addressOf` is the translated address prefix,
+   * followed by the council's alias or name.
+   */
+  resendAtCouncilPlace(queueId: string, addressOf: string): ResendResult {
+    if (this.sending.has(queueId) || this.checking.has(queueId)) return 'busy';
+    const council = this.council();
+    const record = this.changeRecord(queueId, (r) => {
+      r.checkInc = r.incSending = r.incErrSending = false;
+      r.sendOutcome = r.refusedText = undefined;
+      r.lat = Number(council?.Latitud);
+      r.lng = Number(council?.Longitud);
+      r.desUbicacion = addressOf + (council?.AliasAPP || council?.Nombre || '');
+    });
+    if (!record) return 'missing';
+    this.startBackgroundEngine();
+    return 'queued';
+  }
+
+  /**
+   * The user's delete of a queued report. A report whose create is out is kept; one whose create
+   * got no readable answer is looked up first, and when the server holds it, it stays as accepted.
+   */
+  async deleteIncident(queueId: string): Promise<DeleteResult> {
+    if (this.sending.has(queueId) || this.checking.has(queueId)) return 'busy';
+    const record = this.loadQueue()?.find((r) => r?.queueId === queueId);
+    if (!record) return 'missing';
+    if (mayBeOnServer(record)) {
+      if (!lookupDue(record, Date.now())) return 'busy';
+      const token = this.token();
+      if (!token) return 'lookupFailed';
+      this.checking.add(queueId);
+      let rows: IncidentRecord[];
+      try {
+        rows = await this.ownIncidents(token);
+      } catch {
+        return 'lookupFailed';
+      } finally {
+        this.checking.delete(queueId);
+      }
+      const queue = this.loadQueue() ?? [];
+      const current = queue.find((r) => r?.queueId === queueId);
+      if (!current) return 'missing';
+      if (this.sending.has(queueId) || this.checking.has(queueId)) return 'busy';
+      if (mayBeOnServer(current)) {
+        const avisoID = incidentNumber(findIncidentOf(current, rows, this.taken(queue, current)));
+        if (avisoID) {
+          this.accept([[queueId, avisoID]]);
+          return 'accepted';
+        }
+      }
+    }
+    const queue = this.loadQueue() ?? [];
+    const left = queue.filter((r) => r?.queueId !== queueId);
+    if (left.length === queue.length) return 'missing';
+    this.saveQueue(left);
+    return 'deleted';
   }
 
   private sendAnswer(id: string): void {

@@ -8,14 +8,16 @@ import { AnimatedLikeComponent } from './animated-like/animated-like.component';
 import { ExpandableComponent } from './expandable/expandable.component';
 import { MessageBarComponent } from './message-bar/message-bar.component';
 import { NoDataComponent } from './no-data/no-data.component';
+import { RateIncidentPage } from './rate-incident/rate-incident.page';
 
-// The map picker, the street picker and the incident rate page join these when they are built.
+// The map picker and the street picker join these when they are built.
 const COMPONENTS = [
   MessageBarComponent,
   NoDataComponent,
   AnimatedLikeComponent,
   ExpandableComponent,
   AnimatedDigitComponent,
+  RateIncidentPage,
 ];
 
 @NgModule({

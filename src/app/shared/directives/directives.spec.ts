@@ -236,6 +236,8 @@ describe('shared directives', () => {
       // As the sanitizeHtml pipe hands it over: data attributes kept.
       el('.server').innerHTML = html;
       host.withHost = withHost;
+      // Change detection without zones refreshes only views marked for it.
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
     }
     function click(selector: string): MouseEvent {

@@ -12,7 +12,7 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/icons';
 import { closeOutline, downloadOutline, trash } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { AlertService } from '../../core/alert.service';
@@ -61,6 +61,7 @@ const PICTURES_FOLDER = '/Pictures/';
 /** The full-screen gallery: swipe, pinch and double-tap zoom, captions, deletion and saving. */
 @Component({
   selector: 'page-image-viewer',
+  providers: [ModalController],
   templateUrl: 'image-viewer.page.html',
   styleUrl: 'image-viewer.page.scss',
   standalone: false,
@@ -100,7 +101,7 @@ export class ImageViewerPage implements AfterViewInit, OnDestroy, ViewWillEnter,
     @Inject(ALBUM_SAVER) private readonly saver: AlbumSaver,
   ) {
     registerSwiper();
-    addIcons({ 'close-outline': closeOutline, trash, 'download-outline': downloadOutline });
+    registerIcons({ 'close-outline': closeOutline, trash, 'download-outline': downloadOutline });
   }
 
   get activeIndex(): number {

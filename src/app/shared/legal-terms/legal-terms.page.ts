@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/icons';
 import { closeOutline } from 'ionicons/icons';
 import { AuditLogService } from '../../core/audit-log';
 import type { CouncilRecord } from '../../models/council.models';
@@ -12,6 +12,7 @@ const CLOSE_DELAY = 10;
 /** The modal that shows a council's legal text; the caller chooses the text through `AvisoLegal`. */
 @Component({
   selector: 'page-legal-terms',
+  providers: [ModalController],
   templateUrl: 'legal-terms.page.html',
   styleUrl: 'legal-terms.page.scss',
   standalone: false,
@@ -25,7 +26,7 @@ export class LegalTermsPage implements ViewWillEnter, ViewWillLeave {
     private readonly modalCtrl: ModalController,
     private readonly auditLog: AuditLogService,
   ) {
-    addIcons({ 'close-outline': closeOutline });
+    registerIcons({ 'close-outline': closeOutline });
   }
 
   get councilName(): string {

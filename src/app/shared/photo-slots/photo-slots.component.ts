@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, NgModule } from '@angular/co
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../core/icons';
 import { add } from 'ionicons/icons';
 import { DirectivesModule } from '../directives/directives.module';
 import { ImageViewerPageModule } from '../image-viewer/image-viewer.module';
@@ -92,7 +92,7 @@ export class PhotoSlotsComponent {
   private heldIndex: number | undefined;
 
   constructor() {
-    addIcons({ add });
+    registerIcons({ add });
   }
 
   held(index: number): void {

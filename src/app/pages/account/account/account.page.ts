@@ -1,10 +1,10 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, chevronBack, createOutline, person, saveOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
@@ -68,9 +68,11 @@ export class UserPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     private readonly backButton: HardwareBackButtonProvider,
     private readonly auditLog: AuditLogService,
     config: Config,
+    // Absent where a test builds the page itself.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
     this.ios = config.get('mode') === 'ios';
-    addIcons({
+    registerIcons({
       'arrow-back-outline': arrowBackOutline,
       'chevron-back': chevronBack,
       'create-outline': createOutline,
@@ -106,6 +108,7 @@ export class UserPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
         if (!Array.isArray(rows) || !rows.length) return;
         this.firstCounter = Number(rows[0]?.[staff ? 'AvisosPendientes' : 'AvisosCreados']) || 0;
         this.secondCounter = Number(rows[1]?.['AvisosCerrados']) || 0;
+        this.cdr?.markForCheck();
       },
       () => undefined,
     );
@@ -146,6 +149,7 @@ export class UserPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     } catch {
       // Refused or unsent: the edits stay on screen, so the user can try again or leave with the question.
       this.enabled = disabledFlags();
+      this.cdr?.markForCheck();
       void this.showToastWithCloseButton(this.t('settings.user.errorUpdate'), 'danger');
       return;
     }
@@ -153,6 +157,7 @@ export class UserPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.user = copy(sent);
     this.userCopy = copy(sent);
     this.enabled = disabledFlags();
+    this.cdr?.markForCheck();
     void this.showToastWithCloseButton(this.t('settings.user.successUpdate'), 'success');
   }
 

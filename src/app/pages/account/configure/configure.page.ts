@@ -1,9 +1,9 @@
-import { Component, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnDestroy } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
@@ -48,6 +48,7 @@ export class ConfigurePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly deviceLanguage = inject(DEVICE_LANGUAGE);
   private readonly webView = inject(WEB_VIEW);
   private readonly vibration = inject(VIBRATION);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly image = 'assets/img/configure.gif';
   user?: UserRecord;
@@ -61,7 +62,7 @@ export class ConfigurePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private runs = 0;
 
   constructor() {
-    addIcons({ checkbox, 'square-outline': squareOutline });
+    registerIcons({ checkbox, 'square-outline': squareOutline });
   }
 
   get linkLoaded(): boolean {
@@ -132,8 +133,11 @@ export class ConfigurePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
         this.user = this.sms.loadValue<UserRecord>(StorageKey.user);
         this.userConfig = true;
       }
+      // Each finished task ticks its line on screen.
+      this.cdr.markForCheck();
 
       this.tipologyConfig = await this.entities.getConfigData(this.user, language);
+      this.cdr.markForCheck();
       if (!current()) return;
 
       const record = await this.entities.getAyuntamientoByAytoID({
@@ -143,6 +147,7 @@ export class ConfigurePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
       });
       if (!current()) return;
       this.moreConfig = record;
+      this.cdr.markForCheck();
       if (record?.AyuntamientoID) {
         this.entities.getMoreData(record.AyuntamientoID).catch(noop);
         this.sms.saveValue(StorageKey.entitySelected, structuredClone(record));
@@ -153,6 +158,7 @@ export class ConfigurePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
       const visitor = this.user?.Aplicacion === 'C' && this.user?.Perfil === 1;
       this.linkConfig = await this.infoData.load(council?.AyuntamientoID, visitor, language);
+      this.cdr.markForCheck();
       if (!current()) return;
     } catch {
       return;

@@ -2,7 +2,7 @@ import { Component, Inject } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, chevronBack } from 'ionicons/icons';
 import { AuditLogService } from '../../../core/audit-log';
 import { EventsService } from '../../../core/events.service';
@@ -49,7 +49,7 @@ export class LanguagesPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     config: Config,
   ) {
     this.ios = config.get('mode') === 'ios';
-    addIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack });
+    registerIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack });
   }
 
   ionViewWillEnter(): void {

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertButton } from '@ionic/core';
 import { ConfigJsonService } from '../../../core/config-json.service';
@@ -33,6 +33,7 @@ export abstract class LoginCouncilChoice {
   protected readonly linkOpener = inject(LinkOpener);
   protected readonly entities = inject(EntityProvider);
   protected readonly webView = inject(WEB_VIEW);
+  protected readonly cdr = inject(ChangeDetectorRef);
 
   /** The current council. */
   aytoSuggested?: CouncilRecord;
@@ -121,6 +122,7 @@ export abstract class LoginCouncilChoice {
       return;
     if (code !== undefined && !(reply.AyuntamientoID > 0)) {
       if (this.aytoSuggested === current && previous) this.aytoSuggested = previous;
+      this.cdr.markForCheck();
       void this.showAlert(
         this.t('app.genericErrorAlertTitle'),
         this.t('login.secretCodeAlertMessage'),
@@ -131,9 +133,11 @@ export abstract class LoginCouncilChoice {
     this.entities.getMoreData(reply.AyuntamientoID).then((remote: any) => {
       this.registerWithSms =
         remote?.register?.registerWithSms === true || !!this.configJson.getRegisterWithSms();
+      this.cdr.markForCheck();
     }, noop);
     this.aytoSuggested = reply;
     this.councilLogoFailed = false;
+    this.cdr.markForCheck();
     this.events.publish('on:entityChange', reply);
     this.sms.saveValue(StorageKey.entitySelected, structuredClone(reply));
     this.sms.saveValue(StorageKey.entity, structuredClone(reply));

@@ -4,8 +4,8 @@ import {
   failureAlert,
   loginOutcome,
   pageLanguage,
+  loginRefusal,
   validateLogin,
-  VALIDATION_ALERTS,
 } from './login-rules';
 
 const council = (AyuntamientoID: number): CouncilRecord => ({ AyuntamientoID, Nombre: 'Tolvena' });
@@ -27,17 +27,14 @@ describe('validateLogin', () => {
     expect(validateLogin({ username, password }, council(id))).toBe(expected);
   });
 
-  it('names the alert of each refusal', () => {
-    expect(VALIDATION_ALERTS).toEqual({
-      incomplete: {
-        header: 'login.validateEmptyAlertTitle',
-        message: 'login.validateEmptyAlertMessage',
-      },
-      councilNotFound: {
-        header: 'login.validateSuggestedAlertTitle',
-        message: 'login.validateSuggestedAlertMessage',
-      },
-    });
+  it.each([
+    ['a valid form', 'lucia@tolvena.test', 'x', 1, null],
+    ['an empty password', 'lucia@tolvena.test', '', 1, ['login.validateEmptyAlertTitle', 'login.validateEmptyAlertMessage']],
+    ['an incomplete form with an unknown council', '', '', -1, ['login.validateEmptyAlertTitle', 'login.validateEmptyAlertMessage']],
+    ['a valid form with an unknown council', 'lucia@tolvena.test', 'x', -1, ['login.validateSuggestedAlertTitle', 'login.validateSuggestedAlertMessage']],
+  ])('refuses %s with its alert', (_case, username, password, id, expected) => {
+    const refusal = loginRefusal({ username, password }, council(id));
+    expect(refusal && [refusal.header, refusal.message]).toEqual(expected);
   });
 });
 

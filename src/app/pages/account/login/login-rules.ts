@@ -22,7 +22,7 @@ export function validateLogin(
   return 'valid';
 }
 
-export const VALIDATION_ALERTS: Record<
+const VALIDATION_ALERTS: Record<
   Exclude<LoginCheck, 'valid'>,
   { header: string; message: string }
 > = {
@@ -35,6 +35,15 @@ export const VALIDATION_ALERTS: Record<
     message: 'login.validateSuggestedAlertMessage',
   },
 };
+
+/** The alert that refuses the form, or null when the form may be sent. */
+export function loginRefusal(
+  form: LoginForm,
+  council: CouncilRecord | null | undefined,
+): { header: string; message: string } | null {
+  const check = validateLogin(form, council);
+  return check === 'valid' ? null : VALIDATION_ALERTS[check];
+}
 
 /** 1 wrong credentials or no session, 2 no connection or a failed step, 3 account not activated yet. */
 export type FailureKind = 1 | 2 | 3;

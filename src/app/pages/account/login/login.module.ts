@@ -19,6 +19,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DirectivesModule } from '../../../shared/directives/directives.module';
 import { CustomEntityPopupPage } from './custom-entity-popup/custom-entity-popup.page';
@@ -52,5 +53,7 @@ import { LoginPage } from './login.page';
     DirectivesModule,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
+  // The council chooser and the own-app popup are modals of these screens.
+  providers: [ModalController],
 })
 export class LoginModule {}

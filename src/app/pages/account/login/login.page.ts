@@ -1,11 +1,11 @@
-import { Component, inject, ViewChild } from '@angular/core';
+import { Component, inject, signal, ViewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AlertButton } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import {
   eye,
   eyeOff,
@@ -40,9 +40,8 @@ import {
   FailureKind,
   LoginForm,
   loginOutcome,
+  loginRefusal,
   pageLanguage,
-  validateLogin,
-  VALIDATION_ALERTS,
 } from './login-rules';
 import {
   appleRequest,
@@ -58,7 +57,8 @@ import {
 } from './social-login';
 
 export const NO_IMAGE = 'assets/img/no_image_512.png';
-const LOGIN_LOADING_MS = 10000;
+/** The indicator of a password reset; a sign-in's stays until its reply. */
+const RESET_LOADING_MS = 10000;
 const FOCUS_USERNAME_AFTER = 300;
 const FOCUS_PASSWORD_AFTER = 150;
 const noop = () => undefined;
@@ -101,11 +101,13 @@ export class LoginPage
   deviceToken?: string;
   user?: UserRecord;
   useBiometrics = false;
+  /** A sign-in is out: its buttons are disabled until it ends, so it is never sent twice. */
+  readonly signingIn = signal(false);
   private enteredAt = Date.now();
 
   constructor() {
     super();
-    addIcons({
+    registerIcons({
       eye,
       'eye-off': eyeOff,
       'finger-print': fingerPrint,
@@ -183,6 +185,7 @@ export class LoginPage
     setTimeout(() => void this.usernameInput?.setFocus(), FOCUS_USERNAME_AFTER);
     this.user = this.sms.loadValue<UserRecord>(StorageKey.user);
     this.useBiometrics = !!this.sms.loadValue(StorageKey.useBiometrics);
+    this.cdr.markForCheck();
   }
 
   ionViewWillLeave(): void {
@@ -192,12 +195,17 @@ export class LoginPage
   // ---- password login
 
   async loginUser(): Promise<void> {
+    if (this.signingIn()) return;
     const privacyAccepted = this.privacyPolicy;
     if (!this.validateLogin(privacyAccepted ? undefined : () => this.privacyAlert())) return;
     if (!privacyAccepted) {
       this.privacyAlert();
       return;
     }
+    await this.whileSigningIn(() => this.sendPasswordLogin());
+  }
+
+  private async sendPasswordLogin(): Promise<void> {
     await this.presentLoading();
     this.auditLog.action('LoginPage', 'loginUser', '', 'Login con Zelvo');
     this.checkDeviceToken();
@@ -224,7 +232,7 @@ export class LoginPage
     }
     this.user = { ...reply, trueLogin: true, AyuntamientoNombre: this.aytoSuggested?.Nombre };
     this.sms.saveValue(StorageKey.user, this.user);
-    this.configData();
+    await this.configData();
   }
 
   /**
@@ -232,9 +240,9 @@ export class LoginPage
    * (`then` runs once that alert is closed) and gives false.
    */
   validateLogin(then?: () => void): boolean {
-    const check = validateLogin(this.login, this.aytoSuggested);
-    if (check === 'valid') return true;
-    const { header, message } = VALIDATION_ALERTS[check];
+    const refusal = loginRefusal(this.login, this.aytoSuggested);
+    if (!refusal) return true;
+    const { header, message } = refusal;
     void this.showAlert(this.t(header), this.t(message), [
       { text: this.t('app.btnAccept'), role: 'cancel', handler: then },
     ]);
@@ -242,10 +250,10 @@ export class LoginPage
   }
 
   /** Success path, first half: city information in the background, the catalogues, then the next screen. */
-  configData(): void {
+  configData(): Promise<void> {
     this.infoData.getTypeItems(this.aytoSuggested);
-    this.entities.getConfigData(this.user, this.language).then(
-      () => void this.openMainPage(),
+    return this.entities.getConfigData(this.user, this.language).then(
+      () => this.openMainPage(),
       () => this.closeLoadingWithExtraErrors(2),
     );
   }
@@ -296,7 +304,7 @@ export class LoginPage
     const email = String(values?.email ?? '');
     if (!email) return;
     this.auditLog.action('LoginPage', 'forgottenPass', values, 'Reestablecer contraseña');
-    await this.presentLoading();
+    await this.presentLoading(RESET_LOADING_MS);
     try {
       await this.users.restaurarPass(
         email,
@@ -366,7 +374,11 @@ export class LoginPage
   // ---- provider and biometric sign-in
 
   async loginFacebookUser(): Promise<void> {
-    if (!this.privacyAccepted()) return;
+    if (this.signingIn() || !this.privacyAccepted()) return;
+    await this.whileSigningIn(() => this.facebookSignIn());
+  }
+
+  private async facebookSignIn(): Promise<void> {
     await this.presentLoading();
     let login: FacebookLogin;
     let profile: FacebookProfile;
@@ -402,7 +414,11 @@ export class LoginPage
   }
 
   async loginGooglePlusUser(): Promise<void> {
-    if (!this.privacyAccepted()) return;
+    if (this.signingIn() || !this.privacyAccepted()) return;
+    await this.whileSigningIn(() => this.googleSignIn());
+  }
+
+  private async googleSignIn(): Promise<void> {
     await this.presentLoading();
     let account: GoogleAccount;
     try {
@@ -436,7 +452,11 @@ export class LoginPage
   }
 
   async loginAppleUser(): Promise<void> {
-    if (!this.privacyAccepted()) return;
+    if (this.signingIn() || !this.privacyAccepted()) return;
+    await this.whileSigningIn(() => this.appleSignIn());
+  }
+
+  private async appleSignIn(): Promise<void> {
     if (!(await this.social.apple.isAvailable().catch(() => false))) {
       this.socialLoginError('Apple');
       return;
@@ -457,6 +477,11 @@ export class LoginPage
   }
 
   async enterWithBiometrics(): Promise<void> {
+    if (this.signingIn()) return;
+    await this.whileSigningIn(() => this.biometricSignIn());
+  }
+
+  private async biometricSignIn(): Promise<void> {
     let secret: string;
     try {
       secret = await this.biometrics.readSecret({ allowDeviceCredential: false });
@@ -472,7 +497,10 @@ export class LoginPage
       // Not a remembered login: nothing is sent.
     }
     const sent = replayLogin(this.users, record);
-    if (!sent) return;
+    if (!sent) {
+      void this.loadingCtrl.dismiss();
+      return;
+    }
     let reply: UserRecord;
     try {
       reply = await sent;
@@ -491,7 +519,7 @@ export class LoginPage
       useBiometrics: true,
       trueLogin: true,
     });
-    void this.openMainPage();
+    await this.openMainPage();
   }
 
   async removeActualUser(): Promise<void> {
@@ -515,6 +543,7 @@ export class LoginPage
     }
     this.user = undefined;
     this.useBiometrics = false;
+    this.cdr.markForCheck();
     this.sms.saveValue(StorageKey.useBiometrics, false);
     this.users.clearPendingBiometricLogin();
     await this.sms.whenStored();
@@ -541,7 +570,7 @@ export class LoginPage
     if (urlImage !== undefined) reply.UrlImage = urlImage;
     this.user = { ...reply, trueLogin: true, AyuntamientoNombre: this.aytoSuggested?.Nombre };
     this.sms.saveValue(StorageKey.user, this.user);
-    this.configData();
+    await this.configData();
   }
 
   private externalContext(): ExternalLoginContext {
@@ -587,10 +616,21 @@ export class LoginPage
     }
   }
 
-  private presentLoading(): Promise<void> {
+  /** Runs one sign-in; the buttons stay disabled until it has ended, whichever way. */
+  private async whileSigningIn(signIn: () => Promise<void>): Promise<void> {
+    this.signingIn.set(true);
+    try {
+      await signIn();
+    } finally {
+      this.signingIn.set(false);
+    }
+  }
+
+  /** The indicator stays until it is dismissed (a sign-in's reply), or for `duration` ms. */
+  private presentLoading(duration?: number): Promise<void> {
     return this.loadingCtrl.present({
       message: this.t('app.loadingMessage'),
-      duration: LOGIN_LOADING_MS,
+      ...(duration !== undefined && { duration }),
     });
   }
 

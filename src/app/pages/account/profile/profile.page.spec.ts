@@ -1,7 +1,8 @@
 import { AuditLogService } from '../../../core/audit-log';
 import type { UserRecord } from '../../../models/user.models';
 import { fakeStore } from '../testing/fake-store';
-import { cssUrl, ProfilePage } from './profile.page';
+import { cssUrl } from '../../../core/css-url';
+import { ProfilePage } from './profile.page';
 
 const LUCIA: UserRecord = {
   token: 'citizen-token-1001',

@@ -4,12 +4,12 @@ import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular'
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
+import { cssUrl } from '../../../core/css-url';
 import { EventsService } from '../../../core/events.service';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { VIBRATION, VibrationControl } from '../../../platform/vibration/vibration';
 import type { CouncilRecord } from '../../../models/council.models';
-import { isSecureAddress } from '../../../providers/council/boundary-address';
 import { InfoDataParser } from '../../../providers/council/info-data-parser';
 import type { UserRecord } from '../../../models/user.models';
 import { UserProvider } from '../../../providers/account/user.provider';
@@ -21,20 +21,6 @@ interface ProfileConfig {
   enable?: boolean;
   imageVisitor?: string;
   imageResident?: string;
-}
-
-/** A picture address of the configuration: https (this machine aside) or a path inside the app. */
-export function pictureAddress(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('//');
-  return !hasScheme || isSecureAddress(address) ? address : undefined;
-}
-
-/** A picture address as a CSS `url()`: quoted, so no character of it can end the value. */
-export function cssUrl(address: string | undefined): string {
-  const picture = pictureAddress(address);
-  if (!picture) return 'none';
-  return `url("${picture.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`;
 }
 
 /** The citizen's choice between visiting and living in the city. */

@@ -96,7 +96,8 @@ describe('SignupPage', () => {
       header: 'login.validateEmptyAlertTitle',
       subHeader: 'login.validateEmptyAlertMessage',
     });
-    expect(page.rules.name.error).toBe(true);
+    // Marked once the kit has reset the field's classes, a frame after the tap.
+    await vi.waitFor(() => expect(page.rules.name.error).toBe(true));
     expect(users.nuevoUsuarioSms).not.toHaveBeenCalled();
     expect(loading.present).not.toHaveBeenCalled();
   });

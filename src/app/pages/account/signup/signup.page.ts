@@ -1,4 +1,4 @@
-import { Component, Inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Optional } from '@angular/core';
 import type { AlertButton, AlertInput, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -44,6 +44,7 @@ const isEmpty = (council: CouncilRecord | null | undefined) =>
 /** A citizen's account creation with the current council, activated by e-mail link or SMS code. */
 @Component({
   selector: 'page-signup',
+  providers: [ModalController],
   templateUrl: 'signup.page.html',
   styleUrl: 'signup.page.scss',
   standalone: false,
@@ -51,6 +52,8 @@ const isEmpty = (council: CouncilRecord | null | undefined) =>
 export class SignupPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   signup = emptySignupForm();
   readonly rules: FieldRules;
+  /** Counts marks and edits: a mark waiting for the kit's frame is dropped by a later edit. */
+  private markings = 0;
   readonly registerWithSms: boolean;
   aytoSuggested?: CouncilRecord;
   private enteredAt = Date.now();
@@ -67,6 +70,8 @@ export class SignupPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     private readonly auditLog: AuditLogService,
     platform: Platform,
     @Inject(DEVICE_LANGUAGE) private readonly deviceLanguage: DeviceLanguage,
+    // Absent where a test builds the page itself.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
     this.rules = readRules(configJson.getReqRegister());
     this.registerWithSms = !!configJson.getRegisterWithSms();
@@ -122,7 +127,24 @@ export class SignupPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       : undefined;
   }
 
+  /**
+   * The kit resets a field's validity classes one frame after it loses the focus (as tapping the
+   * button does), so the mark is set after that frame.
+   */
+  private markAfterBlur(rule: RuleKey): void {
+    const marking = ++this.markings;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        // Not when the user has typed or checked again since.
+        if (marking !== this.markings) return;
+        this.rules[rule].error = true;
+        this.cdr?.markForCheck();
+      }),
+    );
+  }
+
   clearMark(rule: RuleKey): void {
+    this.markings++;
     this.rules[rule].error = false;
   }
 
@@ -146,7 +168,7 @@ export class SignupPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     for (const rule of result.passed) this.rules[rule].error = false;
     const failure = result.failure;
     if (failure) {
-      if (failure.marks) this.rules[failure.rule].error = true;
+      if (failure.marks) this.markAfterBlur(failure.rule);
       void this.showAlert(this.t(failure.header), this.t(failure.message), [
         this.t('app.btnAccept'),
       ]);

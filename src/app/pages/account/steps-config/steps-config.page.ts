@@ -1,8 +1,8 @@
-import { Component, Inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { locationOutline } from 'ionicons/icons';
 import { setDateLocale } from '../../../core/dates';
 import { StorageKey } from '../../../core/storage-key';
@@ -20,6 +20,7 @@ const noop = () => undefined;
 /** Joining the step challenge: the council's legal text, the consent, the neighbourhood and the start. */
 @Component({
   selector: 'page-steps-config',
+  providers: [ModalController],
   templateUrl: 'steps-config.page.html',
   styleUrl: 'steps-config.page.scss',
   standalone: false,
@@ -38,8 +39,10 @@ export class StepsConfigPage implements ViewWillEnter {
     private readonly modalCtrl: ModalController,
     private readonly router: Router,
     @Inject(DEVICE_LANGUAGE) deviceLanguage: DeviceLanguage,
+    // Absent where a test builds the page itself.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
-    addIcons({ 'location-outline': locationOutline });
+    registerIcons({ 'location-outline': locationOutline });
     setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
     this.entity = sms.loadValue<CouncilRecord>(StorageKey.entity);
   }
@@ -56,6 +59,7 @@ export class StepsConfigPage implements ViewWillEnter {
       if (list.length > 0 && this.user.BarrioID) {
         this.neighbourhood = list.find((n) => n.BarrioID === this.user.BarrioID);
       }
+      this.cdr?.markForCheck();
     }, noop);
   }
 
@@ -82,6 +86,7 @@ export class StepsConfigPage implements ViewWillEnter {
   onPicked(item: Neighbourhood | undefined): void {
     if (!item) return;
     this.neighbourhood = item;
+    this.cdr?.markForCheck();
     if (item.BarrioID === this.user.BarrioID) return;
     this.user.BarrioID = item.BarrioID;
     this.users.updateUser(this.user).catch(noop);

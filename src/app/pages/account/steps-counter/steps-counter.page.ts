@@ -1,7 +1,7 @@
-import { Component, Inject, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, OnDestroy, Optional } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { footstepsOutline, medalOutline, statsChartOutline } from 'ionicons/icons';
 import { setDateLocale } from '../../../core/dates';
 import { StorageKey, WebStorageKey } from '../../../core/storage-key';
@@ -60,8 +60,10 @@ export class StepsCounterPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     private readonly users: UserProvider,
     private readonly translate: TranslateService,
     @Inject(DEVICE_LANGUAGE) deviceLanguage: DeviceLanguage,
+    // Absent where a test builds the page itself.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
-    addIcons({ 'footsteps-outline': footstepsOutline, 'stats-chart-outline': statsChartOutline, 'medal-outline': medalOutline });
+    registerIcons({ 'footsteps-outline': footstepsOutline, 'stats-chart-outline': statsChartOutline, 'medal-outline': medalOutline });
     this.choices = GOAL_CHOICES;
     this.goal = readGoal(localStorage.getItem(WebStorageKey.stepsGoal));
     this.currentChoice = goalPosition(this.goal);
@@ -103,6 +105,7 @@ export class StepsCounterPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     this.progress = Math.round((steps / this.goal) * 100);
     this.title = `${steps} ${this.translate.instant('stepper.counter.circleTitle')}`;
     this.subtitle = ['', `${steps}/${this.goal}`];
+    this.cdr?.markForCheck();
   }
 
   async start(): Promise<void> {

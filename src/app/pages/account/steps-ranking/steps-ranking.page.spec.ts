@@ -35,28 +35,41 @@ describe('StepsRankingPage', () => {
     return page;
   }
 
+  const shown = (page: StepsRankingPage) => [page.neighbourhoodBoard(), page.councilBoard(), page.empty(), page.loadFailed()];
+
   it('asks for both boards of the stored user and shows them in the order given', async () => {
     const page = await enter();
     expect(users.getRankingBarrio).toHaveBeenCalledWith({ token: 't1', BarrioID: 1 });
     expect(users.getRankingAyuntamiento).toHaveBeenCalledWith({ token: 't1', BarrioID: 1 });
-    expect([page.neighbourhoodBoard, page.councilBoard, page.empty]).toEqual([ROWS, ROWS, false]);
-    expect(page.noData).toEqual({ title: '«stepper.rankings.noDataTitle»', info: '«stepper.rankings.noDataDescription»' });
+    expect(shown(page)).toEqual([ROWS, ROWS, false, false]);
+    expect(page.noData()).toEqual({ title: '«stepper.rankings.noDataTitle»', info: '«stepper.rankings.noDataDescription»' });
   });
 
   it.each([
-    ['an Error record', { Error: 'Invalid token' }],
-    ['an Error row', [{ Error: 'Invalid token' }]],
-    ['an empty reply', []],
-  ])('counts %s as no rows', async (_case, reply) => {
+    ['an empty list', [], [[], ROWS, false, false]],
+    ['a record that is no list', { Total: 3 }, [[], ROWS, false, false]],
+    ['an Error record', { Error: 'Invalid token' }, [undefined, ROWS, false, true]],
+    ['an Error row', [{ Error: 'Invalid token' }], [undefined, ROWS, false, true]],
+  ])('takes %s as a board, or as a failure', async (_case, reply, expected) => {
     users.getRankingBarrio.mockResolvedValueOnce(reply);
-    const page = await enter();
-    expect([page.neighbourhoodBoard, page.councilBoard?.length]).toEqual([[], 2]);
+    expect(shown(await enter())).toEqual(expected);
   });
 
-  it('a failed request leaves its board as it was; with neither board the empty state shows', async () => {
+  it('a failed request leaves its board as it was and says so when there is nothing to show', async () => {
     users.getRankingBarrio.mockRejectedValueOnce(new Error('Server error'));
     users.getRankingAyuntamiento.mockResolvedValueOnce([]);
     const page = await enter();
-    expect([page.neighbourhoodBoard, page.councilBoard, page.empty]).toEqual([undefined, [], true]);
+    expect(shown(page)).toEqual([undefined, [], true, true]);
+    expect(page.connectionError()).toEqual({ title: '«app.oopsAlertTitle»', info: '«app.networkErrorAlertMessage»' });
+
+    // A later entry whose requests fail keeps the boards shown before.
+    users.getRankingBarrio.mockResolvedValueOnce(ROWS);
+    page.ionViewWillEnter();
+    await flush();
+    users.getRankingBarrio.mockRejectedValueOnce(new Error('Server error'));
+    users.getRankingAyuntamiento.mockRejectedValueOnce(new Error('Server error'));
+    page.ionViewWillEnter();
+    await flush();
+    expect(shown(page)).toEqual([ROWS, ROWS, false, true]);
   });
 });

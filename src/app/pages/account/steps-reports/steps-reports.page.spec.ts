@@ -1,4 +1,6 @@
 import type { Router } from '@angular/router';
+import type { TranslateService } from '@ngx-translate/core';
+import type { AlertService } from '../../../core/alert.service';
 import { keyText, type StoreKey } from '../../../core/storage-key';
 import type { StorageManagerService } from '../../../core/storage-manager.service';
 import type { DeviceLanguage } from '../../../platform/device-language/device-language';
@@ -15,6 +17,7 @@ describe('StepsReportsPage', () => {
   let setActivarPasos: ReturnType<typeof vi.fn>;
   let counter: { stepper?: object; destroy: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.fn>;
+  let alerts: unknown[];
 
   beforeEach(() => {
     store = new Map<string, unknown>([['user', { token: 't1', Pasos: true, BarrioID: 2 }]]);
@@ -22,6 +25,7 @@ describe('StepsReportsPage', () => {
     setActivarPasos = vi.fn(async () => []);
     counter = { stepper: {}, destroy: vi.fn(async () => undefined) };
     navigate = vi.fn(async () => true);
+    alerts = [];
   });
 
   function open(): StepsReportsPage {
@@ -35,6 +39,8 @@ describe('StepsReportsPage', () => {
       counter as unknown as StepCounterProvider,
       { navigate } as unknown as Router,
       { tag: () => 'es-ES', ready: async () => undefined } as DeviceLanguage,
+      { present: async (options: unknown) => void alerts.push(options) } as unknown as AlertService,
+      { instant: (key: string) => `«${key}»` } as unknown as TranslateService,
     );
     page.chart = { nativeElement: { clientWidth: 360 } as HTMLElement };
     page.ionViewWillEnter();
@@ -67,16 +73,35 @@ describe('StepsReportsPage', () => {
   });
 
   it.each([
-    ['a failed request', () => getMisPasos.mockRejectedValueOnce(new Error('Server error'))],
-    ['a reply with Error', () => getMisPasos.mockResolvedValueOnce({ Error: 'Invalid token' })],
     ['an empty reply', () => getMisPasos.mockResolvedValueOnce([])],
     ['an empty list', () => getMisPasos.mockResolvedValueOnce(history())],
-  ])('%s leaves the chart empty', async (_case, reply) => {
+  ])('%s leaves the chart empty, with no alert', async (_case, reply) => {
     const page = open();
     await page.select('week');
     reply();
     await page.select('week');
     expect([page.bars, page.sum, page.average, page.legend.length]).toEqual([[], 0, 0, 7]);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['a failed request', () => getMisPasos.mockRejectedValueOnce(new Error('Server error'))],
+    ['a reply with Error', () => getMisPasos.mockResolvedValueOnce({ Error: 'Invalid token' })],
+  ])('%s shows the connection error and keeps the span shown before', async (_case, reply) => {
+    const page = open();
+    await page.select('week');
+    reply();
+    await page.select('year');
+    expect([page.span, page.legend.length, page.bars.map((b) => b.value), page.sum]).toEqual(['week', 7, Array(7).fill(1000), 7000]);
+    expect(alerts).toEqual([{ header: '«app.oopsAlertTitle»', message: '«app.networkErrorAlertMessage»', buttons: ['«app.btnAccept»'] }]);
+  });
+
+  it('a first load that fails shows the connection error over an empty chart', async () => {
+    getMisPasos.mockRejectedValueOnce(new Error('Server error'));
+    const page = open();
+    await page.select('week');
+    expect([page.bars, page.sum]).toEqual([[], 0]);
+    expect(alerts).toHaveLength(1);
   });
 
   it('drops out: the user leaves, the pedometer is released and the app goes home', async () => {

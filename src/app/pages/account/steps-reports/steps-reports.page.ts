@@ -1,6 +1,8 @@
-import { Component, ElementRef, Inject, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Inject, Optional, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AlertService } from '../../../core/alert.service';
 import { dayjs, setDateLocale } from '../../../core/dates';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
@@ -46,6 +48,10 @@ export class StepsReportsPage implements ViewWillEnter, ViewDidEnter {
     private readonly stepCounter: StepCounterProvider,
     private readonly router: Router,
     @Inject(DEVICE_LANGUAGE) deviceLanguage: DeviceLanguage,
+    private readonly alerts: AlertService,
+    private readonly translate: TranslateService,
+    // Absent where a test builds the page itself.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
     setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
     this.legendFormat = LEGEND_FORMATS.week;
@@ -59,21 +65,36 @@ export class StepsReportsPage implements ViewWillEnter, ViewDidEnter {
     void this.select('week');
   }
 
-  /** Selects a span, also the one already selected, and loads it. */
+  /**
+   * Selects a span, also the one already selected, and loads it. A load that fails (no reply, or one
+   * carrying `Error`) brings back what was shown before and says so: no made-up days of 0 steps.
+   */
   async select(span: StepSpan): Promise<void> {
     const selection = ++this.selection;
+    const before = { span: this.span, legend: this.legend, legendFormat: this.legendFormat, values: this.bars.map((bar) => bar.value) };
     this.span = span;
     this.legend = spanLegend(span, dayjs());
     this.legendFormat = LEGEND_FORMATS[span];
     this.show([]);
-    let reply: StepHistory;
+    let reply: StepHistory | undefined;
     try {
       reply = await this.users.getMisPasos(this.user, SPAN_DAYS[span]);
     } catch {
+      reply = undefined;
+    }
+    if (selection !== this.selection) return;
+    if (!reply || reply.Error) {
+      ({ span: this.span, legend: this.legend, legendFormat: this.legendFormat } = before);
+      this.show(before.values);
+      void this.alerts.present({
+        header: this.translate.instant('app.oopsAlertTitle') as string,
+        message: this.translate.instant('app.networkErrorAlertMessage') as string,
+        buttons: [this.translate.instant('app.btnAccept') as string],
+      });
       return;
     }
-    if (selection !== this.selection || !reply || reply.Error || !Array.isArray(reply.Pasos)) return;
-    this.show(reply.Pasos.map((record) => Number(record?.Pasos) || 0));
+    const records = Array.isArray(reply.Pasos) ? reply.Pasos : [];
+    this.show(records.map((record) => Number(record?.Pasos) || 0));
   }
 
   /** Leaves the challenge without asking, releases the pedometer and goes home. */
@@ -98,5 +119,6 @@ export class StepsReportsPage implements ViewWillEnter, ViewDidEnter {
     this.labelWidth = layout.labelWidth;
     this.sum = layout.sum;
     this.average = layout.average;
+    this.cdr?.markForCheck();
   }
 }

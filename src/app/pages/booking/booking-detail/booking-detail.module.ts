@@ -1,25 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ImageViewerPageModule } from '../../../shared/image-viewer/image-viewer.module';
+import { SharedPagesModule } from '../../../shared/shared-pages.module';
 import { BookingDetailPage } from './booking-detail.page';
 
 @NgModule({
   declarations: [BookingDetailPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    RouterModule.forChild([{ path: '', component: BookingDetailPage }]),
-  ],
+  imports: [SharedPagesModule, ImageViewerPageModule, RouterModule.forChild([{ path: '', component: BookingDetailPage }])],
 })
 export class BookingDetailModule {}

@@ -1,25 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { CalendarUtilsProvider } from '../../../providers/booking/calendar-utils.provider';
+import { SharedPagesModule } from '../../../shared/shared-pages.module';
+import { provideCalendarKit } from '../calendar-pieces/calendar-kit';
+import { CalendarHeaderModule } from '../calendar-pieces/calendar-header.module';
+import { CalendarPopoverPage } from '../calendar-pieces/calendar-popover.page';
 import { BookingPlacePage } from './booking-place.page';
 
 @NgModule({
-  declarations: [BookingPlacePage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    RouterModule.forChild([{ path: '', component: BookingPlacePage }]),
-  ],
+  declarations: [BookingPlacePage, CalendarPopoverPage],
+  imports: [SharedPagesModule, CalendarHeaderModule, RouterModule.forChild([{ path: '', component: BookingPlacePage }])],
+  providers: [CalendarUtilsProvider, ...provideCalendarKit()],
 })
 export class BookingPlaceModule {}

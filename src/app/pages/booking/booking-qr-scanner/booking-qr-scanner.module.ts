@@ -1,25 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { SharedPagesModule } from '../../../shared/shared-pages.module';
 import { BookingQrScannerPage } from './booking-qr-scanner.page';
+import { CustomQRPopupPage } from './custom-qr-popup.page';
 
 @NgModule({
-  declarations: [BookingQrScannerPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    RouterModule.forChild([{ path: '', component: BookingQrScannerPage }]),
-  ],
+  declarations: [BookingQrScannerPage, CustomQRPopupPage],
+  imports: [SharedPagesModule, RouterModule.forChild([{ path: '', component: BookingQrScannerPage }])],
 })
 export class BookingQrScanModule {}

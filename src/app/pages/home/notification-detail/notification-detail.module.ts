@@ -1,24 +1,16 @@
+import { NgStyle } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ImageViewerPageModule } from '../../../shared/image-viewer/image-viewer.module';
+import { SharedModule } from '../../../shared/shared.module';
 import { NotificationDetailPage } from './notification-detail.page';
 
 @NgModule({
   declarations: [NotificationDetailPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    SharedModule,
+    ImageViewerPageModule,
+    NgStyle,
     RouterModule.forChild([{ path: '', component: NotificationDetailPage }]),
   ],
 })

@@ -1,5 +1,14 @@
 import { NgModule } from '@angular/core';
+import { SharedModule } from '../../../shared/shared.module';
+import { NotificationSettingsPage } from './notification-settings.page';
 
-/** Named by the router's "notifications/settings" entry, which ":openSuscriptions" always matches first. */
-@NgModule({})
+/**
+ * The channel subscriptions modal, brought to the notices list. It has no route of its own: the
+ * router's "notifications/settings" entry names this module, but ":openSuscriptions" always matches first.
+ */
+@NgModule({
+  declarations: [NotificationSettingsPage],
+  imports: [SharedModule],
+  exports: [NotificationSettingsPage],
+})
 export class NotificationSettingsModule {}

@@ -1,24 +1,16 @@
+import { NgStyle, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { SharedModule } from '../../../shared/shared.module';
 import { SurveyDetailPage } from './survey-detail.page';
+import { SurveyItemComponent } from './survey-item/survey-item.component';
 
 @NgModule({
-  declarations: [SurveyDetailPage],
+  declarations: [SurveyDetailPage, SurveyItemComponent],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    SharedModule,
+    NgStyle,
+    NgTemplateOutlet,
     RouterModule.forChild([{ path: '', component: SurveyDetailPage }]),
   ],
 })

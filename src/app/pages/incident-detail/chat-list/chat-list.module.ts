@@ -1,25 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChatListProvider } from '../../../providers/chat/chat-list.provider';
+import { SharedModule } from '../../../shared/shared.module';
 import { ChatListPage } from './chat-list.page';
+import { ContactsPickerPage } from './contacts-picker/contacts-picker.page';
 
 @NgModule({
-  declarations: [ChatListPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    RouterModule.forChild([{ path: '', component: ChatListPage }]),
-  ],
+  declarations: [ChatListPage, ContactsPickerPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ChatListPage }])],
+  providers: [ChatListProvider],
 })
 export class ChatListModule {}

@@ -1,25 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { provideChat } from '../../../providers/chat/chat.provider';
+import { SharedModule } from '../../../shared/shared.module';
 import { ChatPage } from './chat.page';
 
 @NgModule({
   declarations: [ChatPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    RouterModule.forChild([{ path: '', component: ChatPage }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ChatPage }])],
+  // The incident chat's own service: created with the first chat opened, kept for the app's run.
+  providers: [provideChat('incident')],
 })
 export class ChatModule {}

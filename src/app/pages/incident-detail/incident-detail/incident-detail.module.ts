@@ -1,24 +1,17 @@
+import { CurrencyPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ImageViewerPageModule } from '../../../shared/image-viewer/image-viewer.module';
+import { IncidentListSharedModule } from '../../incidents/shared/incident-list-shared.module';
+import { NewTimelineComponent, NewTimelineItemComponent, NewTimelineTimeComponent } from '../shared/timeline/timeline.components';
 import { IncidentDetailPage } from './incident-detail.page';
 
 @NgModule({
-  declarations: [IncidentDetailPage],
+  declarations: [IncidentDetailPage, NewTimelineComponent, NewTimelineItemComponent, NewTimelineTimeComponent],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    IncidentListSharedModule,
+    ImageViewerPageModule,
+    CurrencyPipe,
     RouterModule.forChild([{ path: '', component: IncidentDetailPage }]),
   ],
 })

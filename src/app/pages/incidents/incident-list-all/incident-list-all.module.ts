@@ -1,25 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ListFilterModule } from '../incident-filter/list-filter.module';
+import { IncidentListSharedModule } from '../shared/incident-list-shared.module';
 import { IncidentListAllPage } from './incident-list-all.page';
+import { PreviewPopupPage } from './preview-popup/preview-popup.page';
 
 @NgModule({
-  declarations: [IncidentListAllPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    RouterModule.forChild([{ path: '', component: IncidentListAllPage }]),
-  ],
+  declarations: [IncidentListAllPage, PreviewPopupPage],
+  imports: [IncidentListSharedModule, ListFilterModule, RouterModule.forChild([{ path: '', component: IncidentListAllPage }])],
 })
 export class IncidentListAllModule {}

@@ -1,8 +1,571 @@
-import { Component } from '@angular/core';
+import { Component, Inject, OnDestroy, computed, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Config } from '@ionic/angular/config';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  arrowBackOutline,
+  checkmarkDoneOutline,
+  chevronBack,
+  createOutline,
+  imagesOutline,
+  mapOutline,
+  navigateOutline,
+  notifications,
+  optionsOutline,
+  searchOutline,
+  textOutline,
+  thumbsUpOutline,
+  trashOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import { AlertService } from '../../../core/alert.service';
+import { AuditLogService, LogType } from '../../../core/audit-log';
+import { ConfigJsonService } from '../../../core/config-json.service';
+import { IncidentSortField, UPLOAD_PHOTO_PATH } from '../../../core/constants';
+import { dayjs } from '../../../core/dates';
+import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
+import { registerIcons } from '../../../core/icons';
+import { StorageKey } from '../../../core/storage-key';
+import { StorageManagerService } from '../../../core/storage-manager.service';
+import { ToastService } from '../../../core/toast.service';
+import type { CouncilRecord } from '../../../models/council.models';
+import type { IncidentRecord, StoredUser } from '../../../models/incident.models';
+import type { AppPermission } from '../../../models/user.models';
+import { NAVIGATION_APPS, navigateToPoint, type NavigationApps } from '../../../platform/navigation-apps/navigation-apps';
+import { rowsAffected } from '../../../providers/council/main-server.client';
+import { CameraProvider } from '../../../providers/incidents/camera.provider';
+import { IncidentDataService } from '../../../providers/incidents/incident-data.service';
+import { IncidentProvider } from '../../../providers/incidents/incident.provider';
+import { openFamilyFilter } from '../incident-filter/incident-filter.page';
+import type { IncidentNavState } from '../shared/incident-nav-state';
+import { hasUnread, mapCentre, safeColour, type Point, type StoredLocation } from '../shared/incident-list-rules';
+import { detailNavigation, LIST_BACK_EXTRAS, LIST_BACK_HREF } from '../shared/list-navigation';
+import { ListSearch } from '../shared/list-search';
+import type { RouteMapInput, RoutePlannerInput } from '../shared/route-rules';
+import { PreviewPopupPage } from './preview-popup/preview-popup.page';
+import {
+  FINISHED_STATE,
+  finishApproval,
+  routeSelection,
+  showVistoBueno,
+  workRowKey,
+  workRowOptions,
+  type WorkRowOption,
+} from './work-list-rules';
 
+export type ListSegment = 'list' | 'map' | 'gallery';
+
+const REFRESHER_CLOSE_MS = 2000;
+/** The staff list's map groups markers only from this many on. */
+export const WORK_LIST_CLUSTER_MIN = 50;
+
+interface RoutingCheckbox {
+  checked?: boolean;
+}
+
+/** The council's work list for staff: finish, approve and review incidents, and plan a route through them. */
 @Component({
   selector: 'page-incident-list-all',
   templateUrl: 'incident-list-all.page.html',
+  styleUrl: 'incident-list-all.page.scss',
   standalone: false,
+  providers: [IncidentDataService, ModalController],
 })
-export class IncidentListAllPage {}
+export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
+  readonly segment = signal<ListSegment>('list');
+  readonly incidentsOriginal = signal<IncidentRecord[]>([]);
+  readonly incidents = signal<IncidentRecord[]>([]);
+  readonly loading = signal(false);
+  readonly callToService = signal(false);
+  readonly showSearchbar = signal(false);
+  readonly routingModuleAndSelect = signal(false);
+  readonly waypoints = signal<IncidentRecord[]>([]);
+  readonly isRoutingCheckboxDisabled = signal(false);
+  readonly hasSavedRoute = signal(false);
+  readonly showVistoBueno = signal(false);
+  readonly search = new ListSearch((text) => this.searchLocally(text));
+  readonly searching = computed(() => this.loading() || this.search.pending());
+  readonly shownRows = computed(() => this.incidents().filter((row) => !row.hide));
+  readonly noData = computed(() => this.callToService() && this.incidentsOriginal().length === 0);
+  readonly noDataTexts = signal({ title: '', info: '' });
+  readonly excludedCount = signal(0);
+  readonly showInfiniteScroll = computed(
+    () => this.excludedCount() === 0 && (this.segment() !== 'map' || this.search.text() !== ''),
+  );
+
+  excludedFamilies: unknown[] = [];
+  lastAviso?: IncidentRecord;
+  readonly order = IncidentSortField[IncidentSortField.FechaHoraRegistro];
+  readonly reqInc: { fastReview?: boolean; all?: { place?: boolean } };
+  readonly directions: boolean;
+  readonly ios: boolean;
+  readonly dark: boolean;
+  readonly zoom: number;
+  readonly latLng: Point;
+  readonly clusterMin = WORK_LIST_CLUSTER_MIN;
+  readonly customFilter: string | null;
+  user: StoredUser = {};
+  entity?: CouncilRecord;
+
+  readonly hasUnread = hasUnread;
+  readonly safeColour = safeColour;
+  readonly rowKey = workRowKey;
+
+  /** Rows finished or approved here: hidden until the next first page, which shows their new state. */
+  private readonly doneHere = new Set<unknown>();
+  private preview?: HTMLIonModalElement;
+  private released = true;
+  private enteredAt = Date.now();
+
+  constructor(
+    private readonly sms: StorageManagerService,
+    private readonly incidentProvider: IncidentProvider,
+    private readonly incidentData: IncidentDataService,
+    private readonly camera: CameraProvider,
+    private readonly alerts: AlertService,
+    private readonly toasts: ToastService,
+    private readonly actionSheets: ActionSheetController,
+    private readonly modalCtrl: ModalController,
+    private readonly navCtrl: NavController,
+    private readonly backButton: HardwareBackButtonProvider,
+    private readonly auditLog: AuditLogService,
+    private readonly translate: TranslateService,
+    @Inject(NAVIGATION_APPS) private readonly navigationApps: NavigationApps,
+    route: ActivatedRoute,
+    configJson: ConfigJsonService,
+    config: Config,
+  ) {
+    registerIcons({
+      'arrow-back-outline': arrowBackOutline,
+      'checkmark-done-outline': checkmarkDoneOutline,
+      'chevron-back': chevronBack,
+      'create-outline': createOutline,
+      'images-outline': imagesOutline,
+      'map-outline': mapOutline,
+      'navigate-outline': navigateOutline,
+      notifications,
+      'options-outline': optionsOutline,
+      'search-outline': searchOutline,
+      'text-outline': textOutline,
+      'thumbs-up-outline': thumbsUpOutline,
+      'trash-outline': trashOutline,
+      'warning-outline': warningOutline,
+    });
+    this.customFilter = route.snapshot.paramMap.get('filter');
+    this.ios = config.get('mode') === 'ios';
+    this.dark = !!sms.loadValue<boolean>(StorageKey.dark);
+    this.reqInc = (configJson.getReqInc() as typeof this.reqInc | undefined) ?? {};
+    const mapSettings = configJson.getReqMapNewInc() as { zoom?: unknown; directions?: unknown } | undefined;
+    this.zoom = Number(mapSettings?.zoom) > 0 ? Number(mapSettings?.zoom) : 14;
+    this.directions = mapSettings?.directions === true;
+    this.entity = sms.loadValue<CouncilRecord>(StorageKey.entity) ?? sms.loadValue<CouncilRecord>(StorageKey.entitySelected);
+    this.latLng = mapCentre(sms.loadValue<StoredLocation>(StorageKey.geo), this.entity, (point) =>
+      this.incidentProvider.checkIfInKml(point),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.enteredAt = Date.now();
+    this.noDataTexts.set({
+      title: this.translate.instant('incidents.noIncidentFoundTitle'),
+      info: this.translate.instant('incidents.noIncidentFoundInfo'),
+    });
+    this.hasSavedRoute.set(!!this.sms.loadValue(StorageKey.calculatedDirection));
+    if (this.search.queryText === '') void this.firstPage();
+  }
+
+  ionViewDidEnter(): void {
+    this.backButton.addCustomBack({ defaultHref: LIST_BACK_HREF, navigationExtras: LIST_BACK_EXTRAS });
+  }
+
+  ionViewWillLeave(): void {
+    this.auditLog.visit('IncidentListAllPage', 'Lista Todas las Incidencias', this.enteredAt, LogType.Info);
+  }
+
+  ngOnDestroy(): void {
+    this.search.stop();
+  }
+
+  goBack(): void {
+    void this.navCtrl.navigateBack(LIST_BACK_HREF, LIST_BACK_EXTRAS);
+  }
+
+  get placeOn(): boolean {
+    return this.reqInc.all?.place === true;
+  }
+
+  placeOf(row: IncidentRecord): string | undefined {
+    return this.placeOn && row.EdificioNombre ? String(row.EdificioNombre) : undefined;
+  }
+
+  options(row: IncidentRecord): WorkRowOption[] {
+    return workRowOptions(row, this.reqInc.fastReview === true, this.showVistoBueno());
+  }
+
+  // ---- Loading ----
+
+  private permissions(): AppPermission[] | undefined {
+    return this.user['PermisosApp'] as AppPermission[] | undefined;
+  }
+
+  async firstPage(): Promise<void> {
+    this.callToService.set(false);
+    this.loading.set(true);
+    this.user = this.sms.loadValue<StoredUser>(StorageKey.user) ?? {};
+    this.showVistoBueno.set(showVistoBueno(this.permissions()));
+    try {
+      const rows = await this.incidentProvider.getMisIncidencias(
+        this.user.token ?? '',
+        undefined,
+        {},
+        this.order,
+        undefined,
+        this.customFilter,
+      );
+      this.doneHere.clear();
+      this.incidentsOriginal.set(rows);
+      this.setFilteredIncident(this.search.queryText.trim());
+      this.lastAviso = rows.at(-1);
+    } catch {
+      // The rows held stay.
+    } finally {
+      this.callToService.set(true);
+      this.loading.set(false);
+    }
+  }
+
+  async nextPage(event: Event): Promise<void> {
+    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
+    try {
+      const rows = await this.incidentProvider.getMisIncidencias(
+        this.user.token ?? '',
+        this.search.queryText,
+        this.lastAviso ?? {},
+        this.order,
+        this.incidentsOriginal(),
+        this.customFilter,
+      );
+      if (rows.length) {
+        this.incidentsOriginal.set(rows);
+        this.incidents.set([...rows]);
+        this.lastAviso = rows.at(-1);
+      }
+    } catch {
+      // Nothing changes; the next scroll to the end asks again.
+    } finally {
+      void scroll?.complete();
+    }
+  }
+
+  doRefresh(event: Event): void {
+    void this.firstPage();
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    setTimeout(() => void refresher?.complete(), REFRESHER_CLOSE_MS);
+  }
+
+  // ---- Search, filter, segments ----
+
+  setFilteredIncident(text: string): void {
+    const rows = this.incidentData.filterIncidents(this.incidentsOriginal(), text, this.excludedFamilies, this.segment());
+    for (const row of rows) if (this.doneHere.has(workRowKey(row))) row.hide = true;
+    this.incidents.set([...rows]);
+  }
+
+  private searchLocally(text: string): void {
+    this.setFilteredIncident(text);
+    if (text !== '' && this.shownRows().length === 0) void this.serverSearch();
+  }
+
+  async serverSearch(): Promise<void> {
+    const text = this.search.text();
+    try {
+      const rows = await this.incidentProvider.getMisIncidencias(
+        this.user.token ?? '',
+        text,
+        {},
+        this.order,
+        undefined,
+        this.customFilter,
+      );
+      if (!rows.length) return;
+      for (const row of rows) row.hide = this.doneHere.has(workRowKey(row));
+      this.incidentsOriginal.set(rows);
+      this.incidents.set([...rows]);
+    } catch {
+      // Nothing changes.
+    }
+  }
+
+  onSearchInput(value: string | null | undefined): void {
+    this.search.onInput(value);
+  }
+
+  onSearchEnter(event: Event): void {
+    if ((event as KeyboardEvent).key === 'Enter') void this.serverSearch();
+  }
+
+  onCancelSearch(): void {
+    this.search.cancel();
+    this.showSearchbar.set(false);
+  }
+
+  async presentFilter(): Promise<void> {
+    const excluded = await openFamilyFilter(this.modalCtrl, this.excludedFamilies);
+    if (!excluded) return;
+    this.excludedFamilies = excluded;
+    this.excludedCount.set(excluded.length);
+    this.setFilteredIncident(this.search.queryText.trim());
+  }
+
+  segmentChanged(value: unknown): void {
+    const segment = value === 'map' || value === 'gallery' ? value : 'list';
+    this.segment.set(segment);
+    if (segment === 'map') this.showSearchbar.set(false);
+  }
+
+  // ---- Navigation ----
+
+  openDetail(row: IncidentRecord): void {
+    if (this.routingModuleAndSelect()) return;
+    const [commands, extras] = detailNavigation(row, { nearby: false });
+    void this.navCtrl.navigateForward(commands, extras);
+  }
+
+  openReview(row: IncidentRecord, sliding?: { close(): Promise<unknown> }): void {
+    void sliding?.close();
+    const cached = this.sms.loadValue<IncidentRecord[]>(StorageKey.tempIncs) ?? [];
+    const inCache = cached.findIndex((r) => workRowKey(r) === workRowKey(row));
+    const index = inCache >= 0 ? inCache : this.incidents().indexOf(row);
+    const state: IncidentNavState = { index, incident: row };
+    void this.navCtrl.navigateForward(['/incidents/review', String(row.id ?? workRowKey(row))], { state });
+  }
+
+  navigateTo(row: IncidentRecord): void {
+    void navigateToPoint(this.navigationApps, { lat: Number(row.Lat), lng: Number(row.Lng) }).catch(() => undefined);
+  }
+
+  errorHandler(row: IncidentRecord): void {
+    row['invalidImage'] = true;
+    this.incidents.update((rows) => [...rows]);
+  }
+
+  // ---- Fast finish and approval ----
+
+  async fastFinish(row: IncidentRecord, sliding?: { close(): Promise<unknown> }): Promise<void> {
+    void sliding?.close();
+    if (!(await this.confirm('incidents.review.presentConfirmAlertTitle'))) return;
+    const source = await this.choosePhotoSource();
+    let fotos: { rutaFoto: string }[] = [];
+    const file = source === 'camera'
+      ? await this.camera.getPictureFromCamera()
+      : source === 'library'
+        ? await this.camera.getPictureFromPhotoLibrary()
+        : '';
+    if (file) {
+      const reply = await this.incidentProvider.uploadUsingFileTransferAsync(file, UPLOAD_PHOTO_PATH, {
+        fileName: `@${this.entity?.AyuntamientoID ?? ''}_${Date.now()}`,
+        chunkedMode: true,
+        params: { token: this.user.token ?? '' },
+      });
+      if (!reply?.rutaFoto) {
+        await this.alerts.present({
+          header: this.translate.instant('app.oopsAlertTitle'),
+          subHeader: this.translate.instant('app.networkErrorAlertMessage'),
+          buttons: [this.translate.instant('app.btnAccept')],
+        });
+        return;
+      }
+      fotos = [{ rutaFoto: reply.rutaFoto }];
+    }
+    const desSolucion = this.translate.instant('incidents.review.defaultSolution', { date: dayjs().format('LL') });
+    await this.review(row, desSolucion, FINISHED_STATE, fotos, finishApproval(this.permissions(), row));
+  }
+
+  async approve(row: IncidentRecord, sliding?: { close(): Promise<unknown> }): Promise<void> {
+    void sliding?.close();
+    if (!(await this.confirm('incidents.review.presentConfirmApprovalAlertTitle'))) return;
+    await this.review(row, row['DesSolucion'], row.EstadoAvisoID, [], true);
+  }
+
+  private confirm(header: string): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      void this.alerts.present({
+        header: this.translate.instant(header),
+        buttons: [
+          { text: this.translate.instant('app.btnNo'), role: 'cancel', handler: () => resolve(false) },
+          { text: this.translate.instant('app.btnYes'), handler: () => resolve(true) },
+        ],
+      });
+    });
+  }
+
+  /** The photo source chosen in the sheet; none for "without photo" or a tap outside it. */
+  private async choosePhotoSource(): Promise<'camera' | 'library' | undefined> {
+    const sheet = await this.actionSheets.create({
+      header: this.translate.instant('newInc.newIncStepByStep.step3.subtitle'),
+      buttons: [
+        { text: this.translate.instant('app.cameraText'), data: 'camera' },
+        { text: this.translate.instant('app.galleryText'), data: 'library' },
+        { text: this.translate.instant('incidents.finishTxtWithoutPhoto'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<'camera' | 'library'>();
+    return data === 'camera' || data === 'library' ? data : undefined;
+  }
+
+  private async review(
+    row: IncidentRecord,
+    desSolucion: unknown,
+    estadoAvisoID: unknown,
+    fotos: unknown[],
+    vistoBueno: boolean,
+  ): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.incidentProvider.revisarIncidencia(
+        this.user.token ?? '',
+        row.AvisoID,
+        desSolucion,
+        estadoAvisoID,
+        row['OrigenIDResponsable'],
+        row['OrigenID'],
+        row['NegociadoID'] ?? 0,
+        row['AvisoNegociadoID'],
+        undefined,
+        fotos,
+        [],
+        row['MotivoRechazoID'],
+        row.Lat,
+        row.Lng,
+        row['CalleID'],
+        row['NomCalle'],
+        row['NumCalle'],
+        row.DesUbicacion,
+        undefined,
+        row['PrioridadAviso'],
+        row['ProveedorAvisoID'],
+        row['ProveedorAviso'] as string | undefined,
+        vistoBueno,
+      );
+    } catch {
+      // A transport failure shows nothing and leaves the row.
+      return;
+    }
+    if (rowsAffected(reply)) {
+      row['VistoBueno'] = true;
+      row.hide = true;
+      this.doneHere.add(workRowKey(row));
+      this.incidents.update((rows) => [...rows]);
+      await this.alerts.present({
+        header: this.translate.instant('incidents.review.presentReviewAlertTitle'),
+        subHeader: this.translate.instant('incidents.review.presentReviewAlertMessage'),
+        buttons: [{ text: this.translate.instant('app.continueBtn'), role: 'cancel' }],
+      });
+    } else {
+      await this.alerts.present({
+        header: this.translate.instant('app.genericErrorAlertTitle'),
+        subHeader: this.translate.instant('incidents.review.presentConfirmAlertMessage'),
+        buttons: [this.translate.instant('app.btnAccept')],
+      });
+    }
+  }
+
+  // ---- Long press: route selection or preview ----
+
+  onLongPress(row: IncidentRecord): void {
+    if (!this.directions) {
+      void this.openPreview(row);
+      return;
+    }
+    if (!this.routingModuleAndSelect()) {
+      for (const r of this.incidentsOriginal()) r['selectedForRouting'] = false;
+      row['selectedForRouting'] = true;
+      this.routingModuleAndSelect.set(true);
+      this.selectionChanged();
+      return;
+    }
+    if (this.isRoutingCheckboxDisabled() && !row['selectedForRouting']) return;
+    row['selectedForRouting'] = !row['selectedForRouting'];
+    this.selectionChanged();
+  }
+
+  onLongPressEnd(): void {
+    this.released = true;
+    void this.preview?.dismiss().catch(() => undefined);
+  }
+
+  onTick(row: IncidentRecord, checkbox: RoutingCheckbox): void {
+    row['selectedForRouting'] = !!checkbox.checked;
+    this.selectionChanged();
+  }
+
+  private selectionChanged(): void {
+    const { selected, full } = routeSelection(this.incidents());
+    this.waypoints.set(selected);
+    if (full) {
+      this.isRoutingCheckboxDisabled.set(true);
+      void this.toasts.present({
+        header: '',
+        message: this.translate.instant('incidents.routeError'),
+        color: 'warning',
+        icon: 'warning-outline',
+        buttons: [{ text: 'Ok', role: 'cancel' }],
+      });
+    } else if (this.isRoutingCheckboxDisabled()) {
+      this.isRoutingCheckboxDisabled.set(false);
+      void this.toasts.dismiss();
+    }
+    this.incidents.update((rows) => [...rows]);
+  }
+
+  cancelRouting(): void {
+    this.routingModuleAndSelect.set(false);
+    this.waypoints.set([]);
+    for (const row of this.incidentsOriginal()) row['selectedForRouting'] = false;
+    if (this.isRoutingCheckboxDisabled()) {
+      this.isRoutingCheckboxDisabled.set(false);
+      void this.toasts.dismiss();
+    }
+    this.incidents.update((rows) => [...rows]);
+  }
+
+  startRoute(): void {
+    const geo = this.sms.loadValue<{ startAddress?: string; latLng?: { lat?: number; lng?: number } }>(StorageKey.geo);
+    const state: RoutePlannerInput = {
+      origin: geo?.latLng ? { direction: geo.startAddress, lat: geo.latLng.lat, lng: geo.latLng.lng } : undefined,
+      waypoints: [...this.waypoints()],
+    };
+    void this.navCtrl.navigateForward('/direction', { state });
+    this.cancelRouting();
+  }
+
+  openSavedRoute(): void {
+    const state: RouteMapInput = { origin: this.latLng, loadFromLocal: true };
+    void this.navCtrl.navigateForward('/direction/map', { state });
+    this.cancelRouting();
+  }
+
+  deleteSavedRoute(sliding?: { close(): Promise<unknown> }): void {
+    void sliding?.close();
+    this.sms.deleteValue(StorageKey.calculatedDirection);
+    this.hasSavedRoute.set(false);
+  }
+
+  private async openPreview(row: IncidentRecord): Promise<void> {
+    this.released = false;
+    const modal = await this.modalCtrl.create({
+      component: PreviewPopupPage,
+      cssClass: 'styled-modal',
+      componentProps: { incident: row, reqInc: structuredClone(this.reqInc) },
+    });
+    // The finger may have left while the preview was being made.
+    if (this.released) return;
+    this.preview = modal;
+    await modal.present();
+  }
+}

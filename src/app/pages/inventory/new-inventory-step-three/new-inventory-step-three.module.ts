@@ -1,24 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ImageViewerPageModule } from '../../../shared/image-viewer/image-viewer.module';
+import { PipesModule } from '../../../shared/pipes/pipes.module';
+import { STEP_KIT } from '../../new-incident/step-frame';
+import { InventoryMoreSpecsModule } from '../inventory-more-specs/inventory-more-specs.module';
 import { NewInventoryStepThreePage } from './new-inventory-step-three.page';
 
 @NgModule({
   declarations: [NewInventoryStepThreePage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    ...STEP_KIT,
+    IonInput,
+    IonSpinner,
+    PipesModule,
+    ImageViewerPageModule,
+    InventoryMoreSpecsModule,
     RouterModule.forChild([{ path: '', component: NewInventoryStepThreePage }]),
   ],
 })

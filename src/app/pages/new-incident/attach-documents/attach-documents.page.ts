@@ -3,7 +3,7 @@ import type { ModalOptions, ViewWillEnter, ViewWillLeave } from '@ionic/angular'
 import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { add, closeOutline, documentTextOutline, openOutline, trashOutline } from 'ionicons/icons';
 import { lastValueFrom } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
@@ -48,6 +48,7 @@ const CLASS = 'AttachDocumentsPage';
   selector: 'page-attach-documents',
   templateUrl: 'attach-documents.page.html',
   standalone: false,
+  providers: [ModalController],
 })
 export class AttachDocumentsPage implements ViewWillEnter, ViewWillLeave {
   /** The caller's list; the modal works on its own copy of it. */
@@ -82,7 +83,7 @@ export class AttachDocumentsPage implements ViewWillEnter, ViewWillLeave {
     @Inject(FILE_OPENER) private readonly opener: FileOpener,
     @Inject(BROWSER) private readonly browser: BrowserAdapter,
   ) {
-    addIcons({ add, 'close-outline': closeOutline, 'document-text-outline': documentTextOutline, 'open-outline': openOutline, 'trash-outline': trashOutline });
+    registerIcons({ add, 'close-outline': closeOutline, 'document-text-outline': documentTextOutline, 'open-outline': openOutline, 'trash-outline': trashOutline });
     this.ios = config.get('mode') === 'ios';
     this.user = sms.loadValue<StoredUser>(StorageKey.user) ?? {};
   }

@@ -1,5 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, NgModule } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 
@@ -10,6 +14,7 @@ export type FamiliesView = 'list' | 'grid';
   selector: 'families-view-popover',
   templateUrl: 'families-view.popover.html',
   standalone: false,
+  providers: [PopoverController],
 })
 export class FamiliesViewPopover {
   readonly options: { value: FamiliesView; label: string }[] = [
@@ -33,3 +38,11 @@ export class FamiliesViewPopover {
     void this.popoverCtrl.dismiss(value);
   }
 }
+
+/** The popover for every families page that offers the two views. */
+@NgModule({
+  declarations: [FamiliesViewPopover],
+  imports: [IonRadioGroup, IonRadio, IonItem, TranslatePipe],
+  exports: [FamiliesViewPopover],
+})
+export class FamiliesViewPopoverModule {}

@@ -15,11 +15,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DirectivesModule } from '../../../shared/directives/directives.module';
-import { FamiliesViewPopover } from './families-view.popover';
+import { FamiliesViewPopoverModule } from './families-view.popover';
 import { NewIncFamilliesPage } from './families.page';
 
 @NgModule({
-  declarations: [NewIncFamilliesPage, FamiliesViewPopover],
+  declarations: [NewIncFamilliesPage],
   imports: [
     IonHeader,
     IonToolbar,
@@ -36,6 +36,7 @@ import { NewIncFamilliesPage } from './families.page';
     IonRadio,
     TranslatePipe,
     DirectivesModule,
+    FamiliesViewPopoverModule,
     RouterModule.forChild([{ path: '', component: NewIncFamilliesPage }]),
   ],
 })

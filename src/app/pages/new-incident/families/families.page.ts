@@ -5,7 +5,7 @@ import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, chevronBack, micOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
@@ -46,6 +46,7 @@ const MIN_SEARCH = 3;
   templateUrl: 'families.page.html',
   styleUrl: 'families.page.scss',
   standalone: false,
+  providers: [PopoverController],
 })
 export class NewIncFamilliesPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   readonly familias = signal<TypologyFamily[] | undefined>(undefined);
@@ -95,7 +96,7 @@ export class NewIncFamilliesPage implements ViewWillEnter, ViewDidEnter, ViewWil
     router: Router,
     config: Config,
   ) {
-    addIcons({
+    registerIcons({
       'arrow-back-outline': arrowBackOutline,
       'chevron-back': chevronBack,
       'mic-outline': micOutline,

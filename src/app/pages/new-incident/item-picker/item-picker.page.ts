@@ -3,7 +3,7 @@ import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { LogType, AuditLogService } from '../../../core/audit-log';
 import { canDismissExceptGesture, normalizeText } from '../../../core/constants';
@@ -75,6 +75,7 @@ type Item = Record<string, unknown>;
 /** A modal list of records shown by one of their fields, narrowed by a search; closes with the record tapped. */
 @Component({
   selector: 'page-item-picker',
+  providers: [ModalController],
   templateUrl: 'item-picker.page.html',
   styleUrl: 'item-picker.page.scss',
   standalone: false,
@@ -102,7 +103,7 @@ export class ItemPickerPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDe
     private readonly changeDetector: ChangeDetectorRef,
     platform: Platform,
   ) {
-    addIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
+    registerIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
     this.ios = platform.is('ios');
   }
 

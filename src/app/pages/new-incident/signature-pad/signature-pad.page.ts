@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, HostListener, OnDestroy, ViewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowUndoOutline, closeOutline, saveOutline, trashOutline } from 'ionicons/icons';
 import SignaturePad from 'signature_pad';
 import { AuditLogService } from '../../../core/audit-log';
@@ -25,6 +25,7 @@ const DISMISS_DELAY = 10;
     }
   `,
   standalone: false,
+  providers: [ModalController],
 })
 export class SignaturePadPage implements AfterViewInit, OnDestroy, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   @ViewChild('canvas', { static: true }) canvas!: ElementRef<HTMLCanvasElement>;
@@ -40,7 +41,7 @@ export class SignaturePadPage implements AfterViewInit, OnDestroy, ViewWillEnter
     private readonly modalCtrl: ModalController,
     private readonly auditLog: AuditLogService,
   ) {
-    addIcons({ 'close-outline': closeOutline, 'trash-outline': trashOutline, 'arrow-undo-outline': arrowUndoOutline, 'save-outline': saveOutline });
+    registerIcons({ 'close-outline': closeOutline, 'trash-outline': trashOutline, 'arrow-undo-outline': arrowUndoOutline, 'save-outline': saveOutline });
   }
 
   ngAfterViewInit(): void {

@@ -1,7 +1,7 @@
 import { Component, Inject, signal } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, chevronBack, shareSocial, star } from 'ionicons/icons';
 import { AuditLogService } from '../../../core/audit-log';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
@@ -43,7 +43,7 @@ export class NewIncidentStepFivePage implements ViewWillEnter, ViewDidEnter, Vie
     @Inject(VIBRATION) private readonly vibration: VibrationControl,
     config: Config,
   ) {
-    addIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack, 'share-social': shareSocial, star });
+    registerIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack, 'share-social': shareSocial, star });
     this.ios = config.get('mode') === 'ios';
     this.user = this.sms.loadValue<StoredUser>(StorageKey.user) ?? {};
     this.survey = this.sms.loadValue<IncidentSurveyDefinition>(StorageKey.encuesta) ?? undefined;

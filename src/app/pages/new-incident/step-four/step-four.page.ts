@@ -5,7 +5,7 @@ import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, checkmarkCircle, chevronBack, closeCircle, home, location, send } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
@@ -99,7 +99,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     private readonly host: ElementRef<HTMLElement>,
     config: Config,
   ) {
-    addIcons({
+    registerIcons({
       'arrow-back-outline': arrowBackOutline,
       'chevron-back': chevronBack,
       'checkmark-circle': checkmarkCircle,

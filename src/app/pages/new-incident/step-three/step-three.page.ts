@@ -5,7 +5,7 @@ import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, arrowForwardOutline, camera, chevronBack, documentAttachOutline, images } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
@@ -36,6 +36,7 @@ const EMPTY_DOCUMENTS = (): IncidentDocument[] => [{}, {}, {}, {}];
   templateUrl: 'step-three.page.html',
   styleUrls: ['../step-frame.scss', 'step-three.page.scss'],
   standalone: false,
+  providers: [ModalController],
 })
 export class NewIncidentStepThreePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly incident = signal<IncidentDraft | undefined>(undefined);
@@ -62,7 +63,7 @@ export class NewIncidentStepThreePage implements ViewWillEnter, ViewDidEnter, Vi
     private readonly host: ElementRef<HTMLElement>,
     config: Config,
   ) {
-    addIcons({
+    registerIcons({
       'arrow-back-outline': arrowBackOutline,
       'arrow-forward-outline': arrowForwardOutline,
       'chevron-back': chevronBack,

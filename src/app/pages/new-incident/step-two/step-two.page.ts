@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, arrowForwardOutline, chevronBack } from 'ionicons/icons';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { normalizeText } from '../../../core/constants';
@@ -53,7 +53,7 @@ export class NewIncidentStepTwoPage implements ViewWillEnter, ViewDidEnter, OnDe
     private readonly route: ActivatedRoute,
     config: Config,
   ) {
-    addIcons({ 'arrow-back-outline': arrowBackOutline, 'arrow-forward-outline': arrowForwardOutline, 'chevron-back': chevronBack });
+    registerIcons({ 'arrow-back-outline': arrowBackOutline, 'arrow-forward-outline': arrowForwardOutline, 'chevron-back': chevronBack });
     this.ios = config.get('mode') === 'ios';
   }
 

@@ -4,7 +4,7 @@ import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { arrowBackOutline, chevronBack, star, starOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
@@ -62,7 +62,7 @@ export class SurveyPage implements ViewDidEnter, ViewWillLeave {
     router: Router,
     config: Config,
   ) {
-    addIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack, star, 'star-outline': starOutline });
+    registerIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack, star, 'star-outline': starOutline });
     this.ios = config.get('mode') === 'ios';
     const state = (router.currentNavigation()?.extras.state ?? history.state) as { incident?: IncidentDraft } | null;
     const stateIncident = state?.incident;

@@ -22,6 +22,7 @@ export interface MapItemPopupResult {
 /** A small popup with an inventory object tapped on the map. */
 @Component({
   selector: 'page-map-item-popup',
+  providers: [ModalController],
   templateUrl: 'map-item-popup.page.html',
   styleUrl: 'map-item-popup.page.scss',
   standalone: false,

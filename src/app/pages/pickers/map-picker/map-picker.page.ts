@@ -1,11 +1,11 @@
-import { Component, ElementRef, Inject, Input, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Inject, Input, NgZone, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { Feature, FeatureCollection, Point } from 'geojson';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
@@ -60,6 +60,7 @@ const NOT_IN_KML_KEY = 'newInc.newIncStepByStep.mapModal.toolbarNotInKml';
 /** The full-screen modal in which the place of a record is fixed on a map or by an address search. */
 @Component({
   selector: 'page-map-picker',
+  providers: [ModalController],
   templateUrl: 'map-picker.page.html',
   styleUrl: 'map-picker.page.scss',
   standalone: false,
@@ -110,8 +111,10 @@ export class MapPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     @Inject(MAP_ENGINE) private readonly mapEngine: MapEngineLoader,
     configJson: ConfigJsonService,
     config: Config,
+    // Absent where a test builds the page itself.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
-    addIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
+    registerIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
     this.zoom = mapZoom(configJson.getReqMapNewInc() as { zoom?: unknown } | undefined);
     this.dark = !!this.sms.loadValue<boolean>(StorageKey.dark);
     this.ios = config.get('mode') === 'ios';
@@ -189,6 +192,7 @@ export class MapPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     }
     this.map = map;
     this.showMap = true;
+    this.cdr?.markForCheck();
     this.marker = map.addMarker({ position: this.position(), clickable: false });
     this.bubble = map.infoWindow(this.incident.desUbicacion ?? '');
     this.bubble.open(this.marker);
@@ -226,8 +230,10 @@ export class MapPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     this.syncBubble();
   }
 
+  /** Also refreshes the view: the place changes on map taps, replies and suggestions. */
   private syncBubble(): void {
     this.bubble?.setContent(this.incident.desUbicacion ?? '');
+    this.cdr?.markForCheck();
   }
 
   private position(): LatLngValue {
@@ -312,6 +318,7 @@ export class MapPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     if (this.boundaryRequired) {
       this.incident.insideKml = this.incidents.checkIfInKml(point);
       if (!this.incident.insideKml) {
+        this.cdr?.markForCheck();
         void this.showOutsideAlert();
         return;
       }
@@ -331,6 +338,7 @@ export class MapPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
           text: this.text('app.btnAccept'),
           handler: () => {
             this.queryText = '';
+            this.cdr?.markForCheck();
             this.later(ALERT_FOCUS_DELAY, () => {
               const searchbar = this.ios ? this.iosSearch : this.showSearchbar ? this.androidSearch : undefined;
               void searchbar?.setFocus();
@@ -395,6 +403,7 @@ export class MapPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     const { data } = await modal.onDidDismiss<MapPickerResult>();
     if (!data?.incident) return;
     this.incident = data.incident;
+    this.cdr?.markForCheck();
     this.later(CLOSE_AFTER_STREET_DELAY, () => void this.modalCtrl.dismiss(data));
   }
 

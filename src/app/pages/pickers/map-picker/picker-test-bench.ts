@@ -10,7 +10,7 @@ import type { MapPickerResult } from './picker.models';
  * Opens the map and street pickers the way their callers do, for the browser tests (reached
  * through `window.urbexaApp` in development and test builds only).
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class PickerTestBench {
   /** What the last picker closed with; `closed` turns true when it has. */
   result?: MapPickerResult;

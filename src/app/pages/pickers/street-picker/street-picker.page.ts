@@ -1,10 +1,10 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
@@ -40,6 +40,7 @@ type View = 'streets' | 'buildings';
 /** The modal list in which a record's place is named by street and number, by building, or by regional address. */
 @Component({
   selector: 'page-street-picker',
+  providers: [ModalController],
   templateUrl: 'street-picker.page.html',
   styleUrl: 'street-picker.page.scss',
   standalone: false,
@@ -84,8 +85,10 @@ export class StreetPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
     private readonly auditLog: AuditLogService,
     private readonly changeDetector: ChangeDetectorRef,
     config: Config,
+    // Absent where a test builds the page itself.
+    @Optional() private readonly cdr?: ChangeDetectorRef,
   ) {
-    addIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
+    registerIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
     this.ios = config.get('mode') === 'ios';
     // Set here: the unit-test bundle left a field initialiser reading this import undefined.
     this.radio = NEARBY_STREETS_RADIUS;
@@ -187,6 +190,8 @@ export class StreetPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
     } else if (this.vorn || this.georeferenced) {
       this.streets = [...(this.streetsOriginal ?? [])];
     }
+    // Also run by the typing timer and by replies.
+    this.cdr?.markForCheck();
   }
 
   onSegmentChange(value: unknown): void {
@@ -236,6 +241,7 @@ export class StreetPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
     try {
       const candidates = toStreetCandidates(await this.incidents.getMoreStreetsFromVORN(text));
       if (candidates && ticket === this.searchTicket) this.streets = candidates;
+      this.cdr?.markForCheck();
     } catch {
       // Nothing changes.
     }
@@ -261,6 +267,7 @@ export class StreetPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
     try {
       const texts = await this.incidents.getStreetsFromCDAU(this.searchStreet ?? '', this.codine);
       if (ticket === this.searchTicket) this.regionalTexts = Array.isArray(texts) ? texts : [];
+      this.cdr?.markForCheck();
     } catch {
       // The list stays as it was.
     }

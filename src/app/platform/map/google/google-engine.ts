@@ -4,8 +4,8 @@ import type { MapEngine } from '../map-engine';
 import type {
   AutocompleteOptions,
   DirectionsRequest,
+  DirectionsResult,
   DrivingDirections,
-  DrivingRoute,
   MapsGeocodeRequest,
   MapsGeocodeResult,
   MapsGeocoder,
@@ -71,24 +71,57 @@ class GoogleAutocomplete implements PlaceAutocomplete {
   }
 }
 
+const text = (value: { text?: string; value?: number } | undefined) => ({ text: value?.text ?? '', value: value?.value ?? 0 });
+
+/** Google's reply as plain data, so that it can be stored and drawn again without the service. */
+function plainResult(result: google.maps.DirectionsResult, status: string): DirectionsResult {
+  return {
+    status,
+    routes: (result.routes ?? []).map((route) => ({
+      waypoint_order: [...(route.waypoint_order ?? [])],
+      overview_path: (route.overview_path ?? []).map(plain),
+      legs: (route.legs ?? []).map((leg) => ({
+        start_address: leg.start_address ?? '',
+        end_address: leg.end_address ?? '',
+        start_location: plain(leg.start_location),
+        end_location: plain(leg.end_location),
+        distance: text(leg.distance),
+        duration: text(leg.duration),
+        steps: (leg.steps ?? []).map((step) => ({
+          instructions: step.instructions ?? '',
+          distance: text(step.distance),
+          duration: text(step.duration),
+          start_location: plain(step.start_location),
+          end_location: plain(step.end_location),
+        })),
+      })),
+    })),
+  };
+}
+
 class GoogleDirections implements DrivingDirections {
   constructor(private readonly ready: Promise<unknown>) {}
 
-  async route(request: DirectionsRequest): Promise<DrivingRoute> {
-    await this.ready;
-    const { routes } = await new google.maps.DirectionsService().route({
-      origin: request.origin,
-      destination: request.destination,
-      waypoints: (request.waypoints ?? []).map((location) => ({ location, stopover: true })),
-      travelMode: google.maps.TravelMode.DRIVING,
-    });
-    const route = routes[0];
-    if (!route) throw new Error('No route');
-    return {
-      path: route.overview_path.map(plain),
-      distanceMetres: route.legs.reduce((sum, leg) => sum + (leg.distance?.value ?? 0), 0),
-      durationSeconds: route.legs.reduce((sum, leg) => sum + (leg.duration?.value ?? 0), 0),
-    };
+  async route(request: DirectionsRequest): Promise<DirectionsResult> {
+    try {
+      await this.ready;
+      const result = await new google.maps.DirectionsService().route({
+        origin: request.origin,
+        destination: request.destination,
+        waypoints: request.waypoints ?? [],
+        optimizeWaypoints: !!request.optimizeWaypoints,
+        provideRouteAlternatives: false,
+        avoidHighways: false,
+        avoidTolls: false,
+        avoidFerries: false,
+        travelMode: google.maps.TravelMode.DRIVING,
+      });
+      return plainResult(result, result.routes?.length ? 'OK' : 'ZERO_RESULTS');
+    } catch (error) {
+      // The service rejects a failed request; its status is handed over like any other reply.
+      const code = (error as { code?: unknown } | null)?.code;
+      return { status: typeof code === 'string' ? code : 'UNKNOWN_ERROR', routes: [] };
+    }
   }
 }
 

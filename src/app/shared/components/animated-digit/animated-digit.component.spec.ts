@@ -90,11 +90,13 @@ describe('animated-digit', () => {
     expect(queue).toHaveLength(0);
 
     fixture.componentInstance.digit = 5;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     runFrames();
     expect(text()).toBe('5');
 
     fixture.componentInstance.digit = 0;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(runFrames()).toBe(83);
     expect(text()).toBe('0');
@@ -105,6 +107,7 @@ describe('animated-digit', () => {
     expect(text()).toBe('12 km');
     expect(queue).toHaveLength(0);
     fixture.componentInstance.digit = 'n/d';
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(text()).toBe('n/d');
   });

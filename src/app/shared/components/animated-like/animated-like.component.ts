@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { heart, heartOutline } from 'ionicons/icons';
 
 export type LikeState = 'liked' | 'unliked';
@@ -20,7 +20,7 @@ export class AnimatedLikeComponent implements OnInit {
   iconName = 'heart-outline';
 
   constructor() {
-    addIcons({ heart, 'heart-outline': heartOutline });
+    registerIcons({ heart, 'heart-outline': heartOutline });
   }
 
   ngOnInit(): void {

@@ -8,7 +8,7 @@ import {
   Renderer2,
   ViewChild,
 } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 
 /** A section with a coloured header; the parent opens and closes it on `toogleExpand`. */
@@ -29,7 +29,7 @@ export class ExpandableComponent implements AfterViewInit {
   @ViewChild('wrapper', { static: true }) private wrapper!: ElementRef<HTMLElement>;
 
   constructor(private readonly renderer: Renderer2) {
-    addIcons({ 'chevron-down': chevronDown, 'chevron-forward': chevronForward });
+    registerIcons({ 'chevron-down': chevronDown, 'chevron-forward': chevronForward });
   }
 
   ngAfterViewInit(): void {

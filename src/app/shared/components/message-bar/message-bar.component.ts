@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Output, ViewEncapsulation } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../core/icons';
 import { send } from 'ionicons/icons';
 
 /** The text entry and send button at the foot of a chat or comment thread. */
@@ -18,7 +18,7 @@ export class MessageBarComponent {
   textInput = '';
 
   constructor() {
-    addIcons({ send });
+    registerIcons({ send });
   }
 
   /** Runs before the key changes the text: the first key in an empty box reports nothing. */

@@ -9,6 +9,7 @@ const NO_IMAGE = 'assets/img/no_image_512.png';
 /** Tells that a council has an app of its own; "download" or "cancel" is the answer. */
 @Component({
   selector: 'page-custom-entity-popup',
+  providers: [ModalController],
   templateUrl: 'custom-entity-popup.page.html',
   styleUrl: 'custom-entity-popup.page.scss',
   standalone: false,

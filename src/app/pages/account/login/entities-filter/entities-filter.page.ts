@@ -1,8 +1,8 @@
-import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../../../core/icons';
 import { checkmark, close, image } from 'ionicons/icons';
 import { debounceTime, Subject, Subscription } from 'rxjs';
 import { AuditLogService } from '../../../../core/audit-log';
@@ -23,6 +23,7 @@ export interface CouncilCodeChoice extends CouncilRecord {
 /** The council chooser: a searchable list, or an access code typed after "@". */
 @Component({
   selector: 'page-entities-filter',
+  providers: [ModalController],
   templateUrl: 'entities-filter.page.html',
   styleUrl: 'entities-filter.page.scss',
   standalone: false,
@@ -31,6 +32,7 @@ export class EntitiesFilterPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly auditLog = inject(AuditLogService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() aytosOriginal: CouncilRecord[] = [];
   @Input() aytoSuggested?: CouncilRecord;
@@ -45,7 +47,7 @@ export class EntitiesFilterPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   private enteredAt = Date.now();
 
   constructor() {
-    addIcons({ checkmark, close, image });
+    registerIcons({ checkmark, close, image });
   }
 
   ngOnInit(): void {
@@ -57,6 +59,7 @@ export class EntitiesFilterPage implements OnInit, OnDestroy, ViewWillEnter, Vie
       this.aytos = this.secretCode
         ? undefined
         : this.filter(this.aytosOriginal, text.toLowerCase());
+      this.cdr.markForCheck();
     });
   }
 
