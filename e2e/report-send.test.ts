@@ -162,6 +162,9 @@ describe('the citizen road of one report', () => {
     await send(page);
     await card(page).getByText('¡Bien!').waitFor();
     for (const line of ['Contenedor - Contenedor roto', address, text]) await card(page).getByText(line, { exact: true }).waitFor();
+    // The pointer leaves the card's buttons (hover tints them) before the card is checked.
+    await page.mouse.move(0, 0);
+    await page.waitForTimeout(300);
     await noViolations(page, 'the confirm card');
     await card(page).getByRole('button', { name: 'CONFIRMAR' }).click();
 
