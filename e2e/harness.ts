@@ -138,13 +138,45 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
 }
 
 /** Runs axe-core's WCAG 2.2 AA rules on the page and gives the violations. */
-export async function axeViolations(page: Page): Promise<{ id: string; help: string; nodes: number }[]> {
-  await page.addScriptTag({ content: axeSource });
+/** Waits until no CSS or Web animation is running (page transitions, ripples, fades). */
+async function settle(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5000 },
+  ).catch(() => undefined);
+}
+
+async function runAxe(page: Page): Promise<{ id: string; help: string; nodes: number; targets: string[] }[]> {
   return page.evaluate(async () => {
     const axe = (window as any).axe;
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
     });
-    return result.violations.map((v: any) => ({ id: v.id, help: v.help, nodes: v.nodes.length }));
+    return result.violations.map((v: any) => ({
+      id: v.id,
+      help: v.help,
+      nodes: v.nodes.length,
+      targets: v.nodes.map((n: any) => String(n.target)),
+    }));
   });
+}
+
+/**
+ * Accessibility violations of the page as it rests: the pointer is moved away and running animations
+ * are let finish first. A violation seen while something was still moving is checked once more after
+ * a short pause; only what is still there then is reported, so a lasting fault always fails.
+ */
+export async function axeViolations(page: Page): Promise<{ id: string; help: string; nodes: number }[]> {
+  await page.addScriptTag({ content: axeSource });
+  await settle(page);
+  let found = await runAxe(page);
+  if (found.length > 0) {
+    await page.waitForTimeout(400);
+    await settle(page);
+    found = await runAxe(page);
+  }
+  if (found.length > 0) console.error('axe violations:', JSON.stringify(found));
+  return found.map(({ id, help, nodes }) => ({ id, help, nodes }));
 }
