@@ -8,6 +8,7 @@ import { ImageViewerPageModule } from '../../../shared/image-viewer/image-viewer
 import { PipesModule } from '../../../shared/pipes/pipes.module';
 import { CustomPopupPageModule } from '../custom-popup/custom-popup.module';
 import { STEP_KIT } from '../step-frame';
+import { StepFourPhotosModule } from './step-four-photos.component';
 import { NewIncidentStepFourPage } from './step-four.page';
 
 @NgModule({
@@ -21,6 +22,7 @@ import { NewIncidentStepFourPage } from './step-four.page';
     PipesModule,
     ImageViewerPageModule,
     CustomPopupPageModule,
+    StepFourPhotosModule,
     RouterModule.forChild([{ path: '', component: NewIncidentStepFourPage }]),
   ],
 })
