@@ -33,6 +33,8 @@ export class IncidentListMapComponent implements AfterViewInit, OnDestroy {
   readonly dark = input(false);
   /** Whether the info window offers navigation to the incident. */
   readonly showNavigate = input(true);
+  /** Whether the info window offers the row's detail. */
+  readonly showDetail = input(true);
   /** Markers group from this many on. */
   readonly clusterMinPoints = input(CLUSTER_MIN_POINTS);
   readonly openDetail = output<IncidentRecord>();
@@ -70,6 +72,11 @@ export class IncidentListMapComponent implements AfterViewInit, OnDestroy {
 
   getMapStyle() {
     return this.dark() ? DARK_MAP_STYLE : LIGHT_MAP_STYLE;
+  }
+
+  /** The element type, and the incident type when the row has one (inventory rows have none). */
+  rowTitle(row: IncidentRecord): string {
+    return row.TipoInc ? `${row.DesTipoElemento ?? ''} / ${row.TipoInc}` : (row.DesTipoElemento ?? '');
   }
 
   close(): void {
@@ -110,7 +117,7 @@ export class IncidentListMapComponent implements AfterViewInit, OnDestroy {
       shown.map((row) => ({
         position: { lat: Number(row.Lat), lng: Number(row.Lng) },
         icon: row.markerSymbol ? { url: row.markerSymbol.url, anchor: row.markerSymbol.anchor } : undefined,
-        title: `${row.DesTipoElemento ?? ''} / ${row.TipoInc ?? ''}`,
+        title: this.rowTitle(row),
         data: row,
       })),
       {
