@@ -119,8 +119,57 @@ describe('inventory list', () => {
     await rows(page, ['502', '501', '504', '505', '503']);
   });
 
-  it('opens the review of a row from its sliding option', async () => {
-    await list(page).locator('.inventory-row').nth(1).locator('.option-review').evaluate((el) => (el as HTMLElement).click());
-    await page.waitForURL((url) => url.pathname === '/inventory-list/review/501');
+  const review = () => shownPage(page, 'page-review-inventory');
+  const alert = () => page.locator('ion-alert').last();
+  const openReview = async (index: number, id: string) => {
+    // The review left before is gone once its leave transition has ended.
+    await page.locator('page-review-inventory').waitFor({ state: 'detached' });
+    await list(page).locator('.inventory-row').nth(index).locator('.option-review').evaluate((el) => (el as HTMLElement).click());
+    await page.waitForURL((url) => url.pathname === `/inventory-list/review/${id}`);
+    await review().locator('ion-input.review-brand input').waitFor();
+  };
+  const sendReview = async () => {
+    await review().locator('ion-button.review-send').click();
+    await alert().getByText('Confirmar revisión').waitFor();
+    await alert().getByRole('button', { name: 'Enviar' }).click();
+  };
+
+  it('leaves a row unchanged when its review is left after edits', async () => {
+    await openReview(1, '501');
+    assert.equal(await review().locator('ion-input.review-brand input').inputValue(), 'Lumen');
+    await noViolations(page, 'the inventory review');
+    await review().locator('ion-input.review-brand input').fill('Otra marca');
+    await review().locator('ion-textarea.review-observations textarea').fill('Cambiada');
+    await review().locator('.review-back').click();
+    await rows(page, ['502', '501', '504', '505', '503']);
+    assert.equal((await list(page).locator('.inventory-row').nth(1).locator('.row-title').innerText()).trim(), 'Lumen / F-40');
+    assert.equal((await list(page).locator('.inventory-row').nth(1).locator('.inventory-observations').innerText()).trim(), 'Luz fundida en invierno');
+    assert.equal(app.received('/Inventario/PutUpdateInventario').length, 0);
+  });
+
+  it('reports a refused update and keeps the page', async () => {
+    await openReview(1, '501');
+    app.fault('/Inventario/PutUpdateInventario', { errorRow: 'No actualizado', times: 1 });
+    await sendReview();
+    await alert().getByText('Hay algún error revisando este objeto').waitFor();
+    await noViolations(page, 'the refused review alert');
+    await alert().getByRole('button', { name: 'Aceptar' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await review().locator('.review-back').click();
+    await rows(page, ['502', '501', '504', '505', '503']);
+  });
+
+  it('sends an inactive object with its own position and returns to the list', async () => {
+    // 505 has only `Lat`/`Lng`.
+    await openReview(3, '505');
+    await review().locator('ion-checkbox.review-active').click();
+    await sendReview();
+    await alert().getByText('El objeto ha sido revisado con éxito').waitFor();
+    const put = app.received('/Inventario/PutUpdateInventario').at(-1);
+    assert.deepEqual([put.inventarioID, put.activo, put.x, put.y, put.modelo, put.desUbicacion], [505, false, 40.4175, -3.703, 'Olmo', 'C/ Nueva, 3']);
+    await alert().getByRole('button', { name: 'Continuar' }).click();
+    await list(page).waitFor();
+    // The list reloads; the stand-in lists active objects only.
+    await rows(page, ['502', '501', '504', '503']);
   });
 });
