@@ -24,8 +24,8 @@ import { GeolocationProvider } from '../../../providers/location/geolocation.pro
 import { OfflineIncidentProvider } from '../../../providers/queue/offline-incident.provider';
 import { ImageViewerPage } from '../../../shared/image-viewer/image-viewer.page';
 import { CustomPopupPage } from '../../new-incident/custom-popup/custom-popup.page';
+import { PlaceFinder } from '../../new-incident/step-four/place-finder';
 import {
-  boundaryChip,
   type Fix,
   keepsPlace,
   type MapSettings,
@@ -33,9 +33,8 @@ import {
   runPositionLoop,
 } from '../../new-incident/step-four/step-four-rules';
 import { BACK_EXTRAS } from '../../new-incident/typology-rules';
-import { openMapPicker, openStreetPicker } from '../../pickers/map-picker/open-pickers';
 import { noStreetId } from '../../pickers/map-picker/place-rules';
-import type { PickerRecord, StreetListRow } from '../../pickers/map-picker/picker.models';
+import type { StreetListRow } from '../../pickers/map-picker/picker.models';
 import { toStreetCandidates } from '../../pickers/map-picker/street-candidates';
 import { INVENTORY } from '../inventory-rules';
 import {
@@ -72,14 +71,14 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
   readonly user: StoredUser;
   readonly council?: CouncilRecord;
   readonly reqMapNewInc: MapSettings | undefined;
-  readonly reqMapKmlOverlay: MapSettings['mapKmlOverlay'];
   private enteredAt = Date.now();
   private shown = false;
   /** The object was sent: nothing writes it under `progressInventory` again. */
   private done = false;
+  readonly place: PlaceFinder<InventoryDraft>;
   private readonly onConnectionOk = () => {
     this.uploadImages();
-    this.checkIfInLocation();
+    this.place.checkIfInLocation();
   };
   private readonly onConnectionError = () => this.patch({ insideKml: true });
 
@@ -90,7 +89,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     private readonly geolocation: GeolocationProvider,
     private readonly navCtrl: NavController,
     private readonly modalCtrl: ModalController,
-    private readonly actionSheets: ActionSheetController,
+    actionSheets: ActionSheetController,
     private readonly backButton: HardwareBackButtonProvider,
     private readonly alerts: AlertService,
     private readonly loading: LoadingService,
@@ -113,7 +112,20 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     this.user = sms.loadValue<StoredUser>(StorageKey.user) ?? {};
     this.council = sms.loadValue<CouncilRecord>(StorageKey.entity) ?? sms.loadValue<CouncilRecord>(StorageKey.entitySelected) ?? undefined;
     this.reqMapNewInc = configJson.getReqMapNewInc() as MapSettings | undefined;
-    this.reqMapKmlOverlay = this.reqMapNewInc?.mapKmlOverlay;
+    this.place = new PlaceFinder<InventoryDraft>(
+      {
+        record: () => this.inventory(),
+        replace: (record) => this.inventory.set(record),
+        patch: (fields) => this.patch(fields),
+        moved: (point) => (this.latLng = point),
+        locating: () => this.localizando(),
+        recalculate: () => void this.runGeolocationLoop(),
+        store: () => this.store(),
+        uploadImages: () => this.uploadImages(),
+      },
+      { modalCtrl, actionSheets, translate, incidents },
+      () => this.reqMapNewInc,
+    );
     this.events.subscribe('on:connectionOk', this.onConnectionOk);
     this.events.subscribe('on:connectionError', this.onConnectionError);
   }
@@ -135,7 +147,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     if (!draft.desAveria) draft.desAveria = '';
     if (needsExternalStreet(draft as IncidentDraft)) this.patch(placeMissing(this.t));
     if (typeof navigator !== 'undefined' && navigator.onLine === false) draft.insideKml = true;
-    else this.checkIfInLocation();
+    else this.place.checkIfInLocation();
     this.enteredAt = Date.now();
     this.refresh();
   }
@@ -143,7 +155,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
   ionViewDidEnter(): void {
     this.backButton.addCustomBack({ defaultHref: INVENTORY.stepThree, navigationExtras: BACK_EXTRAS });
     const draft = this.inventory();
-    if ((draft.useZelvoStreetEngine || draft.useCDAUtreetEngine) && !(Number(draft.calleID) > 0)) void this.showStreetModal();
+    if ((draft.useZelvoStreetEngine || draft.useCDAUtreetEngine) && !(Number(draft.calleID) > 0)) void this.place.showStreetModal();
     else this.uploadImages();
   }
 
@@ -198,7 +210,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     else if (keepsPlace(this.latLng, fix)) this.patch({ desUbicacion: remembered });
     else await this.placeFromFix(fix);
     this.localizando.set(false);
-    this.checkIfInLocation();
+    this.place.checkIfInLocation();
   }
 
   private async placeFromFix(fix: Fix): Promise<void> {
@@ -218,7 +230,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     void this.alerts.present({
       header: this.t('newInc.newIncStepByStep.mapModal.title'),
       subHeader: this.t('newInc.newIncStepByStep.mapModal.subtitle'),
-      buttons: [{ text: this.t('app.btnAccept'), handler: () => void this.showMap() }],
+      buttons: [{ text: this.t('app.btnAccept'), handler: () => void this.place.showMap() }],
     });
   }
 
@@ -236,75 +248,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     }
     await this.loading.dismiss();
     if (!candidates) this.patch(placeMissing(this.t));
-    else if (this.shown) await this.showStreetModal(candidates);
-  }
-
-  async locationChipAction(): Promise<void> {
-    if (this.inventory().useZelvoStreetEngine) {
-      await this.showStreetModal();
-      return;
-    }
-    if (this.localizando()) return;
-    const sheet = await this.actionSheets.create({
-      header: this.t('newInc.newIncStepByStep.step3.subtitle'),
-      buttons: [
-        { text: this.t('newInc.newIncStepByStep.step4.recalculateLocation'), handler: () => void this.runGeolocationLoop() },
-        { text: this.t('newInc.newIncStepByStep.step4.modifyLocation'), handler: () => void this.showMap() },
-        { text: this.t('app.btnCancel'), role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-  }
-
-  async showStreetModal(candidates?: StreetListRow[], buildingsOnly = false): Promise<void> {
-    const result = await openStreetPicker(this.modalCtrl, {
-      incident: this.pickerCopy(),
-      streetsOriginal: candidates,
-      buildingsOnly,
-    });
-    if (!result) return;
-    if (result.incident) {
-      this.inventory.set({ ...this.withOwnPhotos(result.incident), insideKml: true });
-      this.checkIfInLocation();
-      this.store();
-    }
-    this.uploadImages();
-  }
-
-  async showMap(): Promise<void> {
-    const result = await openMapPicker(this.modalCtrl, {
-      incident: this.pickerCopy(),
-      urlKmlOverlay: this.reqMapKmlOverlay?.urlKmlOverlay ?? '',
-      reqMapKmlOverlay: this.reqMapKmlOverlay,
-      reqMapNewInc: this.reqMapNewInc as never,
-    });
-    if (!result?.incident) return;
-    const draft = this.withOwnPhotos(result.incident);
-    this.latLng = { lat: Number(draft.lat), lng: Number(draft.lng) };
-    this.inventory.set(draft);
-    this.store();
-    this.checkIfInLocation();
-  }
-
-  checkIfInLocation(): void {
-    const draft = this.inventory();
-    this.patch(
-      boundaryChip(draft as IncidentDraft, this.reqMapNewInc, () =>
-        this.incidents.checkIfInKml({ lat: Number(draft.lat), lng: Number(draft.lng) }),
-      ),
-    );
-  }
-
-  /** What a picker is handed: a copy of the object whose photo list stays the object's own. */
-  private pickerCopy(): PickerRecord {
-    const draft = this.inventory();
-    return { ...structuredClone({ ...draft, imgs: undefined }), imgs: draft.imgs } as PickerRecord;
-  }
-
-  /** A picker's record with the photos as they are now: uploads may have ended while it was open. */
-  private withOwnPhotos(record: PickerRecord): InventoryDraft {
-    const current = this.inventory();
-    return { ...(record as InventoryDraft), imgs: current.imgs, checkImgs: current.checkImgs };
+    else if (this.shown) await this.place.showStreetModal(candidates);
   }
 
   // ---- Photo and observations ----

@@ -23,13 +23,12 @@ import { GeolocationProvider } from '../../../providers/location/geolocation.pro
 import { type KeptSend, OfflineIncidentProvider } from '../../../providers/queue/offline-incident.provider';
 import { ImageViewerPage } from '../../../shared/image-viewer/image-viewer.page';
 import { FORCE_OPEN_MAP_KEY, streetParts } from '../../pickers/map-picker/place-rules';
-import { openMapPicker, openStreetPicker } from '../../pickers/map-picker/open-pickers';
-import type { PickerRecord, StreetListRow } from '../../pickers/map-picker/picker.models';
+import type { StreetListRow } from '../../pickers/map-picker/picker.models';
 import { toStreetCandidates } from '../../pickers/map-picker/street-candidates';
 import { CustomPopupPage } from '../custom-popup/custom-popup.page';
+import { PlaceFinder } from './place-finder';
 import { BACK_EXTRAS, WIZARD } from '../typology-rules';
 import {
-  boundaryChip,
   checkFields,
   type Fix,
   keepsPlace,
@@ -75,9 +74,10 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   /** The report went to the queue: nothing writes it under `progressIncident` again. */
   private queued = false;
   private lastKeptSend?: KeptSend;
+  readonly place: PlaceFinder<IncidentDraft>;
   private readonly onConnectionOk = () => {
     this.uploadImages();
-    this.checkIfInLocation();
+    this.place.checkIfInLocation();
   };
   private readonly onConnectionError = () => this.patch({ insideKml: true });
 
@@ -113,6 +113,20 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     this.reqInc = this.configJson.getReqNewInc();
     this.reqMapNewInc = this.configJson.getReqMapNewInc() as MapSettings | undefined;
     this.reqMapKmlOverlay = this.reqMapNewInc?.mapKmlOverlay;
+    this.place = new PlaceFinder<IncidentDraft>(
+      {
+        record: () => this.incident(),
+        replace: (record) => this.incident.set(record),
+        patch: (fields) => this.patch(fields),
+        moved: (point) => (this.latLng = point),
+        locating: () => this.localizando(),
+        recalculate: () => void this.runGeolocationLoop(),
+        store: () => this.store(),
+        uploadImages: () => this.uploadImages(),
+      },
+      { modalCtrl, actionSheets, translate, incidents },
+      () => this.reqMapNewInc,
+    );
     this.events.subscribe('on:connectionOk', this.onConnectionOk);
     this.events.subscribe('on:connectionError', this.onConnectionError);
   }
@@ -141,7 +155,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     }
     this.txtAreaActualLength.set(draft.desAveria.length);
     if (typeof navigator !== 'undefined' && navigator.onLine === false) draft.insideKml = true;
-    else this.checkIfInLocation();
+    else this.place.checkIfInLocation();
     this.refresh();
   }
 
@@ -150,7 +164,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     this.backHref.set(href);
     this.backButton.addCustomBack({ defaultHref: href, navigationExtras: BACK_EXTRAS });
     const draft = this.incident();
-    if ((draft.useZelvoStreetEngine || draft.useCDAUtreetEngine) && !(Number(draft.calleID) > 0)) void this.showStreetModal();
+    if ((draft.useZelvoStreetEngine || draft.useCDAUtreetEngine) && !(Number(draft.calleID) > 0)) void this.place.showStreetModal();
     this.uploadImages();
   }
 
@@ -228,7 +242,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
       if (this.incident().useVORNStreetEngine) void this.streetsNear();
     }
     this.localizando.set(false);
-    this.checkIfInLocation();
+    this.place.checkIfInLocation();
   }
 
   private async placeFromFix(fix: Fix): Promise<void> {
@@ -256,7 +270,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     await this.alerts.present({
       header: this.translate.instant('newInc.newIncStepByStep.mapModal.title'),
       subHeader: this.translate.instant('newInc.newIncStepByStep.mapModal.subtitle'),
-      buttons: [{ text: this.translate.instant('app.btnAccept'), handler: () => void this.showMap() }],
+      buttons: [{ text: this.translate.instant('app.btnAccept'), handler: () => void this.place.showMap() }],
     });
   }
 
@@ -275,72 +289,11 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
       this.placeMissing();
       return;
     }
-    if (this.shown) await this.showStreetModal(candidates);
+    if (this.shown) await this.place.showStreetModal(candidates);
   }
 
   private placeMissing(): void {
     this.patch({ chipColor: 'danger', forceGeolocation: true, desUbicacion: this.translate.instant(FORCE_OPEN_MAP_KEY) });
-  }
-
-  async locationChipAction(): Promise<void> {
-    if (this.incident().useZelvoStreetEngine) {
-      await this.showStreetModal();
-      return;
-    }
-    if (this.localizando()) return;
-    const sheet = await this.actionSheets.create({
-      header: this.translate.instant('newInc.newIncStepByStep.step3.subtitle'),
-      buttons: [
-        { text: this.translate.instant('newInc.newIncStepByStep.step4.recalculateLocation'), handler: () => void this.runGeolocationLoop() },
-        { text: this.translate.instant('newInc.newIncStepByStep.step4.modifyLocation'), handler: () => void this.showMap() },
-        { text: this.translate.instant('app.btnCancel'), role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-  }
-
-  async showStreetModal(candidates?: StreetListRow[], buildingsOnly = false): Promise<void> {
-    const result = await openStreetPicker(this.modalCtrl, {
-      incident: structuredClone(this.incident()) as PickerRecord,
-      streetsOriginal: candidates,
-      buildingsOnly,
-    });
-    if (!result) return;
-    if (result.incident) {
-      this.incident.set({ ...this.withOwnPhotos(result.incident), insideKml: true });
-      this.checkIfInLocation();
-      this.store();
-    }
-    this.uploadImages();
-  }
-
-  /** A picker's record with the photos as they are now: uploads may have ended while it was open. */
-  private withOwnPhotos(record: PickerRecord): IncidentDraft {
-    const current = this.incident();
-    return { ...(record as IncidentDraft), imgs: current.imgs, checkImgs: current.checkImgs };
-  }
-
-  async showMap(): Promise<void> {
-    const result = await openMapPicker(this.modalCtrl, {
-      incident: structuredClone(this.incident()) as PickerRecord,
-      urlKmlOverlay: this.reqMapKmlOverlay?.urlKmlOverlay ?? '',
-      reqMapKmlOverlay: this.reqMapKmlOverlay,
-      reqMapNewInc: this.reqMapNewInc as never,
-    });
-    if (!result?.incident) return;
-    const draft = this.withOwnPhotos(result.incident);
-    this.latLng = { lat: Number(draft.lat), lng: Number(draft.lng) };
-    this.incident.set(draft);
-    this.store();
-    this.checkIfInLocation();
-  }
-
-  checkIfInLocation(): void {
-    const draft = this.incident();
-    const result = boundaryChip(draft, this.reqMapNewInc, () =>
-      this.incidents.checkIfInKml({ lat: Number(draft.lat), lng: Number(draft.lng) }),
-    );
-    this.patch(result);
   }
 
   // ---- Photos and description ----
