@@ -1,4 +1,6 @@
 import type { LocationResult } from '../../../models/geolocation.models';
+import type { IncidentDraft } from '../../../models/incident.models';
+import { boundaryChip } from '../../new-incident/step-four/step-four-rules';
 import type { InventoryDraft } from '../../../providers/inventory/inventory-draft';
 import { inventoryCreateBody } from '../../../providers/inventory/inventory-requests';
 import {
@@ -169,5 +171,19 @@ describe('inventory create request', () => {
     ['nothing', null, { accepted: false, error: 'SERVER ERROR' }],
   ])('reply: %s', (_case, reply, expected) => {
     expect(createReply(reply)).toEqual(expected);
+  });
+});
+
+describe('inventory boundary and chip check', () => {
+  const required = { mapKmlOverlay: { required: true } };
+  const streets = { forceSendLocation: true, useVORNStreetEngine: true };
+  it.each<[string, InventoryDraft, object | undefined, boolean, object]>([
+    ['inside a required boundary', { calleID: -1 }, required, true, { insideKml: true, chipColor: '' }],
+    ['outside a required boundary', { calleID: 4 }, required, false, { insideKml: false, chipColor: 'danger' }],
+    ['a forced place without a street', { calleID: 0 }, streets, false, { chipColor: 'danger' }],
+    ['a forced place with its street', { calleID: 4 }, streets, false, { chipColor: '' }],
+    ['no rule at all', { calleID: -1 }, undefined, false, { chipColor: '' }],
+  ])('%s', (_case, draft, map, inside, expected) => {
+    expect(boundaryChip(draft as IncidentDraft, map, () => inside)).toEqual(expected);
   });
 });
