@@ -15,6 +15,15 @@ export class AlertService {
     await startShowing(alert, 'ionAlertWillPresent');
   }
 
+  /** Shows the alert as `present` does and resolves once it has closed, however it closed. */
+  async presentUntilClosed(options: AlertOptions): Promise<void> {
+    await this.dismiss().catch(() => undefined);
+    const alert = await (await this.alerts()).create(options);
+    const closed = alert.onDidDismiss();
+    await startShowing(alert, 'ionAlertWillPresent');
+    await closed;
+  }
+
   /** Closes the alert on top, if any, without running its buttons' handlers. */
   async dismiss(): Promise<void> {
     const top = await (await this.alerts()).getTop();

@@ -12,6 +12,10 @@ export const WIZARD = {
   stepTwo: '/new-incident/step-two',
   stepThree: '/new-incident/step-three',
   stepFour: '/new-incident/step-four',
+  stepFive: '/new-incident/step-five',
+  /** Followed by the report's number, -1 for a report kept for later. */
+  survey: '/new-incident/survey/',
+  incidents: '/incidents',
 } as const;
 
 /** Back moves of the wizard replace the history entry and leave the address bar as it is. */

@@ -221,8 +221,11 @@ export class LifecyclePromptsProvider {
     this.events.publish('on:resume', { pendingForReview: total(followed) + total(own), data: [followed, own] });
   }
 
-  /** The rating prompt for a stored citizen: counts this use and prompts once enough uses are counted. */
-  setupRatingPrompt(language: string): void {
+  /**
+   * The rating prompt for a stored citizen: counts this use and prompts once enough uses are counted,
+   * or at once with `immediately`.
+   */
+  setupRatingPrompt(language: string, immediately = false): void {
     const rating = this.rating;
     if (!rating || this.sms.loadValue<UserRecord>(StorageKey.user)?.Aplicacion !== 'C') return;
     rating.setup({
@@ -236,7 +239,7 @@ export class LifecyclePromptsProvider {
       onRateDialogShow: (answer) => answer(1),
       openUrl: (url) => this.linkOpener.open(webAddressOf(url)),
     });
-    rating.promptForRating(false);
+    rating.promptForRating(immediately);
   }
 
   /**

@@ -190,7 +190,8 @@ describe('OfflineIncidentProvider', () => {
         undefined,
         'Farola',
         'Apagada',
-        undefined,
+        // No family: the family id travels empty.
+        '',
         { timeoutMs: CREATE_TIMEOUT_MS },
       ]);
       expect(published).toBeGreaterThan(0);

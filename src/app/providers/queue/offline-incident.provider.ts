@@ -68,6 +68,13 @@ export interface QueuedIncident extends IncidentDraft {
   takenIds?: number[];
 }
 
+/** How the wizard's own failed send of a report ended, handed over when the report is kept for later. */
+export interface KeptSend {
+  /** The create may have been stored (no reply, a time-out, or a reply naming no incident). */
+  unconfirmed: boolean;
+  sentAt: number;
+}
+
 /** What became of the user's resend of a queued report. */
 export type ResendResult =
   /** The engine sends it at its next tick (looking it up first when the server may hold it). */
@@ -255,16 +262,18 @@ export class OfflineIncidentProvider {
    * record, so they survive a reload; the result completes when the record and those copies are
    * stored.
    */
-  queueIncident(draft: IncidentDraft): Promise<void> {
+  queueIncident(draft: IncidentDraft & { lastSend?: KeptSend }): Promise<void> {
+    const { lastSend, ...report } = draft;
     const record: QueuedIncident = {
-      ...draft,
+      ...report,
       queueId: newQueueId(),
       checkInc: false,
       incSending: false,
       incErrSending: false,
-      sendOutcome: undefined,
-      firstSentAt: undefined,
-      lastSentAt: undefined,
+      // A create that failed without a clear refusal may be on the server: it is looked up before any resend.
+      sendOutcome: lastSend?.unconfirmed ? ('unconfirmed' as const) : undefined,
+      firstSentAt: lastSend?.unconfirmed ? lastSend.sentAt : undefined,
+      lastSentAt: lastSend?.unconfirmed ? lastSend.sentAt : undefined,
       refusedText: undefined,
       // Kept with the record, so a restart does not forget which incidents are other reports'.
       takenIds: this.claimed.size ? [...this.claimed] : undefined,
@@ -280,18 +289,21 @@ export class OfflineIncidentProvider {
   /**
    * The photo chain for a record the caller is editing: changes the record in place and, with
    * persist, stores it under `storageKey` after each change. Completes when its uploads have ended.
+   * `persist` may be a check asked at each change: a caller that has given the record up (queued it,
+   * replaced it) answers false, and a late photo result no longer writes the record back.
    */
   uploadImages(
     record: IncidentDraft,
-    persist = false,
+    persist: boolean | (() => boolean) = false,
     storageKey: StoreKey = StorageKey.progressIncident,
   ): Promise<void> {
+    const keep = () => (typeof persist === 'function' ? persist() : persist);
     const apply = (change: Change) => {
       change(record);
-      if (persist) this.sms.saveValue(storageKey, record);
+      if (keep()) this.sms.saveValue(storageKey, record);
     };
     const pending = this.preparePhotos(record, this.council());
-    if (pending.changed && persist) this.sms.saveValue(storageKey, record);
+    if (pending.changed && keep()) this.sms.saveValue(storageKey, record);
     const token = this.token();
     return this.runUploads(
       pending.indexes.map((i) => this.uploadPhoto({ ...record.imgs![i]! }, i, token, apply)),
@@ -459,7 +471,7 @@ export class OfflineIncidentProvider {
           record.docs,
           record.tipoElemento?.DesTipoElemento,
           record.tipoIncidencia?.TipoInc,
-          undefined,
+          record.familia?.FamiliasTiposElementosID ?? '',
           { timeoutMs: CREATE_TIMEOUT_MS },
         )
         .then(createReplyResult, (): CreateResult => ({ kind: 'unconfirmed' }));

@@ -1,25 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { PipesModule } from '../../../shared/pipes/pipes.module';
+import { STEP_KIT } from '../step-frame';
 import { NewIncidentStepFivePage } from './step-five.page';
 
 @NgModule({
   declarations: [NewIncidentStepFivePage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    RouterModule.forChild([{ path: '', component: NewIncidentStepFivePage }]),
-  ],
+  imports: [...STEP_KIT, PipesModule, RouterModule.forChild([{ path: '', component: NewIncidentStepFivePage }])],
 })
 export class NewIncidentStepFiveModule {}

@@ -1,24 +1,26 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ImageViewerPageModule } from '../../../shared/image-viewer/image-viewer.module';
+import { PipesModule } from '../../../shared/pipes/pipes.module';
+import { CustomPopupPageModule } from '../custom-popup/custom-popup.module';
+import { STEP_KIT } from '../step-frame';
 import { NewIncidentStepFourPage } from './step-four.page';
 
 @NgModule({
   declarations: [NewIncidentStepFourPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    ...STEP_KIT,
+    IonChip,
+    IonLabel,
+    IonSpinner,
+    IonTextarea,
+    PipesModule,
+    ImageViewerPageModule,
+    CustomPopupPageModule,
     RouterModule.forChild([{ path: '', component: NewIncidentStepFourPage }]),
   ],
 })

@@ -1,0 +1,49 @@
+import { WIZARD } from '../typology-rules';
+import { answersStored, initialAnswers, surveyExit, surveyIncidentId, surveyReport } from './survey-rules';
+
+const ANSWERS = { token: 't', id: 9, r1: 1, r2: 4, r3: 1, r4: 1, r5: 1 };
+
+describe('survey ways in', () => {
+  it.each<[string, { avisoID?: unknown } | undefined, string | null, number]>([
+    ['from the success step', { avisoID: 9 }, '9', 9],
+    ['kept for later', undefined, '-1', -1],
+    ['a cached incident', undefined, '31', 31],
+    ['an unreadable route id', undefined, 'x', -1],
+  ])('%s', (_case, state, routeId, expected) => {
+    expect(surveyIncidentId(state, routeId)).toBe(expected);
+  });
+
+  it('takes the report from the state, the stored report or the cached list', () => {
+    expect(surveyReport(9, { a: 1 }, { a: 2 }, [])).toEqual({ a: 1 });
+    expect(surveyReport(-1, undefined, { a: 2 }, [{ id: -1 }])).toEqual({ a: 2 });
+    expect(surveyReport(31, undefined, { a: 2 }, [{ id: 30 }, { id: 31, a: 3 }])).toEqual({ id: 31, a: 3 });
+    expect(surveyReport(31, undefined, undefined, null)).toBeUndefined();
+  });
+
+  it('starts every answer at 1, with no number for a report kept for later', () => {
+    expect(initialAnswers('t', 9)).toEqual({ token: 't', id: 9, r1: 1, r2: 1, r3: 1, r4: 1, r5: 1 });
+    expect(initialAnswers('t', -1)).not.toHaveProperty('id');
+  });
+});
+
+describe('survey ways out', () => {
+  it.each([
+    ['send, sent report: posted, navigation after the reply', 'send', 9, { post: ANSWERS }],
+    ['send, kept report: queued with the answers', 'send', -1, { queue: { survey: ANSWERS }, navigate: WIZARD.families }],
+    ['skip, sent report', 'skip', 9, { navigate: WIZARD.families }],
+    ['skip, kept report: queued without answers', 'skip', -1, { queue: {}, navigate: WIZARD.families }],
+    ['back, sent report', 'back', 9, { navigate: WIZARD.incidents }],
+    ['back, kept report: queued without answers', 'back', -1, { queue: {}, navigate: WIZARD.incidents }],
+  ] as const)('%s', (_case, exit, id, expected) => {
+    expect(surveyExit(exit, id, ANSWERS)).toEqual(expected);
+  });
+
+  it.each([
+    [[{ rowsAffected: 1 }], true],
+    [[{ rowsAffected: 0 }], false],
+    [[], false],
+    [null, false],
+  ])('reply %j stored: %s', (reply, expected) => {
+    expect(answersStored(reply)).toBe(expected);
+  });
+});
