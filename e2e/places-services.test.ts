@@ -303,6 +303,19 @@ describe('places and municipal services', () => {
       assert.equal(next[1], (month % 12) + 1);
       await until('the badges are redrawn', async () => (await badges(page))[String(next[1] + 14)] === '1');
       assert.equal((await badges(page))['5'], '3');
+
+      // Two quick moves: the slow answer for the month passed over is not applied after the later one.
+      app.standIn.faults.set('/infozelvo/api/getServicio', { delayMs: 1500, times: 1 });
+      await popover(page).locator('.calendar-next').click();
+      await popover(page).locator('.calendar-next').click();
+      await until('both months are answered', () => servicesAsked().length === 4, 5000);
+      const skipped = (next[1] % 12) + 1;
+      const shownMonth = (skipped % 12) + 1;
+      assert.deepEqual(servicesAsked().slice(2).map((body) => Number(body.fecha.split('/')[1])).sort(), [skipped, shownMonth].sort());
+      await page.waitForTimeout(300);
+      const shown = await badges(page);
+      assert.equal(shown[String(shownMonth + 14)], '1');
+      assert.equal(shown[String(skipped + 14)], undefined);
     });
 
     it('starts the weeks on Sunday in English', async () => {
