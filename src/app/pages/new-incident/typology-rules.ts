@@ -175,7 +175,7 @@ const RESUME_ROUTES: Record<number, string> = {
 export const canResume = (draft: IncidentDraft | null | undefined): boolean => returning(draft);
 export const resumeRoute = (draft: IncidentDraft): string | undefined => RESUME_ROUTES[Number(draft.progress)];
 
-const STREET_SWITCHES = [
+export const STREET_SWITCHES = [
   'useZelvoStreetEngine',
   'useZelvoStreetEngineGeoreferenced',
   'useVORNStreetEngine',
