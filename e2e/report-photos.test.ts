@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
 import { shownPage, stored } from './frame-helpers';
-import { CITIZEN, navigateInApp, noViolations, signInThroughLogin } from './wizard-helpers';
+import { CITIZEN, jpeg, navigateInApp, noViolations, signInThroughLogin } from './wizard-helpers';
 
 const sessions: AppSession[] = [];
 after(async () => Promise.all(sessions.map((s) => s.close())));
@@ -33,20 +33,6 @@ async function openStepThree(page: Page, path: string): Promise<void> {
   await navigateInApp(page, path);
   await stepThree(page).locator('photo-slots .photo-slot').first().waitFor();
   await stepThreeSettled(page);
-}
-
-/** A small JPEG drawn by the page itself. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 30;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 40, 30);
-    return canvas.toDataURL('image/jpeg');
-  }, colour);
-  return Buffer.from(data.split(',')[1], 'base64');
 }
 
 /** The slots as their pictures' addresses, "-" for an empty slot. */

@@ -7,6 +7,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ImageViewerPageModule } from '../../../shared/image-viewer/image-viewer.module';
 import { PipesModule } from '../../../shared/pipes/pipes.module';
 import { CustomPopupPageModule } from '../custom-popup/custom-popup.module';
+import { LocationChipModule } from '../place/location-chip';
 import { STEP_KIT } from '../step-frame';
 import { NewIncidentStepFourPage } from './step-four.page';
 
@@ -21,6 +22,7 @@ import { NewIncidentStepFourPage } from './step-four.page';
     PipesModule,
     ImageViewerPageModule,
     CustomPopupPageModule,
+    LocationChipModule,
     RouterModule.forChild([{ path: '', component: NewIncidentStepFourPage }]),
   ],
 })

@@ -23,10 +23,11 @@ import { GeolocationProvider } from '../../../providers/location/geolocation.pro
 import { type KeptSend, OfflineIncidentProvider } from '../../../providers/queue/offline-incident.provider';
 import { ImageViewerPage } from '../../../shared/image-viewer/image-viewer.page';
 import { FORCE_OPEN_MAP_KEY, streetParts } from '../../pickers/map-picker/place-rules';
-import { openMapPicker, openStreetPicker } from '../../pickers/map-picker/open-pickers';
+import { openStreetPicker } from '../../pickers/map-picker/open-pickers';
 import type { PickerRecord, StreetListRow } from '../../pickers/map-picker/picker.models';
-import { toStreetCandidates } from '../../pickers/map-picker/street-candidates';
 import { CustomPopupPage } from '../custom-popup/custom-popup.page';
+import { presentLocationActions } from '../place/location-chip';
+import { geocodedPlace, pickPlaceOnMap, placeMissingFields, streetCandidatesNear, withOwnPhotos } from '../place/place-steps';
 import { BACK_EXTRAS, WIZARD } from '../typology-rules';
 import {
   boundaryChip,
@@ -232,20 +233,19 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   }
 
   private async placeFromFix(fix: Fix): Promise<void> {
-    const found = await this.geolocation.getDirection(fix);
-    if (found.error !== undefined || !found.latLng) {
+    const found = await geocodedPlace(this.geolocation, fix);
+    if (!found) {
       this.placeMissing();
       return;
     }
-    const address = found.startAddress ?? '';
+    const { address, nomCalle, numCalle } = found;
     if (this.incident().useVORNStreetEngine) {
       this.patch({ desUbicacion: this.translate.instant(CHOOSE_STREET_KEY), entityDesUbicacion: address });
     } else {
       this.patch({ desUbicacion: address });
     }
-    const { nomCalle, numCalle } = streetParts(address, found.geocoded);
     if (nomCalle) {
-      this.latLng = { lat: Number(found.latLng.lat), lng: Number(found.latLng.lng) };
+      this.latLng = found.point;
       this.patch({ ...this.latLng, nomCalle, numCalle });
       return;
     }
@@ -264,12 +264,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   private async streetsNear(): Promise<void> {
     const draft = this.incident();
     await this.loading.present();
-    let candidates: StreetListRow[] | null = null;
-    try {
-      candidates = toStreetCandidates(await this.incidents.getStreetsFromVORN(Number(draft.lat), Number(draft.lng), 50));
-    } catch {
-      candidates = null;
-    }
+    const candidates = await streetCandidatesNear(this.incidents, draft);
     await this.loading.dismiss();
     if (!candidates) {
       this.placeMissing();
@@ -279,7 +274,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   }
 
   private placeMissing(): void {
-    this.patch({ chipColor: 'danger', forceGeolocation: true, desUbicacion: this.translate.instant(FORCE_OPEN_MAP_KEY) });
+    this.patch(placeMissingFields(this.translate));
   }
 
   async locationChipAction(): Promise<void> {
@@ -288,15 +283,10 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
       return;
     }
     if (this.localizando()) return;
-    const sheet = await this.actionSheets.create({
-      header: this.translate.instant('newInc.newIncStepByStep.step3.subtitle'),
-      buttons: [
-        { text: this.translate.instant('newInc.newIncStepByStep.step4.recalculateLocation'), handler: () => void this.runGeolocationLoop() },
-        { text: this.translate.instant('newInc.newIncStepByStep.step4.modifyLocation'), handler: () => void this.showMap() },
-        { text: this.translate.instant('app.btnCancel'), role: 'cancel' },
-      ],
+    await presentLocationActions(this.actionSheets, this.translate, {
+      recalculate: () => this.runGeolocationLoop(),
+      modify: () => this.showMap(),
     });
-    await sheet.present();
   }
 
   async showStreetModal(candidates?: StreetListRow[], buildingsOnly = false): Promise<void> {
@@ -307,28 +297,17 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     });
     if (!result) return;
     if (result.incident) {
-      this.incident.set({ ...this.withOwnPhotos(result.incident), insideKml: true });
+      this.incident.set({ ...withOwnPhotos(result.incident, this.incident()), insideKml: true });
       this.checkIfInLocation();
       this.store();
     }
     this.uploadImages();
   }
 
-  /** A picker's record with the photos as they are now: uploads may have ended while it was open. */
-  private withOwnPhotos(record: PickerRecord): IncidentDraft {
-    const current = this.incident();
-    return { ...(record as IncidentDraft), imgs: current.imgs, checkImgs: current.checkImgs };
-  }
-
   async showMap(): Promise<void> {
-    const result = await openMapPicker(this.modalCtrl, {
-      incident: structuredClone(this.incident()) as PickerRecord,
-      urlKmlOverlay: this.reqMapKmlOverlay?.urlKmlOverlay ?? '',
-      reqMapKmlOverlay: this.reqMapKmlOverlay,
-      reqMapNewInc: this.reqMapNewInc as never,
-    });
+    const result = await pickPlaceOnMap(this.modalCtrl, this.incident(), this.reqMapNewInc);
     if (!result?.incident) return;
-    const draft = this.withOwnPhotos(result.incident);
+    const draft = withOwnPhotos(result.incident, this.incident());
     this.latLng = { lat: Number(draft.lat), lng: Number(draft.lng) };
     this.incident.set(draft);
     this.store();
