@@ -4,7 +4,7 @@ import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
-import { shownPage, stored } from './frame-helpers';
+import { configWith, shownPage, stored } from './frame-helpers';
 import { CITIZEN, jpeg, navigateInApp, noViolations, signInThroughLogin } from './wizard-helpers';
 
 const sessions: AppSession[] = [];
@@ -161,11 +161,11 @@ describe('report photos and documents', () => {
   });
 
   it('attaches documents: size limit, PDFs only, the second upload road, four at most, removal', async () => {
-    const app = await signIn();
+    // The council's own document shows the documents button (a change in the page's memory could be
+    // undone by the council document the app merges again when home opens).
+    const newIncident = configWith((c) => (c.newIncident.C.document.visible = true)).newIncident;
+    const app = await signIn((session) => (session.standIn.state.council['remoteConfig'] = { newIncident }));
     const { page } = app;
-    await page.evaluate(() => {
-      (window.urbexaApp!.get('configJson') as any).data.newIncident.C.document.visible = true;
-    });
     await openStepThree(page, OFF);
     await stepThree(page).locator('.step-three-documents').click();
     const modal = page.locator('ion-modal page-attach-documents');
