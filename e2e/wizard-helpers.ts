@@ -68,3 +68,17 @@ export async function placePhone(page: Page, at: { latitude: number; longitude: 
     });
   }, at);
 }
+
+/** A small JPEG drawn by the page itself; each colour gives other bytes. */
+export async function jpeg(page: Page, colour: string): Promise<Buffer> {
+  const data = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 30;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 40, 30);
+    return canvas.toDataURL('image/jpeg');
+  }, colour);
+  return Buffer.from(data.split(',')[1], 'base64');
+}

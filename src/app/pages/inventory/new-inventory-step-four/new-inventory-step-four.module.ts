@@ -6,6 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ImageViewerPageModule } from '../../../shared/image-viewer/image-viewer.module';
 import { CustomPopupPageModule } from '../../new-incident/custom-popup/custom-popup.module';
+import { LocationChipModule } from '../../new-incident/place/location-chip';
 import { StepFourPhotosModule } from '../../new-incident/step-four/step-four-photos.component';
 import { STEP_KIT } from '../../new-incident/step-frame';
 import { NewInventoryStepFourPage } from './new-inventory-step-four.page';
@@ -21,6 +22,7 @@ import { NewInventoryStepFourPage } from './new-inventory-step-four.page';
     ImageViewerPageModule,
     CustomPopupPageModule,
     StepFourPhotosModule,
+    LocationChipModule,
     RouterModule.forChild([{ path: '', component: NewInventoryStepFourPage }]),
   ],
 })

@@ -24,7 +24,6 @@ import { GeolocationProvider } from '../../../providers/location/geolocation.pro
 import { OfflineIncidentProvider } from '../../../providers/queue/offline-incident.provider';
 import { ImageViewerPage } from '../../../shared/image-viewer/image-viewer.page';
 import { CustomPopupPage } from '../../new-incident/custom-popup/custom-popup.page';
-import { PlaceFinder } from '../../new-incident/step-four/place-finder';
 import {
   type Fix,
   keepsPlace,
@@ -37,6 +36,7 @@ import { noStreetId } from '../../pickers/map-picker/place-rules';
 import type { StreetListRow } from '../../pickers/map-picker/picker.models';
 import { toStreetCandidates } from '../../pickers/map-picker/street-candidates';
 import { INVENTORY } from '../inventory-rules';
+import { InventoryPlace } from './inventory-place';
 import {
   addressHead,
   createReply,
@@ -75,7 +75,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
   private shown = false;
   /** The object was sent: nothing writes it under `progressInventory` again. */
   private done = false;
-  readonly place: PlaceFinder<InventoryDraft>;
+  readonly place: InventoryPlace;
   private readonly onConnectionOk = () => {
     this.uploadImages();
     this.place.checkIfInLocation();
@@ -112,7 +112,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     this.user = sms.loadValue<StoredUser>(StorageKey.user) ?? {};
     this.council = sms.loadValue<CouncilRecord>(StorageKey.entity) ?? sms.loadValue<CouncilRecord>(StorageKey.entitySelected) ?? undefined;
     this.reqMapNewInc = configJson.getReqMapNewInc() as MapSettings | undefined;
-    this.place = new PlaceFinder<InventoryDraft>(
+    this.place = new InventoryPlace(
       {
         record: () => this.inventory(),
         replace: (record) => this.inventory.set(record),

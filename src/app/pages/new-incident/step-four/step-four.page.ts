@@ -23,12 +23,14 @@ import { GeolocationProvider } from '../../../providers/location/geolocation.pro
 import { type KeptSend, OfflineIncidentProvider } from '../../../providers/queue/offline-incident.provider';
 import { ImageViewerPage } from '../../../shared/image-viewer/image-viewer.page';
 import { FORCE_OPEN_MAP_KEY, streetParts } from '../../pickers/map-picker/place-rules';
-import type { StreetListRow } from '../../pickers/map-picker/picker.models';
-import { toStreetCandidates } from '../../pickers/map-picker/street-candidates';
+import { openStreetPicker } from '../../pickers/map-picker/open-pickers';
+import type { PickerRecord, StreetListRow } from '../../pickers/map-picker/picker.models';
 import { CustomPopupPage } from '../custom-popup/custom-popup.page';
-import { PlaceFinder } from './place-finder';
+import { presentLocationActions } from '../place/location-chip';
+import { geocodedPlace, pickPlaceOnMap, placeMissingFields, streetCandidatesNear, withOwnPhotos } from '../place/place-steps';
 import { BACK_EXTRAS, WIZARD } from '../typology-rules';
 import {
+  boundaryChip,
   checkFields,
   type Fix,
   keepsPlace,
@@ -74,10 +76,9 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   /** The report went to the queue: nothing writes it under `progressIncident` again. */
   private queued = false;
   private lastKeptSend?: KeptSend;
-  readonly place: PlaceFinder<IncidentDraft>;
   private readonly onConnectionOk = () => {
     this.uploadImages();
-    this.place.checkIfInLocation();
+    this.checkIfInLocation();
   };
   private readonly onConnectionError = () => this.patch({ insideKml: true });
 
@@ -113,20 +114,6 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     this.reqInc = this.configJson.getReqNewInc();
     this.reqMapNewInc = this.configJson.getReqMapNewInc() as MapSettings | undefined;
     this.reqMapKmlOverlay = this.reqMapNewInc?.mapKmlOverlay;
-    this.place = new PlaceFinder<IncidentDraft>(
-      {
-        record: () => this.incident(),
-        replace: (record) => this.incident.set(record),
-        patch: (fields) => this.patch(fields),
-        moved: (point) => (this.latLng = point),
-        locating: () => this.localizando(),
-        recalculate: () => void this.runGeolocationLoop(),
-        store: () => this.store(),
-        uploadImages: () => this.uploadImages(),
-      },
-      { modalCtrl, actionSheets, translate, incidents },
-      () => this.reqMapNewInc,
-    );
     this.events.subscribe('on:connectionOk', this.onConnectionOk);
     this.events.subscribe('on:connectionError', this.onConnectionError);
   }
@@ -155,7 +142,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     }
     this.txtAreaActualLength.set(draft.desAveria.length);
     if (typeof navigator !== 'undefined' && navigator.onLine === false) draft.insideKml = true;
-    else this.place.checkIfInLocation();
+    else this.checkIfInLocation();
     this.refresh();
   }
 
@@ -164,7 +151,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     this.backHref.set(href);
     this.backButton.addCustomBack({ defaultHref: href, navigationExtras: BACK_EXTRAS });
     const draft = this.incident();
-    if ((draft.useZelvoStreetEngine || draft.useCDAUtreetEngine) && !(Number(draft.calleID) > 0)) void this.place.showStreetModal();
+    if ((draft.useZelvoStreetEngine || draft.useCDAUtreetEngine) && !(Number(draft.calleID) > 0)) void this.showStreetModal();
     this.uploadImages();
   }
 
@@ -242,24 +229,23 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
       if (this.incident().useVORNStreetEngine) void this.streetsNear();
     }
     this.localizando.set(false);
-    this.place.checkIfInLocation();
+    this.checkIfInLocation();
   }
 
   private async placeFromFix(fix: Fix): Promise<void> {
-    const found = await this.geolocation.getDirection(fix);
-    if (found.error !== undefined || !found.latLng) {
+    const found = await geocodedPlace(this.geolocation, fix);
+    if (!found) {
       this.placeMissing();
       return;
     }
-    const address = found.startAddress ?? '';
+    const { address, nomCalle, numCalle } = found;
     if (this.incident().useVORNStreetEngine) {
       this.patch({ desUbicacion: this.translate.instant(CHOOSE_STREET_KEY), entityDesUbicacion: address });
     } else {
       this.patch({ desUbicacion: address });
     }
-    const { nomCalle, numCalle } = streetParts(address, found.geocoded);
     if (nomCalle) {
-      this.latLng = { lat: Number(found.latLng.lat), lng: Number(found.latLng.lng) };
+      this.latLng = found.point;
       this.patch({ ...this.latLng, nomCalle, numCalle });
       return;
     }
@@ -270,7 +256,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     await this.alerts.present({
       header: this.translate.instant('newInc.newIncStepByStep.mapModal.title'),
       subHeader: this.translate.instant('newInc.newIncStepByStep.mapModal.subtitle'),
-      buttons: [{ text: this.translate.instant('app.btnAccept'), handler: () => void this.place.showMap() }],
+      buttons: [{ text: this.translate.instant('app.btnAccept'), handler: () => void this.showMap() }],
     });
   }
 
@@ -278,22 +264,62 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   private async streetsNear(): Promise<void> {
     const draft = this.incident();
     await this.loading.present();
-    let candidates: StreetListRow[] | null = null;
-    try {
-      candidates = toStreetCandidates(await this.incidents.getStreetsFromVORN(Number(draft.lat), Number(draft.lng), 50));
-    } catch {
-      candidates = null;
-    }
+    const candidates = await streetCandidatesNear(this.incidents, draft);
     await this.loading.dismiss();
     if (!candidates) {
       this.placeMissing();
       return;
     }
-    if (this.shown) await this.place.showStreetModal(candidates);
+    if (this.shown) await this.showStreetModal(candidates);
   }
 
   private placeMissing(): void {
-    this.patch({ chipColor: 'danger', forceGeolocation: true, desUbicacion: this.translate.instant(FORCE_OPEN_MAP_KEY) });
+    this.patch(placeMissingFields(this.translate));
+  }
+
+  async locationChipAction(): Promise<void> {
+    if (this.incident().useZelvoStreetEngine) {
+      await this.showStreetModal();
+      return;
+    }
+    if (this.localizando()) return;
+    await presentLocationActions(this.actionSheets, this.translate, {
+      recalculate: () => this.runGeolocationLoop(),
+      modify: () => this.showMap(),
+    });
+  }
+
+  async showStreetModal(candidates?: StreetListRow[], buildingsOnly = false): Promise<void> {
+    const result = await openStreetPicker(this.modalCtrl, {
+      incident: structuredClone(this.incident()) as PickerRecord,
+      streetsOriginal: candidates,
+      buildingsOnly,
+    });
+    if (!result) return;
+    if (result.incident) {
+      this.incident.set({ ...withOwnPhotos(result.incident, this.incident()), insideKml: true });
+      this.checkIfInLocation();
+      this.store();
+    }
+    this.uploadImages();
+  }
+
+  async showMap(): Promise<void> {
+    const result = await pickPlaceOnMap(this.modalCtrl, this.incident(), this.reqMapNewInc);
+    if (!result?.incident) return;
+    const draft = withOwnPhotos(result.incident, this.incident());
+    this.latLng = { lat: Number(draft.lat), lng: Number(draft.lng) };
+    this.incident.set(draft);
+    this.store();
+    this.checkIfInLocation();
+  }
+
+  checkIfInLocation(): void {
+    const draft = this.incident();
+    const result = boundaryChip(draft, this.reqMapNewInc, () =>
+      this.incidents.checkIfInKml({ lat: Number(draft.lat), lng: Number(draft.lng) }),
+    );
+    this.patch(result);
   }
 
   // ---- Photos and description ----

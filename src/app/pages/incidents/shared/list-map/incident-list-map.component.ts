@@ -9,6 +9,7 @@ import type { MapView } from '../../../../platform/map/map-view';
 import type { MarkerCluster } from '../../../../platform/map/marker-cluster';
 import { rowCode } from '../incident-list-rules';
 import type { Point } from '../incident-list-rules';
+import { openListMap } from './open-list-map';
 
 /** Groups form from this many markers, and not beyond this zoom. */
 export const CLUSTER_MIN_POINTS = 5;
@@ -84,22 +85,13 @@ export class IncidentListMapComponent implements AfterViewInit, OnDestroy {
   }
 
   private async createMap(): Promise<void> {
-    let map: MapView;
-    try {
-      const engine = await this.mapEngine();
-      map = await engine.createMap(this.canvas.nativeElement, {
-        center: this.centre(),
-        zoom: this.zoom(),
-        styles: this.getMapStyle(),
-        dark: this.dark(),
-        controls: { zoom: true, rotate: true, mapType: true },
-        poiInfoWindows: false,
-        label: this.translate.instant('incidents.viewMap'),
-        controlLabels: { zoomIn: this.translate.instant('mapView.zoomIn'), zoomOut: this.translate.instant('mapView.zoomOut') },
-      });
-    } catch {
-      return;
-    }
+    const map = await openListMap(
+      this.mapEngine,
+      this.canvas.nativeElement,
+      { centre: this.centre(), zoom: this.zoom(), dark: this.dark(), label: this.translate.instant('incidents.viewMap') },
+      this.translate,
+    );
+    if (!map) return;
     if (this.destroyed) {
       map.destroy();
       return;
