@@ -9,7 +9,6 @@ import { arrowBackOutline, checkmarkCircle, chevronBack, closeCircle, home, loca
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
-import { canDismissExceptGesture } from '../../../core/constants';
 import { EventsService } from '../../../core/events.service';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
 import { registerIcons } from '../../../core/icons';
@@ -22,8 +21,7 @@ import { IncidentProvider } from '../../../providers/incidents/incident.provider
 import { raiseProgress, type InventoryDraft } from '../../../providers/inventory/inventory-draft';
 import { GeolocationProvider } from '../../../providers/location/geolocation.provider';
 import { OfflineIncidentProvider } from '../../../providers/queue/offline-incident.provider';
-import { ImageViewerPage } from '../../../shared/image-viewer/image-viewer.page';
-import { CustomPopupPage } from '../../new-incident/custom-popup/custom-popup.page';
+import { confirmOnCard } from '../../new-incident/custom-popup/custom-popup.page';
 import {
   type Fix,
   keepsPlace,
@@ -268,15 +266,6 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     this.refresh();
   }
 
-  async openGalleryView(index: number): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ImageViewerPage,
-      componentProps: { images: this.photos, position: index, enableDelete: false },
-      backdropDismiss: false,
-    });
-    await modal.present();
-  }
-
   observationsChange(text: string | null | undefined): void {
     this.inventory().observaciones = (text ?? '').slice(0, this.observationsLimit);
     this.store();
@@ -301,16 +290,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
   }
 
   async presentCustomConfirm(): Promise<void> {
-    const draft = this.inventory();
-    const modal = await this.modalCtrl.create({
-      component: CustomPopupPage,
-      componentProps: { incident: { ...draft } },
-      cssClass: 'styled-modal',
-      canDismiss: canDismissExceptGesture,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ dismissed?: boolean }>();
-    if (data?.dismissed === true) await this.sendIncident();
+    if (await confirmOnCard(this.modalCtrl, { ...this.inventory() })) await this.sendIncident();
   }
 
   async sendIncident(): Promise<void> {

@@ -10,7 +10,6 @@ import { arrowBackOutline, checkmarkCircle, chevronBack, closeCircle, home, loca
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
-import { canDismissExceptGesture } from '../../../core/constants';
 import { EventsService } from '../../../core/events.service';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
 import { LoadingService } from '../../../core/loading.service';
@@ -21,11 +20,10 @@ import type { LocationResult } from '../../../models/geolocation.models';
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
 import { GeolocationProvider } from '../../../providers/location/geolocation.provider';
 import { type KeptSend, OfflineIncidentProvider } from '../../../providers/queue/offline-incident.provider';
-import { ImageViewerPage } from '../../../shared/image-viewer/image-viewer.page';
 import { FORCE_OPEN_MAP_KEY, streetParts } from '../../pickers/map-picker/place-rules';
 import { openStreetPicker } from '../../pickers/map-picker/open-pickers';
 import type { PickerRecord, StreetListRow } from '../../pickers/map-picker/picker.models';
-import { CustomPopupPage } from '../custom-popup/custom-popup.page';
+import { confirmOnCard } from '../custom-popup/custom-popup.page';
 import { presentLocationActions } from '../place/location-chip';
 import { geocodedPlace, pickPlaceOnMap, placeMissingFields, streetCandidatesNear, withOwnPhotos } from '../place/place-steps';
 import { BACK_EXTRAS, WIZARD } from '../typology-rules';
@@ -336,15 +334,6 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     this.refresh();
   }
 
-  async openGalleryView(index: number): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ImageViewerPage,
-      componentProps: { images: this.photos, position: index, enableDelete: false },
-      backdropDismiss: false,
-    });
-    await modal.present();
-  }
-
   descriptionChange(text: string | null | undefined): void {
     const value = (text ?? '').slice(0, this.txtAreaMaxLength());
     this.incident().desAveria = value;
@@ -377,15 +366,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   }
 
   async presentCustomConfirm(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: CustomPopupPage,
-      componentProps: { incident: structuredClone(this.incident()) },
-      cssClass: 'styled-modal',
-      canDismiss: canDismissExceptGesture,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ dismissed?: boolean }>();
-    if (data?.dismissed === true) await this.sendIncident();
+    if (await confirmOnCard(this.modalCtrl, structuredClone(this.incident()))) await this.sendIncident();
   }
 
   async sendIncident(): Promise<void> {
