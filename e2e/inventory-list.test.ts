@@ -121,10 +121,21 @@ describe('inventory list', () => {
 
   const review = () => shownPage(page, 'page-review-inventory');
   const alert = () => page.locator('ion-alert').last();
-  const openReview = async (index: number, id: string) => {
+  const openReview = async (index: number, id: string, by: 'slide' | 'keyboard' = 'slide') => {
     // The review left before is gone once its leave transition has ended.
     await page.locator('page-review-inventory').waitFor({ state: 'detached' });
-    await list(page).locator('.inventory-row').nth(index).locator('.option-review').evaluate((el) => (el as HTMLElement).click());
+    const row = list(page).locator('.inventory-row').nth(index);
+    if (by === 'slide') {
+      await row.locator('.option-review').evaluate((el) => (el as HTMLElement).click());
+    } else {
+      // Without a finger to slide the row, its own review button takes the focus and shows itself.
+      const button = row.locator('ion-button.review-keyboard');
+      await page.locator('ion-modal').waitFor({ state: 'detached' }); // an open modal keeps the focus to itself
+      assert.ok(((await button.boundingBox())?.width ?? 0) <= 1, 'hidden until focused');
+      await button.locator('button').focus();
+      assert.ok(((await button.boundingBox())?.width ?? 0) > 20, 'shown while focused');
+      await page.keyboard.press('Enter');
+    }
     await page.waitForURL((url) => url.pathname === `/inventory-list/review/${id}`);
     await review().locator('ion-input.review-brand input').waitFor();
   };
@@ -135,7 +146,7 @@ describe('inventory list', () => {
   };
 
   it('leaves a row unchanged when its review is left after edits', async () => {
-    await openReview(1, '501');
+    await openReview(1, '501', 'keyboard');
     assert.equal(await review().locator('ion-input.review-brand input').inputValue(), 'Lumen');
     await noViolations(page, 'the inventory review');
     await review().locator('ion-input.review-brand input').fill('Otra marca');
