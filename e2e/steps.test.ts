@@ -275,7 +275,8 @@ describe('step-counting challenge', () => {
     app.fault('/Pasos/getRankingAyuntamiento', { status: 500 });
     await page.goto('/stepper/ranking');
     await waitForApp(page);
-    await ranking.locator('no-data').waitFor();
+    // Until both replies are in, the page may still say it has no data.
+    await ranking.locator('no-data', { hasText: 'No es posible conectar con el servidor' }).waitFor();
     const failed = await ranking.locator('no-data').innerText();
     assert.match(failed, /No es posible conectar con el servidor/);
     assert.doesNotMatch(failed, /debe activar sus pasos/);
