@@ -4,8 +4,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { shownPage, stored } from './frame-helpers';
+import { type AppSession, waitForApp } from './harness';
+import { configWith, shownPage, stored } from './frame-helpers';
 import { CITIZEN, noViolations, openInApp, signInThroughLogin } from './wizard-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
 
@@ -26,8 +26,8 @@ const chip = (page: Page) => stepFour(page).locator('ion-chip.location-chip');
 const streetPicker = (page: Page) => page.locator('page-street-picker');
 const card = (page: Page) => page.locator('page-custom-popup');
 
-async function signIn(at: { latitude: number; longitude: number }): Promise<AppSession> {
-  const app = await signInThroughLogin(CITIZEN, sessions);
+async function signIn(at: { latitude: number; longitude: number }, prepare?: (app: AppSession) => void): Promise<AppSession> {
+  const app = await signInThroughLogin(CITIZEN, sessions, prepare);
   await placePhone(app.page, at);
   return app;
 }
@@ -227,13 +227,40 @@ describe('the citizen road of one report', () => {
     assert.equal(created[0].photos.length, 1);
     assert.equal(created[0]['FamiliaID'], 2);
   });
+
+  it('offers the report again after a reload on step four, with its description and place', async () => {
+    const text = 'Farola apagada junto al parque';
+    await reachStepFour(page);
+    await chooseStreet(page);
+    const address = (await chip(page).locator('ion-label').innerText()).trim();
+    await describe4(page, text);
+    await page.waitForFunction((t) => (window.urbexaApp!.get('sms') as any).loadValue('progressIncident')?.desAveria === t, text);
+
+    await page.reload();
+    await waitForApp(page);
+    await placePhone(page, STREET);
+    await openInApp(page, '/new-incident');
+    await alert(page).getByText('Hay una incidencia en progreso. ¿Desea recuperarla?').waitFor();
+    await answer(page, 'Sí');
+    await stepFour(page).waitFor();
+    await stepFour(page).locator('ion-textarea.step-four-description textarea').waitFor();
+    assert.equal(await stepFour(page).locator('ion-textarea.step-four-description textarea').inputValue(), text);
+    assert.equal((await chip(page).locator('ion-label').innerText()).trim(), address);
+    assert.equal((await stepFour(page).locator('.step-four-counter').innerText()).trim(), `${text.length} / 500`);
+    const draft = await stored(page, 'progressIncident');
+    assert.equal(draft.desAveria, text);
+    assert.equal(draft.calleID, 1);
+  });
 });
 
 describe('checks before the confirm card', () => {
   let app: AppSession;
   let page: Page;
   before(async () => {
-    app = await signIn(STREET);
+    // The council's own document requires a description. (A change made in the page's memory would
+    // not last: the app merges the council's document again when home opens after the sign-in.)
+    const newIncident = configWith((c) => (c.newIncident.C.description.validate = true)).newIncident;
+    app = await signIn(STREET, (session) => (session.standIn.state.council['remoteConfig'] = { newIncident }));
     page = app.page;
   });
 
@@ -255,10 +282,7 @@ describe('checks before the confirm card', () => {
   }
 
   it('asks for a required description', async () => {
-    await page.evaluate(() => {
-      const config = (window.urbexaApp!.get('configJson') as any).getReqNewInc();
-      config.description = { ...config.description, validate: true, visible: true };
-    });
+    assert.equal(await page.evaluate(() => (window.urbexaApp!.get('configJson') as any).getReqNewInc().description.validate), true);
     await reachStepFour(page);
     await chooseStreet(page);
     assert.deepEqual(await sendStopped(), ['Por favor, escribir alguna descripción']);
