@@ -1,39 +1,12 @@
 import { after, afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { axeViolations, signIn, type AppSession } from './harness';
-import { shownPage, staff, startWith } from './frame-helpers';
+import { signIn, type AppSession } from './harness';
+import { shownPage, startWith } from './frame-helpers';
+import { alert, marcos, noViolations, pressAlert, STAFF_TOOLS, until } from './staff-helpers';
 import { staffToolsArea } from '../stand-in/routes/staff-tools';
 
-// The sample member of staff as stored after a login: department 10 and the approval right.
-const marcos = {
-  ...staff,
-  UsuarioID: 5201,
-  OrigenID: 10,
-  PermisosApp: [{ Nombre: 'TecnicoZelvo', Visible: true }, { Nombre: 'VistoBuenoTecnicoAPP', Visible: true }],
-};
-const STAFF_TOOLS = { incidentDetail: { departmentManagement: true, operatorHoursManagement: true } };
-
 const detail = (page: Page) => shownPage(page, 'page-incident-detail');
-const alert = (page: Page) => page.locator('ion-alert');
-
-async function pressAlert(page: Page, text: string): Promise<void> {
-  await alert(page).last().locator('button', { hasText: text }).click();
-  await alert(page).last().waitFor({ state: 'detached' }).catch(() => undefined);
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-async function noViolations(page: Page, screen: string): Promise<void> {
-  await page.waitForTimeout(400);
-  assert.deepEqual(await axeViolations(page), [], `accessibility of ${screen}`);
-}
 
 function today(): string {
   const d = new Date();

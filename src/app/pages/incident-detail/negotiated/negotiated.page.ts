@@ -7,11 +7,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { add, trash } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
+import { closeRefresherSoon, confirmRemoval, staffToolIncident } from '../shared/staff-tool-page';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { registerIcons } from '../../../core/icons';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
-import type { IncidentNavState } from '../../../models/incident-nav-state';
 import type { IncidentRecord, StoredUser } from '../../../models/incident.models';
 import type { NegotiatedAssignment, NegotiatedUnit } from '../../../models/staff-tools.models';
 import { NegotiatedProvider } from '../../../providers/incidents/negotiated.provider';
@@ -26,8 +26,6 @@ import {
   unitName,
   unitsOfDepartment,
 } from './negotiated-rules';
-
-const REFRESHER_CLOSE_MS = 1000;
 
 /** The negotiated units an incident is assigned to; staff add and remove them. */
 @Component({
@@ -67,14 +65,9 @@ export class NegotiatedPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
       title: translate.instant('incidents.departmentManagement.noDepartmentFoundTitle'),
       info: translate.instant('incidents.departmentManagement.noDepartmentFoundInfo'),
     };
-    const state = router.currentNavigation()?.extras.state as IncidentNavState | undefined;
-    if (!state?.incident) {
-      // Reached by address: the assignments belong to the incident's detail.
-      const id = route.snapshot.paramMap.get('incidentId') ?? '';
-      void navCtrl.navigateRoot(`/incidents/incident/${encodeURIComponent(id)}`, { replaceUrl: true });
-      return;
-    }
-    this.incident = state.incident as IncidentRecord;
+    const incident = staffToolIncident(router, route, navCtrl);
+    if (!incident) return;
+    this.incident = incident;
     void this.loadNegotiated();
   }
 
@@ -100,8 +93,7 @@ export class NegotiatedPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   }
 
   doRefresh(event: Event): void {
-    const refresher = event.target as HTMLIonRefresherElement | null;
-    setTimeout(() => void refresher?.complete(), REFRESHER_CLOSE_MS);
+    closeRefresherSoon(event);
     void this.loadNegotiated();
   }
 
@@ -136,14 +128,12 @@ export class NegotiatedPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   }
 
   async removeNegotiated(row: NegotiatedAssignment): Promise<void> {
-    await this.alerts.present({
-      header: this.translate.instant('incidents.departmentManagement.alertDeleteTitle'),
-      subHeader: this.translate.instant('incidents.departmentManagement.alertDeleteText'),
-      buttons: [
-        { text: this.translate.instant('app.btnCancel'), role: 'cancel' },
-        { text: this.translate.instant('app.continueBtn'), handler: () => void this.remove(row) },
-      ],
-    });
+    await confirmRemoval(
+      this.alerts,
+      this.translate,
+      { header: 'incidents.departmentManagement.alertDeleteTitle', text: 'incidents.departmentManagement.alertDeleteText' },
+      () => this.remove(row),
+    );
   }
 
   private async remove(row: NegotiatedAssignment): Promise<void> {
