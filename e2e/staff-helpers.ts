@@ -5,12 +5,12 @@ import type { Page } from 'playwright-core';
 import { axeViolations } from './harness';
 import { staff } from './frame-helpers';
 
-/** The sample member of staff as stored after a login: department 10 and the approval right. */
+/** The sample member of staff as stored after a login: department 10, the approval right, a real technician (no staff role granted by a permission row). */
 export const marcos = {
   ...staff,
   UsuarioID: 5201,
   OrigenID: 10,
-  PermisosApp: [{ Nombre: 'TecnicoZelvo', Visible: true }, { Nombre: 'VistoBuenoTecnicoAPP', Visible: true }],
+  PermisosApp: [{ Aplicacion: 'G' }, { Nombre: 'VistoBuenoTecnicoAPP', Visible: true }],
 };
 
 /** The council's configuration that offers departments and operator hours on the detail. */
