@@ -287,6 +287,55 @@ describe('staff review', () => {
     assert.equal(app.received('/Incident/revisarIncidencia').length, 0);
   });
 
+  it('closes the task of a unit: no state, department or place rows, and the close-task box sent with the assignment', async () => {
+    const task = { ...CACHED_ROW, id: 5004, AvisoID: 5004, CodAviso: 'AV5004', EstadoAvisoID: 11, NegociadoID: 11, AvisoNegociadoID: 301 };
+    app = await startWith({ user: marcos, tempIncs: [task] }, { path: '/incidents/review/5004' });
+    const page = app.page;
+    await review(page).locator('.review-close-task').waitFor();
+    assert.equal(await review(page).locator('.review-state, .review-responsible, .review-unit, .review-location, .review-approval').count(), 0);
+    await noViolations(page, 'the task review');
+    await review(page).locator('.review-close-task ion-checkbox').click();
+    await send(page);
+    await pressAlert(page, 'Enviar');
+    await alert(page).locator('.alert-title', { hasText: 'Aviso revisado' }).waitFor();
+    const body = app.received('/Incident/revisarIncidencia')[0];
+    assert.deepEqual([body.cerrarNegociado, body.avisoNegociadoID, body.estadoAvisoID, body.negociadoID], [true, 301, 11, 11]);
+  });
+
+  it('asks for the signature again when its upload fails, and sends the uploaded one', async () => {
+    app = await startWith({ user: marcos, tempIncs: [CACHED_ROW] }, {
+      path: '/incidents/review/5006',
+      remoteConfig: { reviewincident: { signature: { visible: true }, description: { limitField: 2000 } } },
+      faults: { '/Incident/uploadFotoStream': { status: 500, times: 1 } },
+    });
+    const page = app.page;
+    const sign = async () => {
+      await review(page).locator('.review-signature').click();
+      const canvas = page.locator('page-signature-pad canvas');
+      await canvas.waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await page.waitForTimeout(500);
+      const box = (await canvas.boundingBox())!;
+      await page.mouse.move(box.x + 40, box.y + 60);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 40 + i * 15, box.y + 60 + (i % 3) * 10);
+      await page.mouse.up();
+      await page.locator('page-signature-pad .signature-save').click();
+      await page.locator('page-signature-pad').waitFor({ state: 'detached' });
+    };
+    await sign();
+    await alertSays(page, 'Hay algún error');
+    await pressAlert(page, 'Aceptar');
+    await sign();
+    await until(() => app!.received('/Incident/uploadFotoStream').length === 1, 'the signature upload');
+    await page.waitForTimeout(300);
+    assert.equal(await alert(page).count(), 0);
+    await send(page);
+    await pressAlert(page, 'Enviar');
+    await alert(page).locator('.alert-title', { hasText: 'Aviso revisado' }).waitFor();
+    assert.match(app.received('/Incident/revisarIncidencia')[0].firmaImagenUrl, /\.png$/);
+  });
+
   it('sends nothing while a photo has no server path', async () => {
     app = await startWith({ user: marcos, tempIncs: [CACHED_ROW] }, {
       path: '/incidents/review/5006',
