@@ -4,8 +4,8 @@ import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
-import { shownPage, stored } from './frame-helpers';
-import { CITIZEN, navigateInApp, noViolations, signInThroughLogin } from './wizard-helpers';
+import { configWith, shownPage, stored } from './frame-helpers';
+import { CITIZEN, jpeg, navigateInApp, noViolations, signInThroughLogin } from './wizard-helpers';
 
 const sessions: AppSession[] = [];
 after(async () => Promise.all(sessions.map((s) => s.close())));
@@ -33,20 +33,6 @@ async function openStepThree(page: Page, path: string): Promise<void> {
   await navigateInApp(page, path);
   await stepThree(page).locator('photo-slots .photo-slot').first().waitFor();
   await stepThreeSettled(page);
-}
-
-/** A small JPEG drawn by the page itself. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 30;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 40, 30);
-    return canvas.toDataURL('image/jpeg');
-  }, colour);
-  return Buffer.from(data.split(',')[1], 'base64');
 }
 
 /** The slots as their pictures' addresses, "-" for an empty slot. */
@@ -175,11 +161,11 @@ describe('report photos and documents', () => {
   });
 
   it('attaches documents: size limit, PDFs only, the second upload road, four at most, removal', async () => {
-    const app = await signIn();
+    // The council's own document shows the documents button (a change in the page's memory could be
+    // undone by the council document the app merges again when home opens).
+    const newIncident = configWith((c) => (c.newIncident.C.document.visible = true)).newIncident;
+    const app = await signIn((session) => (session.standIn.state.council['remoteConfig'] = { newIncident }));
     const { page } = app;
-    await page.evaluate(() => {
-      (window.urbexaApp!.get('configJson') as any).data.newIncident.C.document.visible = true;
-    });
     await openStepThree(page, OFF);
     await stepThree(page).locator('.step-three-documents').click();
     const modal = page.locator('ion-modal page-attach-documents');

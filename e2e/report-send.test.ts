@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { type AppSession, waitForApp } from './harness';
 import { configWith, shownPage, stored } from './frame-helpers';
-import { CITIZEN, noViolations, openInApp, signInThroughLogin } from './wizard-helpers';
+import { CITIZEN, noViolations, openInApp, placePhone, signInThroughLogin } from './wizard-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
 
 const sessions: AppSession[] = [];
@@ -30,21 +30,6 @@ async function signIn(at: { latitude: number; longitude: number }, prepare?: (ap
   const app = await signInThroughLogin(CITIZEN, sessions, prepare);
   await placePhone(app.page, at);
   return app;
-}
-
-/**
- * Puts the phone at a place: the web view's position answers with it. (The browser's own position
- * override stops answering in the headless browser once the wizard has run a while.)
- */
-async function placePhone(page: Page, at: { latitude: number; longitude: number }): Promise<void> {
-  await page.evaluate((fix) => {
-    (window as any).phonePlace = fix;
-    Object.defineProperty(navigator.geolocation, 'getCurrentPosition', {
-      configurable: true,
-      value: (ok: PositionCallback) =>
-        setTimeout(() => ok({ coords: { ...(window as any).phonePlace, accuracy: 5 }, timestamp: Date.now() } as GeolocationPosition), 5),
-    });
-  }, at);
 }
 
 /** Watches the location chip's texts from now on. */

@@ -50,6 +50,7 @@ describe('surveys', () => {
     assert.deepEqual(await titles(page), ['Movilidad en el centro']);
     await noViolations(page, 'the survey list');
     await listPage(page).locator('ion-segment-button[value="done"]').click();
+    await listPage(page).locator('.survey-row .survey-title', { hasText: 'Fiestas de San Roque 2026' }).waitFor();
     assert.deepEqual(await titles(page), ['Fiestas de San Roque 2026']);
     await listPage(page).locator('ion-segment-button[value="all"]').click();
 

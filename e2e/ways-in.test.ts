@@ -44,14 +44,14 @@ describe('ways in', () => {
     await until(() => account['DeviceToken'] === 'simulated-push-token-1', "the push token on the citizen's account");
   });
 
-  it('opens place 15 from its address, and nothing from an address with a path as the place', async () => {
-    await app.page.evaluate(() => window.urbexaDevice!['urlScheme'].open('zelvo://pois?poi=15'));
-    await expectPath(app, '/pois/poi/15');
-    assert.deepEqual((await historyState(app)).place, { idItem: '15', fromQr: true });
+  it('opens place 1101 from its address, and nothing from an address with a path as the place', async () => {
+    await app.page.evaluate(() => window.urbexaDevice!['urlScheme'].open('zelvo://pois?poi=1101'));
+    await expectPath(app, '/pois/poi/1101');
+    assert.deepEqual((await historyState(app)).place, { idItem: '1101', fromQr: true });
 
     await app.page.evaluate(() => window.urbexaDevice!['urlScheme'].open('zelvo://pois?poi=../x'));
     await app.page.evaluate(() => window.urbexaDevice!['urlScheme'].open('zelvo://settings'));
-    await expectStays(app, '/pois/poi/15');
+    await expectStays(app, '/pois/poi/1101');
   });
 
   it('opens the comments of incident 7 from a tapped message, once after a new login too', async () => {

@@ -53,3 +53,32 @@ export async function noViolations(page: Page, screen: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   assert.deepEqual(await axeViolations(page), [], `accessibility of ${screen}`);
 }
+
+/**
+ * Puts the phone at a place: the web view's position answers with it. (The browser's own position
+ * override stops answering in the headless browser once the wizard has run a while.)
+ */
+export async function placePhone(page: Page, at: { latitude: number; longitude: number }): Promise<void> {
+  await page.evaluate((fix) => {
+    (window as any).phonePlace = fix;
+    Object.defineProperty(navigator.geolocation, 'getCurrentPosition', {
+      configurable: true,
+      value: (ok: PositionCallback) =>
+        setTimeout(() => ok({ coords: { ...(window as any).phonePlace, accuracy: 5 }, timestamp: Date.now() } as GeolocationPosition), 5),
+    });
+  }, at);
+}
+
+/** A small JPEG drawn by the page itself; each colour gives other bytes. */
+export async function jpeg(page: Page, colour: string): Promise<Buffer> {
+  const data = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 30;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 40, 30);
+    return canvas.toDataURL('image/jpeg');
+  }, colour);
+  return Buffer.from(data.split(',')[1], 'base64');
+}

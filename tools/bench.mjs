@@ -4,7 +4,7 @@
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync, chmodSync, statSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { dirname, join, resolve } from 'node:path';
-import { run, step } from './run.mjs';
+import { buildApp, run, step } from './run.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 /** The shell beside the repository (`../shared/bench-ref/ionic-shell`), looked up from here upwards. */
@@ -56,14 +56,14 @@ async function prepareShell() {
 step('Reference shell: copy, install and production build');
 await prepareShell();
 step('Urbexa production build');
-await run('npx', ['ng', 'build', '--configuration', 'production']);
+await buildApp('production');
 
 process.env.CHROME_BIN = ensureChromium();
 step('Start-up side by side with the shell');
 await run('npx', ['tsx', 'bench/startup.ts', 'dist/app/browser', join(SHELL_COPY, 'dist/probe/browser')]);
 
 step('e2e build');
-await run('npx', ['ng', 'build', '--configuration', 'e2e']);
+await buildApp('e2e');
 for (const file of readdirSync('bench').filter((f) => f.endsWith('.ts') && f !== 'startup.ts').sort()) {
   step(file.replace(/\.ts$/, ''));
   await run('npx', ['tsx', `bench/${file}`]);

@@ -1,4 +1,4 @@
-// Runs the browser tests against the e2e build (`ng build --configuration e2e` first).
+// Runs the browser tests against the e2e build (`npm run build -- e2e` first).
 import { readdirSync } from 'node:fs';
 import { run } from './run.mjs';
 import { ensureChromium } from './chromium.mjs';

@@ -14,3 +14,13 @@ export function run(command, args, options = {}) {
 export function step(title) {
   process.stdout.write(`\n=== ${title} ===\n`);
 }
+
+/**
+ * Builds the app with one configuration. Optimised builds merge small lazy chunks into their
+ * importers (Angular's chunk optimiser), which keeps the first load to fewer, smaller files.
+ */
+export function buildApp(configuration) {
+  return run('npx', ['ng', 'build', '--configuration', configuration], {
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
+}

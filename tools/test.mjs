@@ -1,5 +1,5 @@
 // `npm test`: everything CI checks, in order, stopping at the first failure.
-import { run, step } from './run.mjs';
+import { buildApp, run, step } from './run.mjs';
 
 const npx = (args) => run('npx', args);
 
@@ -17,8 +17,8 @@ step('Unit tests');
 await npx(['ng', 'test', '--watch=false']);
 
 step('Production build');
-await npx(['ng', 'build', '--configuration', 'production']);
+await buildApp('production');
 
 step('Browser tests');
-await npx(['ng', 'build', '--configuration', 'e2e']);
+await buildApp('e2e');
 await run('node', ['tools/e2e.mjs']);

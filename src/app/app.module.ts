@@ -24,7 +24,7 @@ import { TimeBarComponent } from './flash/time-bar.component';
 import { SessionExpiryInterceptor } from './interceptors/session-expiry.interceptor';
 import { DEVICE_LANGUAGE } from './platform/device-language/device-language';
 import { simulatedDeviceEnabled } from './platform/simulated-device';
-import { provideGisAddressSource } from './providers/location/street-directory';
+import { provideGisAddressSource } from './providers/location/gis-address-source';
 
 registerAppIcons();
 

@@ -17,6 +17,8 @@
 //   history        {AvisoID, Key, NewValue, Fecha}.      surveys  the answers received, without the token
 //   chats          incident chat messages by AvisoID.    conversations  department chats by "origenID-ciudadanoID"
 //   reviews        the review bodies stored, without the token
+//   predictions    the sample tagging reply (probabilities as percentages); `taggings` holds the
+//                  replies a test set, for photos by their uploaded bytes or in the order asked
 //   next           the next AvisoID, AvisoCiudadanoID, AvisoComentarioID and AvisoSeguidorID
 //   The council has 45 incidents: the fixture's and 33 more made by `councilWork()` (AvisoID 6001…,
 //   reporter 1002, who has no account), registered newest first from 2026-12-20T10:00 one hour
@@ -64,6 +66,13 @@ export interface IncidentsArea {
   chats: Record<string, Row[]>;
   conversations: Record<string, Row[]>;
   predictions: Row[];
+  /**
+   * Tagging replies tests set: an entry with `bytes` answers the photo uploaded with those bytes;
+   * the entries without answer the photos asked about, in the order they were first asked (the
+   * photo paths in `taggedPaths`). Any other photo gets `predictions`.
+   */
+  taggings: { bytes?: Buffer; Predictions?: Row[]; TextInImage?: string }[];
+  taggedPaths: string[];
   next: { AvisoID: number; AvisoCiudadanoID: number; AvisoComentarioID: number; AvisoSeguidorID: number };
 }
 
@@ -122,6 +131,8 @@ function seed(): IncidentsArea {
   return {
     ...data,
     likes: [],
+    taggings: [],
+    taggedPaths: [],
     surveys: [],
     reviews: [],
     next: {
@@ -454,7 +465,16 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
   });
 
   main.post('/Incident/getPrediccionImagenByURL', (body) => {
-    if (typeof body['url'] !== 'string' || body['url'] === '') return [{ Error: 'Invalid url' }];
+    const url = body['url'];
+    if (typeof url !== 'string' || url === '') return [{ Error: 'Invalid url' }];
+    const upload = storedUploads(main.state).get(url);
+    const { taggings, taggedPaths } = area();
+    let set = upload && taggings.find((t) => t.bytes?.equals(upload.bytes));
+    if (!set) {
+      if (!taggedPaths.includes(url)) taggedPaths.push(url);
+      set = taggings.filter((t) => !t.bytes)[taggedPaths.indexOf(url)];
+    }
+    if (set) return { Predictions: set.Predictions ?? [], TextInImage: set.TextInImage ?? '' };
     return { Predictions: area().predictions, TextInImage: body['obtenerTexto'] === true ? 'FAROLA 42' : '' };
   });
 

@@ -74,6 +74,40 @@ function questionIds(survey: Row): Set<number> {
   return ids;
 }
 
+/** The year and month (1-12) of a "DD/MM/YYYY" day; this month when the text is not such a day. */
+function monthOf(fecha: unknown): { year: number; month: number } {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(String(fecha ?? ''));
+  if (match && Number(match[2]) >= 1 && Number(match[2]) <= 12) return { year: Number(match[3]), month: Number(match[2]) };
+  const now = new Date();
+  return { year: now.getUTCFullYear(), month: now.getUTCMonth() + 1 };
+}
+
+/**
+ * The items of a calendar service for one month: each template's `day` and `endDay` (a day of the
+ * month, or "month+N" for the month's number plus N) become `start` and `end` in seconds, at 10:00
+ * and 12:00 UTC; a template without `day` has no dates.
+ */
+function itemsOfMonth(servicioID: number, templates: Row[], { year, month }: { year: number; month: number }): Row[] {
+  const dayOf = (value: unknown) =>
+    typeof value === 'string' && value.startsWith('month+') ? month + Number(value.slice(6)) : Number(value);
+  return templates.map(({ day, endDay, ...item }) => ({
+    servicioID,
+    infoImage: '',
+    infoLink: '',
+    infoDescription: `<p>${item['infoTitle']}: ${item['infoSubtitle']}.</p>`,
+    lat: '40,4168',
+    lng: '-3,7038',
+    iconoMarker: '',
+    ...item,
+    ...(day === undefined
+      ? {}
+      : {
+          start: Date.UTC(year, month - 1, dayOf(day), 10) / 1000,
+          end: Date.UTC(year, month - 1, dayOf(endDay ?? day), 12) / 1000,
+        }),
+  }));
+}
+
 /**
  * The city-information server: the home tree ("/Data"), points of interest and their categories,
  * municipal services and citizen surveys of the sample council.
@@ -134,15 +168,18 @@ export function registerInfo(_main: MainApi, info: InfoApi): void {
   info.post('/getServicio', (body) => {
     const service = area().services.find((s) => s['servicioID'] === Number(body['servicioID']));
     if (!service) return [];
-    const { servicioID: _id, AyuntamientoID: _council, ...reply } = structuredClone(service);
+    const { servicioID: _id, AyuntamientoID: _council, monthItems, ...reply } = structuredClone(service);
+    if (monthItems) reply['items'] = itemsOfMonth(Number(service['servicioID']), monthItems, monthOf(body['fecha']));
+    reply['items'] = (reply['items'] ?? []).map(({ detalle: _detail, ...item }: Row) => item);
     return reply;
   });
 
   info.post('/getServicioDetalle', (body) => {
     const service = area().services.find((s) => s['servicioID'] === Number(body['servicioID']));
-    const item = service?.['items'].find((i: Row) => i['idItem'] === Number(body['itemID']));
+    const items: Row[] = service?.['items'] ?? itemsOfMonth(Number(body['servicioID']), service?.['monthItems'] ?? [], monthOf(undefined));
+    const item = items.find((i: Row) => i['idItem'] === Number(body['itemID']));
     if (!item) return { Error: 'Not found' };
-    return { infoTitle: item['infoTitle'], infoDescription: item['infoDescription'] };
+    return { infoTitle: item['infoTitle'], infoDescription: item['detalle'] ?? item['infoDescription'] };
   });
 
   const citizen = (user: StandInUser | undefined, body: Row): string | undefined => {

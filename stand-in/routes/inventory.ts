@@ -2,8 +2,9 @@
 // bearer token; the create and update bodies carry it as well and both must name the same user.
 //
 // State, area "inventory" (seeded from fixtures/inventory.json, dropped on reset):
-//   objects  inventory rows (`Lat`/`Lng` and `LAT`/`LON` in degrees); a created object is appended
-//            with a new `InventarioID` (600s)
+//   objects  inventory rows (`Lat`/`Lng` and, but for 505, `LAT`/`LON` in degrees; 504 has an
+//            element type the sample typology lacks; 502 has "Café" in `Observaciones`); a created
+//            object is appended with a new `InventarioID` (600s)
 //   next     the next InventarioID
 // The nearby listing is recorded in `state.received` with its query and the bearer token's user id.
 import { readFileSync } from 'node:fs';
@@ -30,6 +31,15 @@ function bearerUser(state: CouncilState, request: FastifyRequest): StandInUser |
   return match ? state.userByToken(match[1]) : undefined;
 }
 
+/**
+ * A purchase date as the app sends it: "dd/MM/yyyy" when the user changed it, else the value the
+ * listing gave (an ISO date-time). Both are kept as an ISO date-time; anything else as it came.
+ */
+function purchaseDate(value: unknown): unknown {
+  const typed = typeof value === 'string' ? /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(value) : null;
+  return typed ? `${typed[3]}-${typed[2]}-${typed[1]}T00:00:00` : value;
+}
+
 /** The fields of an object taken from a create or update body. */
 function objectFields(body: Row): Row {
   const lat = Number(body['x']);
@@ -39,6 +49,7 @@ function objectFields(body: Row): Row {
     Modelo: body['modelo'] ?? '',
     EdificioID: body['edificioID'] ?? -1,
     Nombre: body['edificioNombre'] ?? '',
+    EdificioNombre: body['edificioNombre'] ?? '',
     DesUbicacion: body['desUbicacion'] ?? '',
     NomCalle: body['nomCalle'] ?? '',
     NumCalle: body['numCalle'] ?? '',
@@ -54,7 +65,7 @@ function objectFields(body: Row): Row {
     Peso: body['peso'],
     Color: body['color'] ?? '',
     Critico: !!body['critico'],
-    FechaCompra: body['fechaCompra'],
+    FechaCompra: purchaseDate(body['fechaCompra']),
     Observaciones: body['observaciones'] ?? '',
   };
 }

@@ -1,4 +1,4 @@
-import type { IncidentPhoto } from '../models/incident.models';
+import type { IncidentDocument, IncidentPhoto } from '../models/incident.models';
 import type { SharedIntent, SharedItem } from '../platform/share-intake/share-intake';
 
 /** The navigation state with which shared text and pictures open "/new-incident". */
@@ -7,6 +7,8 @@ export interface SharedContentState {
   images: IncidentPhoto[];
   /** The shared text, "" when none. */
   text: string;
+  /** Documents already attached, when the photo step hands its report on. */
+  docs?: IncidentDocument[];
 }
 
 export const MAX_SHARED_ITEMS = 4;

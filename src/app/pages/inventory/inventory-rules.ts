@@ -12,6 +12,10 @@ export const INVENTORY = {
   stepOne: '/new-inventory/step-one',
   stepThree: '/new-inventory/step-three',
   stepFour: '/new-inventory/step-four',
+  stepFive: '/new-inventory/step-five',
+  incidents: '/incidents',
+  list: '/inventory-list',
+  review: '/inventory-list/review/',
 } as const;
 
 /** A search hit: a family, or the family of a matching element type carried under `fElem`. */

@@ -164,6 +164,11 @@ describe('the record a starting page creates', () => {
     expect(withImages.imgs?.[0]).not.toBe(images[0]);
     const textOnly = startDraft({}, {}, {}, { images: [], text: 'Solo texto' });
     expect(['desAveria' in textOnly, 'imgs' in textOnly]).toEqual([false, false]);
+    // The photo step hands on its documents with the photos and the description.
+    const docs = [{ rutaDocumento: '/Uploads/Documentos/1/plano_1.pdf' }];
+    const handedOn = startDraft({}, {}, {}, { images, text: 'OCR: CALLE MAYOR', docs });
+    expect([handedOn.desAveria, handedOn.imgs, handedOn.docs]).toEqual(['OCR: CALLE MAYOR', images, docs]);
+    expect(startDraft({}, {}, {}, { images: [], text: 'Con plano', docs })).toMatchObject({ desAveria: 'Con plano', docs });
   });
 });
 

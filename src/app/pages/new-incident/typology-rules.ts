@@ -1,7 +1,7 @@
 import type { ElementType, IncidentType, TypologyFamily } from '../../models/council.models';
 import type { TypologySearchHit } from '../../providers/incidents/incident-data.service';
 import { channelFor } from '../../providers/incidents/incident-requests';
-import type { IncidentDraft, IncidentPhoto, StoredUser } from '../../models/incident.models';
+import type { IncidentDocument, IncidentDraft, IncidentPhoto, StoredUser } from '../../models/incident.models';
 
 /** The wizard's addresses. */
 export const WIZARD = {
@@ -175,7 +175,7 @@ const RESUME_ROUTES: Record<number, string> = {
 export const canResume = (draft: IncidentDraft | null | undefined): boolean => returning(draft);
 export const resumeRoute = (draft: IncidentDraft): string | undefined => RESUME_ROUTES[Number(draft.progress)];
 
-const STREET_SWITCHES = [
+export const STREET_SWITCHES = [
   'useZelvoStreetEngine',
   'useZelvoStreetEngineGeoreferenced',
   'useVORNStreetEngine',
@@ -187,7 +187,7 @@ export function startDraft(
   user: StoredUser | null | undefined,
   entity: { ProcedenciaMovil?: unknown } | null | undefined,
   map: Record<string, unknown> | null | undefined,
-  shared?: { images?: IncidentPhoto[]; text?: string } | null,
+  shared?: { images?: IncidentPhoto[]; text?: string; docs?: IncidentDocument[] } | null,
 ): IncidentDraft {
   const draft: IncidentDraft = {
     stepOne: false,
@@ -201,6 +201,10 @@ export function startDraft(
   if (shared?.images?.length) {
     draft.desAveria = shared.text ?? '';
     draft.imgs = shared.images.slice(0, 4).map((image) => ({ ...image }));
+  }
+  if (shared?.docs?.length) {
+    draft.desAveria = shared.text ?? '';
+    draft.docs = shared.docs.map((doc) => ({ ...doc }));
   }
   return draft;
 }

@@ -21,6 +21,8 @@ export interface InventoryObject extends Row {
   LON?: number | string;
   Error?: unknown;
   Distancia?: string;
+  /** Set by the list's filter: the row stays in the list but is not shown. */
+  hide?: boolean;
 }
 
 /** Arguments of a new inventory object, in the order of the request body. */

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, type Provider } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { GIS_SERVICE_URL } from '../../core/constants';
 import * as geometry from './geometry';
@@ -8,8 +8,6 @@ import { body, isErrorRow, MainServerClient, serverError, transportError } from 
 import { NativeHttpProvider } from '../council/native-http.provider';
 import { orderBy } from '../council/order-by';
 import type { GisAddressReply, NearbyStreet, RegionalAddress } from '../../models/street-directory.models';
-import type { GisAddressSource } from '../../platform/map/gis/gis-geocoder';
-import { GIS_ADDRESS_SOURCE } from '../../platform/map/map-engine';
 
 export const GIS_ADDRESS_PATH = '/territorio/direcciones/geojson/';
 export const GIS_EPSG = '4258';
@@ -116,16 +114,4 @@ export class StreetDirectoryClient {
       throw serverError(error);
     }
   }
-}
-
-/** The map engine's street-address source: the city GIS service through this client. */
-export function provideGisAddressSource(): Provider {
-  return {
-    provide: GIS_ADDRESS_SOURCE,
-    useFactory: (streets: StreetDirectoryClient): GisAddressSource => ({
-      byPoint: (lat, lng, distance) => streets.getStreetsFromVORN(lat, lng, distance),
-      byText: (text) => streets.getMoreStreetsFromVORN(text),
-    }),
-    deps: [StreetDirectoryClient],
-  };
 }

@@ -741,4 +741,75 @@ describe('OfflineIncidentProvider', () => {
       expect(engine.uploadingImages).toBe(false);
     });
   });
+  describe("the one-page form's own send of a queued report", () => {
+    const NOW = Date.parse('2027-01-01T10:00:00');
+    const stamp = (ms: number) =>
+      new Date(ms - new Date(ms).getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+    const edited = { desAveria: 'edited', lat: 40.41, lng: -3.71 };
+    beforeEach(() => vi.setSystemTime(NOW));
+
+    it.each<[string, Partial<QueuedIncident> | undefined, string]>([
+      ['a refused report is created', { sendOutcome: 'refused', incSending: true, incErrSending: true }, 'create'],
+      ['a report never sent is created', {}, 'create'],
+      ['an accepted report gives only its number', { checkInc: true, avisoID: 5003 }, 'accepted'],
+      ['an unanswered create is not looked up before the server may be done', { sendOutcome: 'unconfirmed', lastSentAt: NOW - 1000 }, 'busy'],
+      ['a report gone from the queue is not created again', undefined, 'missing'],
+    ])('%s', async (_case, fields, kind) => {
+      setQueue(fields ? [report('a', { queueId: 'q1', ...fields })] : []);
+      const claim = await engine.claimForForm('q1', edited);
+      expect(claim.kind).toBe(kind);
+      if (kind === 'create') expect(byText('edited')).toMatchObject({ sendOutcome: 'out', incSending: true, lastSentAt: NOW });
+      else expect(queue().every((r) => r.desAveria === 'a')).toBe(true);
+      expect(lookups).toHaveLength(0);
+    });
+
+    it('looks an unanswered report up first: found, it is accepted without sending its answers; not found, it is created', async () => {
+      const due = { sendOutcome: 'unconfirmed' as const, firstSentAt: NOW - LOOKUP_AFTER_MS, lastSentAt: NOW - LOOKUP_AFTER_MS };
+      setQueue([report('a', { queueId: 'q1', survey: { r1: 4 }, ...due }), report('b', { queueId: 'q2', ...due })]);
+      const found = engine.claimForForm('q1', { desAveria: 'a' });
+      await flush();
+      lookups[0].resolve([{ AvisoID: 5009, TipoIncID: 9, DesAveria: 'a', Lat: 40.4, Lng: -3.7, FechaHoraRegistro: stamp(NOW) }]);
+      expect(await found).toEqual({ kind: 'accepted', avisoID: 5009 });
+      expect(byText('a')).toMatchObject({ checkInc: true, avisoID: 5009 });
+      expect(answers).toHaveLength(0);
+
+      const missing = engine.claimForForm('q2', { desAveria: 'b' });
+      await flush();
+      lookups[1].resolve([]);
+      expect(await missing).toEqual({ kind: 'create' });
+      const failed = engine.claimForForm('q3', {});
+      expect(await failed).toEqual({ kind: 'missing' });
+    });
+
+    it('keeps the engine off a claimed report, and after acceptance leaves only the answers to it', async () => {
+      setQueue([report('a', { queueId: 'q1' })]);
+      expect((await engine.claimForForm('q1', { desAveria: 'a', survey: { r1: 4 } })).kind).toBe('create');
+      expect((await engine.claimForForm('q1', {})).kind).toBe('busy');
+      engine.startBackgroundEngine();
+      await tick(1000);
+      expect(sends).toHaveLength(0);
+      engine.settleForm('q1', { kind: 'accepted', avisoID: 5010 });
+      // The form's answers failed: the entry keeps the number and the answers for the engine.
+      engine.formAccepted('q1', { avisoID: 5010, survey: { r1: 4, id: 5010 }, checkSurv: false });
+      expect(byText('a')).toMatchObject({ checkInc: true, avisoID: 5010, incErrSending: false });
+      await tick(10000);
+      expect(sends).toHaveLength(0);
+      expect(answers.map((a) => a.answer)).toEqual([{ r1: 4, id: 5010 }]);
+      answers[0].reply.resolve([{ rowsAffected: 1 }]);
+      await flush();
+      await tick(10000);
+      expect(queue()).toEqual([]);
+    });
+
+    it('a refused form send leaves the report for the user; answers stored or absent remove the entry', async () => {
+      setQueue([report('a', { queueId: 'q1' }), report('b', { queueId: 'q2' })]);
+      await engine.claimForForm('q1', {});
+      engine.settleForm('q1', { kind: 'refused', text: 'Tipo no válido' });
+      expect(byText('a')).toMatchObject({ sendOutcome: 'refused', refusedText: 'Tipo no válido', incErrSending: true });
+      expect((await engine.claimForForm('q1', {})).kind).toBe('create');
+      engine.settleForm('q1', { kind: 'accepted', avisoID: 5011 });
+      engine.formAccepted('q1', { avisoID: 5011 });
+      expect(queue().map((r) => r.queueId)).toEqual(['q2']);
+    });
+  });
 });

@@ -94,6 +94,40 @@ export type DeleteResult =
   | 'lookupFailed'
   | 'missing';
 
+/** Whether the one-page form may create a queued report itself now. */
+export type FormClaim =
+  /** Create it: the stored record is marked as out with the form's version of the report. */
+  | { kind: 'create' }
+  /** The server holds it already (accepted, or found by the look-up): only its answers remain. */
+  | { kind: 'accepted'; avisoID: number }
+  /** Its create is out, or the server may still be storing it: nothing was changed. */
+  | { kind: 'busy' }
+  /** The look-up failed: nothing was changed. */
+  | { kind: 'lookupFailed' }
+  /** It left the queue meanwhile (its create was accepted, or the user's data was cleared). */
+  | { kind: 'missing' };
+
+/** The fields of the report the one-page form sends, which the stored record takes when it is sent. */
+export type FormReport = Pick<
+  QueuedIncident,
+  | 'familia'
+  | 'tipoElemento'
+  | 'tipoIncidencia'
+  | 'desAveria'
+  | 'lat'
+  | 'lng'
+  | 'calleID'
+  | 'nomCalle'
+  | 'numCalle'
+  | 'desUbicacion'
+  | 'edificioID'
+  | 'nombreEdificio'
+  | 'imgs'
+  | 'checkImgs'
+  | 'docs'
+  | 'survey'
+>;
+
 type Change = (record: QueuedIncident) => void;
 
 let idCounter = 0;
@@ -198,7 +232,7 @@ function photoFailed(i: number, name: string | undefined, unreadable = false): C
 }
 
 /** The survey answer counts as stored only when the reply says so. */
-function answerStored(reply: unknown): boolean {
+export function answerStored(reply: unknown): boolean {
   const first = Array.isArray(reply) ? reply[0] : reply;
   return Number((first as { rowsAffected?: unknown } | undefined)?.rowsAffected) > 0;
 }
@@ -503,7 +537,7 @@ export class OfflineIncidentProvider {
    * number, and no other report of the queue may take that number in a look-up. Then the survey
    * answers that wait for these numbers are sent.
    */
-  private accept(accepted: [string, number][]): void {
+  private accept(accepted: [string, number][], sendAnswers = true): void {
     if (!accepted.length) return;
     const queue = this.loadQueue();
     if (!queue) return;
@@ -523,7 +557,7 @@ export class OfflineIncidentProvider {
       if (record.survey && !record.checkSurv) answers.push(id);
     }
     this.saveQueue(queue);
-    for (const id of answers) this.sendAnswer(id);
+    if (sendAnswers) for (const id of answers) this.sendAnswer(id);
   }
 
   /** The user's own incidents, where a report made by the queue shows up. */
@@ -682,6 +716,76 @@ export class OfflineIncidentProvider {
     if (left.length === queue.length) return 'missing';
     this.saveQueue(left);
     return 'deleted';
+  }
+
+  /**
+   * Before the one-page form creates a queued report itself. A report whose create is out, or that
+   * the server holds, is never created again; one whose earlier create went unanswered is looked up
+   * first. When the form may create it, the stored record takes the form's report and is marked as
+   * out (awaited to storage), so neither the engine nor a restart sends it meanwhile.
+   */
+  async claimForForm(queueId: string, report: FormReport): Promise<FormClaim> {
+    if (this.sending.has(queueId) || this.checking.has(queueId)) return { kind: 'busy' };
+    const record = this.loadQueue()?.find((r) => r?.queueId === queueId);
+    if (!record) return { kind: 'missing' };
+    if (record.checkInc && record.avisoID) return { kind: 'accepted', avisoID: record.avisoID };
+    if (mayBeOnServer(record)) {
+      if (!lookupDue(record, Date.now())) return { kind: 'busy' };
+      const token = this.token();
+      if (!token) return { kind: 'lookupFailed' };
+      this.checking.add(queueId);
+      let rows: IncidentRecord[];
+      try {
+        rows = await this.ownIncidents(token);
+      } catch {
+        return { kind: 'lookupFailed' };
+      } finally {
+        this.checking.delete(queueId);
+      }
+      if (this.sending.has(queueId) || this.checking.has(queueId)) return { kind: 'busy' };
+      const queue = this.loadQueue() ?? [];
+      const current = queue.find((r) => r?.queueId === queueId);
+      if (!current) return { kind: 'missing' };
+      if (mayBeOnServer(current)) {
+        const avisoID = incidentNumber(findIncidentOf(current, rows, this.taken(queue, current)));
+        if (avisoID) {
+          this.accept([[queueId, avisoID]], false);
+          return { kind: 'accepted', avisoID };
+        }
+      }
+    }
+    this.sending.add(queueId);
+    this.changeRecord(queueId, (r) => {
+      Object.assign(r, report);
+      this.markOut(r, Date.now());
+    });
+    await this.sms.whenStored();
+    return { kind: 'create' };
+  }
+
+  /** The outcome of the form's own create of a claimed report. */
+  settleForm(queueId: string, result: CreateResult): void {
+    this.sending.delete(queueId);
+    if (result.kind === 'accepted') this.accept([[queueId, result.avisoID]], false);
+    else this.settle(queueId, result);
+  }
+
+  /**
+   * After the server accepted a report the form sent: the queue entry leaves when its answers are
+   * stored or it has none; otherwise it keeps the number and the answers, which the engine sends.
+   */
+  formAccepted(queueId: string, record: Pick<QueuedIncident, 'avisoID' | 'survey' | 'checkSurv'>): void {
+    if (!record.survey || record.checkSurv) {
+      const queue = this.loadQueue() ?? [];
+      const left = queue.filter((r) => r?.queueId !== queueId);
+      if (left.length !== queue.length) this.saveQueue(left);
+      return;
+    }
+    this.changeRecord(queueId, (r) => {
+      Object.assign(r, { checkInc: true, avisoID: record.avisoID, survey: record.survey, checkSurv: false });
+      r.incSending = r.incErrSending = false;
+      r.sendOutcome = undefined;
+    });
   }
 
   private sendAnswer(id: string): void {

@@ -101,6 +101,14 @@ export class PhotoSlots {
     this.list.update((list) => slotsFromRecord(list, imgs));
   }
 
+  /** Changes the fields of the photos the match finds, wherever they sit now. */
+  updatePhoto(match: (photo: IncidentPhoto) => boolean, fields: Partial<IncidentPhoto>): void {
+    this.list.update((list) => ({
+      ...list,
+      images: list.images.map((photo) => (match(photo) ? { ...photo, ...fields } : photo)),
+    }));
+  }
+
   async takePhoto(index: number): Promise<void> {
     const t = (key: string) => this.services.translate.instant(key);
     const sheet = await this.services.actionSheets.create({

@@ -1,25 +1,12 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { SharedModule } from '../../../shared/shared.module';
 import { PlaceDetailPage } from './place-detail.page';
 
 @NgModule({
   declarations: [PlaceDetailPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    RouterModule.forChild([{ path: '', component: PlaceDetailPage }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: PlaceDetailPage }])],
+  // The picture carousel is the swiper element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PlaceDetailModule {}

@@ -1,25 +1,13 @@
+import { NgStyle, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { SharedModule } from '../../../shared/shared.module';
+import { InfoMapModule } from '../info-map/info-map.module';
+import { PlaceFilterPage } from '../place-filter/place-filter.page';
 import { PlaceListPage } from './place-list.page';
 
 @NgModule({
-  declarations: [PlaceListPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    RouterModule.forChild([{ path: '', component: PlaceListPage }]),
-  ],
+  declarations: [PlaceListPage, PlaceFilterPage],
+  imports: [SharedModule, InfoMapModule, NgStyle, NgTemplateOutlet, RouterModule.forChild([{ path: '', component: PlaceListPage }])],
 })
 export class PlaceListModule {}

@@ -1,24 +1,19 @@
+import { NgStyle, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { SharedModule } from '../../../shared/shared.module';
+import { CalendarHeaderModule } from '../../booking/calendar-pieces/calendar-header.module';
+import { InfoMapModule } from '../info-map/info-map.module';
 import { ServicesListPage } from './services-list.page';
 
 @NgModule({
   declarations: [ServicesListPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    SharedModule,
+    InfoMapModule,
+    CalendarHeaderModule,
+    NgStyle,
+    NgTemplateOutlet,
     RouterModule.forChild([{ path: '', component: ServicesListPage }]),
   ],
 })

@@ -1,6 +1,6 @@
 import type { IncidentRecord, StoredUser } from '../../../models/incident.models';
 import {
-  costOf, councilMessage, detailShows, hasRequesterPhone, historyEntries, historyIncidentId, isPictureValue, isURL,
+  costOf, costText, councilMessage, detailShows, hasRequesterPhone, historyEntries, historyIncidentId, isPictureValue, isURL,
   mergeDetailReply, placeOfTitle, replaceCachedRows, type DetailSwitches,
 } from './incident-detail-rules';
 
@@ -137,6 +137,16 @@ describe('what the detail shows', () => {
     ['n/a', undefined],
   ])('cost %s shows %s', (value, shown) => {
     expect(costOf(value)).toBe(shown);
+  });
+
+  it.each([
+    [120.5, '€120.50'],
+    [1234567.891, '€1,234,567.89'],
+    [2.675, '€2.68'],
+    [-12, '-€12.00'],
+    [-0.004, '€0.00'],
+  ])('cost %s is written %s', (amount, text) => {
+    expect(costText(amount)).toBe(text);
   });
 
   it.each([

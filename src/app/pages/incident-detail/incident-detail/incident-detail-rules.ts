@@ -131,6 +131,16 @@ export function costOf(value: unknown): number | undefined {
   return Number.isFinite(n) && n !== 0 ? n : undefined;
 }
 
+// Not the framework's currency pipe: its number formatting would join the code every screen shares,
+// which the first load fetches.
+const EUROS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'EUR' });
+
+/** The cost as the card writes it: euros in the app's number format ("€1,234.50"), never "-€0.00". */
+export function costText(amount: number): string {
+  const text = EUROS.format(amount);
+  return text === `-${EUROS.format(0)}` ? EUROS.format(0) : text;
+}
+
 export const COUNCIL_MESSAGE_LENGTH = 25;
 
 /** The council message as the card shows it, and whether the read-more hint goes with it. */

@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { ImageViewerPageModule } from '../../../shared/image-viewer/image-viewer.module';
@@ -11,7 +10,6 @@ import { IncidentDetailPage } from './incident-detail.page';
   imports: [
     IncidentListSharedModule,
     ImageViewerPageModule,
-    CurrencyPipe,
     RouterModule.forChild([{ path: '', component: IncidentDetailPage }]),
   ],
 })

@@ -29,7 +29,7 @@ import { ImageViewerPage } from '../../../shared/image-viewer/image-viewer.page'
 import { mergeFollowed, followChange } from '../../incidents/nearby-incident-list/follow-rules';
 import { cachedIncident, type IncidentNavState } from '../../incidents/shared/incident-nav-state';
 import {
-  costOf, councilMessage, detailShows, historyEntries, historyIncidentId, mergeDetailReply, placeOfTitle,
+  costOf, costText, councilMessage, detailShows, historyEntries, historyIncidentId, mergeDetailReply, placeOfTitle,
   replaceCachedRows, type TimelineEntry,
 } from './incident-detail-rules';
 
@@ -100,11 +100,12 @@ export class IncidentDetailPage implements ViewWillEnter, ViewDidEnter, ViewWill
   readonly view = computed(() => {
     this.revision();
     const row = this.incident() ?? {};
+    const cost = costOf(row['CosteTotal']);
     return {
       row,
       place: placeOfTitle(row.DesUbicacion),
       message: councilMessage(row['MensajeAlCiudadano']),
-      cost: costOf(row['CosteTotal']),
+      cost: cost === undefined ? undefined : costText(cost),
       photos: (row['RutasFoto'] as IncidentPhotoRecord[] | undefined) ?? [],
     };
   });

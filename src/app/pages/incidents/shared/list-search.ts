@@ -32,6 +32,15 @@ export class ListSearch {
     this.onInput('');
   }
 
+  /** Empties the search and applies that at once, without the wait. */
+  clear(): void {
+    clearTimeout(this.timer);
+    this.text.set('');
+    this.pending.set(false);
+    this.queryText = '';
+    this.apply('');
+  }
+
   stop(): void {
     clearTimeout(this.timer);
   }

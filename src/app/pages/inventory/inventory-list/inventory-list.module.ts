@@ -1,25 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ListFilterModule } from '../../incidents/incident-filter/list-filter.module';
+import { IncidentListSharedModule } from '../../incidents/shared/incident-list-shared.module';
 import { InventoryListPage } from './inventory-list.page';
 
 @NgModule({
   declarations: [InventoryListPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    RouterModule.forChild([{ path: '', component: InventoryListPage }]),
-  ],
+  imports: [IncidentListSharedModule, ListFilterModule, RouterModule.forChild([{ path: '', component: InventoryListPage }])],
 })
 export class InventoryListModule {}

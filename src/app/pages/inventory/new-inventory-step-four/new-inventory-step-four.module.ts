@@ -1,24 +1,28 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ImageViewerPageModule } from '../../../shared/image-viewer/image-viewer.module';
+import { CustomPopupPageModule } from '../../new-incident/custom-popup/custom-popup.module';
+import { LocationChipModule } from '../../new-incident/place/location-chip';
+import { StepFourPhotosModule } from '../../new-incident/step-four/step-four-photos.component';
+import { STEP_KIT } from '../../new-incident/step-frame';
 import { NewInventoryStepFourPage } from './new-inventory-step-four.page';
 
 @NgModule({
   declarations: [NewInventoryStepFourPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    ...STEP_KIT,
+    IonChip,
+    IonLabel,
+    IonSpinner,
+    IonTextarea,
+    ImageViewerPageModule,
+    CustomPopupPageModule,
+    StepFourPhotosModule,
+    LocationChipModule,
     RouterModule.forChild([{ path: '', component: NewInventoryStepFourPage }]),
   ],
 })

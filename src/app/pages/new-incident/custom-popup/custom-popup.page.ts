@@ -10,6 +10,7 @@ import { ToastService } from '../../../core/toast.service';
 import type { CouncilRecord } from '../../../models/council.models';
 import type { IncidentDraft } from '../../../models/incident.models';
 import { LegalTermsPage } from '../../../shared/legal-terms/legal-terms.page';
+import { canDismissExceptGesture } from '../../../core/constants';
 
 /** What the confirm card reads of the record it is given (a report, or an inventory record). */
 export type ConfirmRecord = Pick<IncidentDraft, 'tipoElemento' | 'tipoIncidencia' | 'desUbicacion' | 'desAveria'>;
@@ -82,4 +83,17 @@ export class CustomPopupPage implements ViewWillEnter, ViewWillLeave {
     });
     await modal.present();
   }
+}
+
+/** Shows the confirm card over a copy of the record; true once the user confirmed. */
+export async function confirmOnCard(modalCtrl: Pick<ModalController, 'create'>, record: object): Promise<boolean> {
+  const modal = await modalCtrl.create({
+    component: CustomPopupPage,
+    componentProps: { incident: record },
+    cssClass: 'styled-modal',
+    canDismiss: canDismissExceptGesture,
+  });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<{ dismissed?: boolean }>();
+  return data?.dismissed === true;
 }

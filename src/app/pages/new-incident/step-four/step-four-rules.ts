@@ -103,7 +103,8 @@ export interface FieldAlert {
   subHeader: string;
 }
 
-const ATTENTION = 'incidents.atentionAlertTitle';
+export const ATTENTION = 'incidents.atentionAlertTitle';
+export const PHOTO_UPLOADING: FieldAlert = { header: 'newInc.photoUploadAlertTitle', subHeader: 'newInc.photoUploadAlertMessage' };
 const WRONG_PLACE: FieldAlert = {
   header: 'newInc.newIncStepByStep.step4.titleErrorLocalization',
   subHeader: 'newInc.newIncStepByStep.step4.alertErrorLocalization',
@@ -129,8 +130,13 @@ export function checkFields({ draft, settings, map, uploading }: FieldCheckInput
   if (description?.validate && description?.visible && !(draft.desAveria ?? '').trim()) {
     return [{ header: ATTENTION, subHeader: 'newInc.descriptionAlertMessage' }];
   }
+  return placeChecks({ draft, map, uploading });
+}
+
+/** The photo and place checks of a send: every one that fails gives its alert, in this order. */
+export function placeChecks({ draft, map, uploading }: Omit<FieldCheckInput, 'settings'>): FieldAlert[] {
   const alerts: FieldAlert[] = [];
-  if (uploading) alerts.push({ header: 'newInc.photoUploadAlertTitle', subHeader: 'newInc.photoUploadAlertMessage' });
+  if (uploading) alerts.push(PHOTO_UPLOADING);
   if (map?.forceSendLocation && draft.insideKml !== true) alerts.push({ header: ATTENTION, subHeader: 'incidents.incdetail.noGps' });
   if (map?.mapKmlOverlay?.required && draft.insideKml !== true) alerts.push(WRONG_PLACE);
   if (map?.forceSendLocation && anyStreetEngine(map) && !(Number(draft.calleID) > 0)) alerts.push(WRONG_PLACE);

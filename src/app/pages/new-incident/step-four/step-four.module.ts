@@ -7,7 +7,9 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ImageViewerPageModule } from '../../../shared/image-viewer/image-viewer.module';
 import { PipesModule } from '../../../shared/pipes/pipes.module';
 import { CustomPopupPageModule } from '../custom-popup/custom-popup.module';
+import { LocationChipModule } from '../place/location-chip';
 import { STEP_KIT } from '../step-frame';
+import { StepFourPhotosModule } from './step-four-photos.component';
 import { NewIncidentStepFourPage } from './step-four.page';
 
 @NgModule({
@@ -21,6 +23,8 @@ import { NewIncidentStepFourPage } from './step-four.page';
     PipesModule,
     ImageViewerPageModule,
     CustomPopupPageModule,
+    StepFourPhotosModule,
+    LocationChipModule,
     RouterModule.forChild([{ path: '', component: NewIncidentStepFourPage }]),
   ],
 })

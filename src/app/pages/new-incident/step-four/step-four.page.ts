@@ -10,7 +10,6 @@ import { arrowBackOutline, checkmarkCircle, chevronBack, closeCircle, home, loca
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
-import { canDismissExceptGesture } from '../../../core/constants';
 import { EventsService } from '../../../core/events.service';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
 import { LoadingService } from '../../../core/loading.service';
@@ -21,12 +20,12 @@ import type { LocationResult } from '../../../models/geolocation.models';
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
 import { GeolocationProvider } from '../../../providers/location/geolocation.provider';
 import { type KeptSend, OfflineIncidentProvider } from '../../../providers/queue/offline-incident.provider';
-import { ImageViewerPage } from '../../../shared/image-viewer/image-viewer.page';
 import { FORCE_OPEN_MAP_KEY, streetParts } from '../../pickers/map-picker/place-rules';
-import { openMapPicker, openStreetPicker } from '../../pickers/map-picker/open-pickers';
+import { openStreetPicker } from '../../pickers/map-picker/open-pickers';
 import type { PickerRecord, StreetListRow } from '../../pickers/map-picker/picker.models';
-import { toStreetCandidates } from '../../pickers/map-picker/street-candidates';
-import { CustomPopupPage } from '../custom-popup/custom-popup.page';
+import { confirmOnCard } from '../custom-popup/custom-popup.page';
+import { presentLocationActions } from '../place/location-chip';
+import { geocodedPlace, pickPlaceOnMap, placeMissingFields, streetCandidatesNear, withOwnPhotos } from '../place/place-steps';
 import { BACK_EXTRAS, WIZARD } from '../typology-rules';
 import {
   boundaryChip,
@@ -232,20 +231,19 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   }
 
   private async placeFromFix(fix: Fix): Promise<void> {
-    const found = await this.geolocation.getDirection(fix);
-    if (found.error !== undefined || !found.latLng) {
+    const found = await geocodedPlace(this.geolocation, fix);
+    if (!found) {
       this.placeMissing();
       return;
     }
-    const address = found.startAddress ?? '';
+    const { address, nomCalle, numCalle } = found;
     if (this.incident().useVORNStreetEngine) {
       this.patch({ desUbicacion: this.translate.instant(CHOOSE_STREET_KEY), entityDesUbicacion: address });
     } else {
       this.patch({ desUbicacion: address });
     }
-    const { nomCalle, numCalle } = streetParts(address, found.geocoded);
     if (nomCalle) {
-      this.latLng = { lat: Number(found.latLng.lat), lng: Number(found.latLng.lng) };
+      this.latLng = found.point;
       this.patch({ ...this.latLng, nomCalle, numCalle });
       return;
     }
@@ -264,12 +262,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   private async streetsNear(): Promise<void> {
     const draft = this.incident();
     await this.loading.present();
-    let candidates: StreetListRow[] | null = null;
-    try {
-      candidates = toStreetCandidates(await this.incidents.getStreetsFromVORN(Number(draft.lat), Number(draft.lng), 50));
-    } catch {
-      candidates = null;
-    }
+    const candidates = await streetCandidatesNear(this.incidents, draft);
     await this.loading.dismiss();
     if (!candidates) {
       this.placeMissing();
@@ -279,7 +272,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   }
 
   private placeMissing(): void {
-    this.patch({ chipColor: 'danger', forceGeolocation: true, desUbicacion: this.translate.instant(FORCE_OPEN_MAP_KEY) });
+    this.patch(placeMissingFields(this.translate));
   }
 
   async locationChipAction(): Promise<void> {
@@ -288,15 +281,10 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
       return;
     }
     if (this.localizando()) return;
-    const sheet = await this.actionSheets.create({
-      header: this.translate.instant('newInc.newIncStepByStep.step3.subtitle'),
-      buttons: [
-        { text: this.translate.instant('newInc.newIncStepByStep.step4.recalculateLocation'), handler: () => void this.runGeolocationLoop() },
-        { text: this.translate.instant('newInc.newIncStepByStep.step4.modifyLocation'), handler: () => void this.showMap() },
-        { text: this.translate.instant('app.btnCancel'), role: 'cancel' },
-      ],
+    await presentLocationActions(this.actionSheets, this.translate, {
+      recalculate: () => this.runGeolocationLoop(),
+      modify: () => this.showMap(),
     });
-    await sheet.present();
   }
 
   async showStreetModal(candidates?: StreetListRow[], buildingsOnly = false): Promise<void> {
@@ -307,28 +295,17 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     });
     if (!result) return;
     if (result.incident) {
-      this.incident.set({ ...this.withOwnPhotos(result.incident), insideKml: true });
+      this.incident.set({ ...withOwnPhotos(result.incident, this.incident()), insideKml: true });
       this.checkIfInLocation();
       this.store();
     }
     this.uploadImages();
   }
 
-  /** A picker's record with the photos as they are now: uploads may have ended while it was open. */
-  private withOwnPhotos(record: PickerRecord): IncidentDraft {
-    const current = this.incident();
-    return { ...(record as IncidentDraft), imgs: current.imgs, checkImgs: current.checkImgs };
-  }
-
   async showMap(): Promise<void> {
-    const result = await openMapPicker(this.modalCtrl, {
-      incident: structuredClone(this.incident()) as PickerRecord,
-      urlKmlOverlay: this.reqMapKmlOverlay?.urlKmlOverlay ?? '',
-      reqMapKmlOverlay: this.reqMapKmlOverlay,
-      reqMapNewInc: this.reqMapNewInc as never,
-    });
+    const result = await pickPlaceOnMap(this.modalCtrl, this.incident(), this.reqMapNewInc);
     if (!result?.incident) return;
-    const draft = this.withOwnPhotos(result.incident);
+    const draft = withOwnPhotos(result.incident, this.incident());
     this.latLng = { lat: Number(draft.lat), lng: Number(draft.lng) };
     this.incident.set(draft);
     this.store();
@@ -355,15 +332,6 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
       })
       .finally(() => this.refresh());
     this.refresh();
-  }
-
-  async openGalleryView(index: number): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ImageViewerPage,
-      componentProps: { images: this.photos, position: index, enableDelete: false },
-      backdropDismiss: false,
-    });
-    await modal.present();
   }
 
   descriptionChange(text: string | null | undefined): void {
@@ -398,15 +366,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   }
 
   async presentCustomConfirm(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: CustomPopupPage,
-      componentProps: { incident: structuredClone(this.incident()) },
-      cssClass: 'styled-modal',
-      canDismiss: canDismissExceptGesture,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ dismissed?: boolean }>();
-    if (data?.dismissed === true) await this.sendIncident();
+    if (await confirmOnCard(this.modalCtrl, structuredClone(this.incident()))) await this.sendIncident();
   }
 
   async sendIncident(): Promise<void> {

@@ -1,24 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { ImageViewerPageModule } from '../../../shared/image-viewer/image-viewer.module';
+import { PhotoSlotsModule } from '../../../shared/photo-slots/photo-slots.component';
+import { AttachDocumentsPageModule } from '../attach-documents/attach-documents.module';
+import { STEP_KIT } from '../step-frame';
+import { PredictionPopupPage } from './prediction-popup.page';
 import { NewIncidentStepZeroPage } from './step-zero.page';
 
 @NgModule({
-  declarations: [NewIncidentStepZeroPage],
+  declarations: [NewIncidentStepZeroPage, PredictionPopupPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    ...STEP_KIT,
+    IonLabel,
+    PhotoSlotsModule,
+    AttachDocumentsPageModule,
+    ImageViewerPageModule,
     RouterModule.forChild([{ path: '', component: NewIncidentStepZeroPage }]),
   ],
 })

@@ -9,6 +9,7 @@ import type { MapView } from '../../../../platform/map/map-view';
 import type { MarkerCluster } from '../../../../platform/map/marker-cluster';
 import { rowCode } from '../incident-list-rules';
 import type { Point } from '../incident-list-rules';
+import { openListMap } from './open-list-map';
 
 /** Groups form from this many markers, and not beyond this zoom. */
 export const CLUSTER_MIN_POINTS = 5;
@@ -33,6 +34,8 @@ export class IncidentListMapComponent implements AfterViewInit, OnDestroy {
   readonly dark = input(false);
   /** Whether the info window offers navigation to the incident. */
   readonly showNavigate = input(true);
+  /** Whether the info window offers the row's detail. */
+  readonly showDetail = input(true);
   /** Markers group from this many on. */
   readonly clusterMinPoints = input(CLUSTER_MIN_POINTS);
   readonly openDetail = output<IncidentRecord>();
@@ -72,27 +75,23 @@ export class IncidentListMapComponent implements AfterViewInit, OnDestroy {
     return this.dark() ? DARK_MAP_STYLE : LIGHT_MAP_STYLE;
   }
 
+  /** The element type, and the incident type when the row has one (inventory rows have none). */
+  rowTitle(row: IncidentRecord): string {
+    return row.TipoInc ? `${row.DesTipoElemento ?? ''} / ${row.TipoInc}` : (row.DesTipoElemento ?? '');
+  }
+
   close(): void {
     this.selected.set(undefined);
   }
 
   private async createMap(): Promise<void> {
-    let map: MapView;
-    try {
-      const engine = await this.mapEngine();
-      map = await engine.createMap(this.canvas.nativeElement, {
-        center: this.centre(),
-        zoom: this.zoom(),
-        styles: this.getMapStyle(),
-        dark: this.dark(),
-        controls: { zoom: true, rotate: true, mapType: true },
-        poiInfoWindows: false,
-        label: this.translate.instant('incidents.viewMap'),
-        controlLabels: { zoomIn: this.translate.instant('mapView.zoomIn'), zoomOut: this.translate.instant('mapView.zoomOut') },
-      });
-    } catch {
-      return;
-    }
+    const map = await openListMap(
+      this.mapEngine,
+      this.canvas.nativeElement,
+      { centre: this.centre(), zoom: this.zoom(), dark: this.dark(), label: this.translate.instant('incidents.viewMap') },
+      this.translate,
+    );
+    if (!map) return;
     if (this.destroyed) {
       map.destroy();
       return;
@@ -110,7 +109,7 @@ export class IncidentListMapComponent implements AfterViewInit, OnDestroy {
       shown.map((row) => ({
         position: { lat: Number(row.Lat), lng: Number(row.Lng) },
         icon: row.markerSymbol ? { url: row.markerSymbol.url, anchor: row.markerSymbol.anchor } : undefined,
-        title: `${row.DesTipoElemento ?? ''} / ${row.TipoInc ?? ''}`,
+        title: this.rowTitle(row),
         data: row,
       })),
       {

@@ -1,0 +1,205 @@
+// The inventory wizard's last steps: the place of an object resumed at step four, its photo upload,
+// the send through the confirm card with a retry after a refusal, keeping it for later, the thanks
+// step, and the place check that stops a send.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { shownPage, stored } from './frame-helpers';
+import { CITIZEN, navigateInApp, noViolations, placePhone, signInThroughLogin } from './wizard-helpers';
+import { inventoryArea } from '../stand-in/routes/inventory';
+
+const sessions: AppSession[] = [];
+after(async () => Promise.all(sessions.map((s) => s.close())));
+
+/** A few metres from the sample street (C/ Mayor, 12A), which the council's centre geocodes to. */
+const STREET = { latitude: 40.41705, longitude: -3.70405 };
+/** Well outside the council's boundary. */
+const FAR = { latitude: 40.6, longitude: -3.4 };
+const WRONG_PLACE = 'La localización no está en el área permitido. Pulsa sobre la dirección para poder cambiarla.';
+
+const families = (page: Page) => shownPage(page, 'page-new-inv-families');
+const stepFour = (page: Page) => shownPage(page, 'page-new-inv-step4');
+const stepFive = (page: Page) => shownPage(page, 'page-new-inv-step5');
+const alert = (page: Page) => page.locator('ion-alert');
+const streetPicker = (page: Page) => page.locator('page-street-picker');
+const card = (page: Page) => page.locator('page-custom-popup');
+
+/** Stores an object that left step three: a street light with one photo and its brand. */
+async function seedObject(page: Page, observaciones: string): Promise<void> {
+  // A step four still open would store its own object over this one when it is left.
+  await navigateInApp(page, '/home');
+  await shownPage(page, 'page-home').waitFor();
+  await page.evaluate((text) => {
+    const png = Uint8Array.from(
+      atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
+      (c) => c.charCodeAt(0),
+    );
+    const sms = window.urbexaApp!.get('sms') as any;
+    const map = (window.urbexaApp!.get('configJson') as any).getReqMapNewInc();
+    sms.saveValue('geo', {});
+    sms.saveValue('progressInventory', {
+      hide: true,
+      useVORNStreetEngine: map.useVORNStreetEngine,
+      familia: { FamiliasTiposElementosID: 1, Nombre: 'Alumbrado público' },
+      tipoElemento: { TipoElementoID: 101, DesTipoElemento: 'Farola', FamiliaTipoElementoID: 1 },
+      progress: 4,
+      imgs: [{ byteFoto: URL.createObjectURL(new Blob([png], { type: 'image/png' })) }],
+      checkImgs: [false],
+      marca: 'Lumen',
+      modelo: 'F-40',
+      observaciones: text,
+    });
+  }, observaciones);
+}
+
+/** The families page offers the stored object; "Sí" opens step four. */
+async function resume(page: Page): Promise<void> {
+  await navigateInApp(page, '/new-inventory');
+  await alert(page).getByText('¿Desea recuperarlo?').waitFor();
+  await answer(page, 'Sí');
+  await stepFour(page).waitFor();
+}
+
+async function answer(page: Page, button: string): Promise<void> {
+  const shown = alert(page).last();
+  await shown.waitFor();
+  const id = await shown.getAttribute('id');
+  await shown.getByRole('button', { name: button, exact: true }).click();
+  await page.locator(`ion-alert#${id}`).waitFor({ state: 'detached' });
+}
+
+async function alertTexts(page: Page): Promise<string[]> {
+  const shown = alert(page).last();
+  await shown.waitFor();
+  return [(await shown.locator('.alert-title').innerText()).trim(), (await shown.locator('.alert-sub-title').innerText()).trim()];
+}
+
+/** The street picker lists the numbers around the phone; the sample street's is chosen. */
+async function chooseStreet(page: Page): Promise<void> {
+  await streetPicker(page).locator('.street-row', { hasText: 'Mayor' }).first().click();
+  await streetPicker(page).waitFor({ state: 'detached' });
+}
+
+async function sendAndConfirm(page: Page): Promise<void> {
+  await stepFour(page).locator('ion-button.step-send').click();
+  await card(page).getByRole('button', { name: 'CONFIRMAR' }).click();
+}
+
+const uploads = (app: AppSession) => app.received('/Incident/uploadFotoStream').length;
+const created = (app: AppSession, text: string) => inventoryArea(app.standIn.state).objects.filter((o) => o['Observaciones'] === text);
+
+describe('placing and sending an inventory object', () => {
+  let app: AppSession;
+  let page: Page;
+  before(async () => {
+    app = await signInThroughLogin(CITIZEN, sessions);
+    page = app.page;
+    await placePhone(page, STREET);
+  });
+
+  it('places the object, retries a refused create and thanks', async () => {
+    const text = 'Farola junto al portal';
+    const cached = [{ id: 9, AvisoID: 9 }];
+    await page.evaluate((list) => (window.urbexaApp!.get('sms') as any).saveValue('tempIncs', list), cached);
+    await page.evaluate(() => ((window.urbexaDevice!['rating'] as any).prompts.length = 0));
+    await seedObject(page, text);
+    await resume(page);
+
+    await chooseStreet(page);
+    const chip = stepFour(page).locator('ion-chip.location-chip');
+    assert.match((await chip.innerText()).trim(), /Mayor/);
+    assert.equal(await chip.evaluate((c) => c.classList.contains('ion-color-danger')), false);
+    assert.match((await stepFour(page).locator('.step-four-typology').innerText()).trim(), /^Farola en /);
+    await stepFour(page).locator('.upload-chip .upload-done').waitFor();
+    assert.equal((await stepFour(page).locator('.upload-chip').innerText()).trim(), '1/1');
+    assert.equal(await stepFour(page).locator('ion-textarea.step-four-observations textarea').inputValue(), text);
+    await noViolations(page, 'inventory step four');
+
+    app.fault('/Inventario/nuevoObjetoInventario', { errorRow: 'Tipo de elemento no válido', times: 1 });
+    await stepFour(page).locator('ion-button.step-send').click();
+    await card(page).getByText('Farola', { exact: true }).waitFor();
+    await page.mouse.move(0, 0);
+    await page.waitForTimeout(300);
+    await noViolations(page, 'the confirm card of an object');
+    await card(page).getByRole('button', { name: 'CONFIRMAR' }).click();
+    assert.deepEqual(await alertTexts(page), ['Atención', 'Hubo un error al enviar esta incidencia']);
+    await noViolations(page, 'the send-failure alert of an object');
+    await answer(page, 'Reintentar');
+    await card(page).getByRole('button', { name: 'CONFIRMAR' }).click();
+
+    await stepFive(page).getByText('Tu aviso se ha registrado correctamente').waitFor();
+    await noViolations(page, 'inventory step five');
+    const objects = created(app, text);
+    assert.equal(objects.length, 1);
+    assert.match(objects[0]['RutaFoto'], /\.(png|jpe?g)$/i);
+    assert.ok(Math.abs(objects[0]['Lat'] - STREET.latitude) < 0.001 && Math.abs(objects[0]['Lng'] - STREET.longitude) < 0.001);
+    assert.deepEqual([objects[0]['Marca'], objects[0]['TipoElementoID'], objects[0]['FamiliaElementoID']], ['Lumen', 101, 1]);
+    assert.equal(await stored(page, 'progressInventory'), undefined);
+    assert.deepEqual(await stored(page, 'tempIncs'), cached);
+    // One cached incident: no rating prompt.
+    assert.equal(await page.evaluate(() => (window.urbexaDevice!['rating'] as any).prompts.length), 0);
+    const log: any[] = await page.evaluate(() => JSON.parse(localStorage.getItem('httpLogs') ?? '[]'));
+    assert.ok(
+      log.some((r) => r.Clase === 'NewInventoryStepFourPage' && r.Funcion === 'sendIncidentLogError' && r.Descripcion === 'Tipo de elemento no válido'),
+      'the refusal is in the audit log',
+    );
+
+    await stepFive(page).locator('.step-back').click();
+    await shownPage(page, 'page-incident-list').waitFor();
+  });
+
+  it('keeps a refused object for later and resumes it without uploading the photo again', async () => {
+    const text = 'Farola para más tarde';
+    await seedObject(page, text);
+    await resume(page);
+    await chooseStreet(page);
+    await stepFour(page).locator('.upload-chip .upload-done').waitFor();
+    const sent = uploads(app);
+
+    app.fault('/Inventario/nuevoObjetoInventario', { status: 500, times: 1 });
+    await sendAndConfirm(page);
+    assert.deepEqual(await alertTexts(page), ['Atención', 'Hubo un error al enviar esta incidencia']);
+    await answer(page, 'Guardar');
+    await families(page).waitFor();
+    await alert(page).getByText('¿Desea recuperarlo?').waitFor();
+    const kept = await stored(page, 'progressInventory');
+    assert.deepEqual([kept.progress, kept.checkInc, kept.checkImgs, kept.observaciones], [4, false, [true], text]);
+    assert.ok(!(await stored(page, 'offlineIncidents'))?.length, 'the object is not in the report queue');
+
+    await answer(page, 'Sí');
+    await stepFour(page).locator('.upload-chip .upload-done').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(uploads(app), sent, 'no second upload');
+    assert.equal(created(app, text).length, 0);
+  });
+
+  it('refuses a position outside the boundary', async () => {
+    await placePhone(page, FAR);
+    await seedObject(page, 'Lejos');
+    await resume(page);
+    await page.waitForFunction(() => {
+      const label = document.querySelector('page-new-inv-step4:not(.ion-page-hidden) ion-chip.location-chip ion-label');
+      return label?.textContent?.trim() !== 'Localizando...';
+    });
+    await page.waitForTimeout(800);
+    if (await streetPicker(page).count()) {
+      await streetPicker(page).locator('.street-picker-close').click();
+      await streetPicker(page).waitFor({ state: 'detached' });
+    }
+    await stepFour(page).locator('ion-button.step-send').click();
+    const texts: string[] = [];
+    for (;;) {
+      try {
+        await alert(page).last().waitFor({ timeout: 1500 });
+      } catch {
+        break;
+      }
+      texts.push((await alertTexts(page))[1]);
+      await answer(page, 'Aceptar');
+    }
+    assert.ok(texts.includes(WRONG_PLACE), JSON.stringify(texts));
+    assert.equal(await card(page).count(), 0, 'no confirm card');
+    await placePhone(page, STREET);
+  });
+});
