@@ -10,6 +10,7 @@ import { registerStreets } from './streets';
 import { registerInventory } from './inventory';
 import { registerBooking } from './booking';
 import { registerChat } from './chat';
+import { registerStaffTools } from './staff-tools';
 
 // Each client's endpoints live in their own module here; add its register call below.
 export function registerRoutes(main: MainApi, info: InfoApi): void {
@@ -23,4 +24,5 @@ export function registerRoutes(main: MainApi, info: InfoApi): void {
   registerInventory(main, info);
   registerBooking(main, info);
   registerChat(main, info);
+  registerStaffTools(main, info);
 }

@@ -1,25 +1,14 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { NegotiatedProvider } from '../../../providers/incidents/negotiated.provider';
+import { SharedModule } from '../../../shared/shared.module';
+import { NegotiatedPickerPage } from './negotiated-picker.page';
 import { NegotiatedPage } from './negotiated.page';
 
 @NgModule({
-  declarations: [NegotiatedPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    RouterModule.forChild([{ path: '', component: NegotiatedPage }]),
-  ],
+  declarations: [NegotiatedPage, NegotiatedPickerPage],
+  imports: [CommonModule, SharedModule, RouterModule.forChild([{ path: '', component: NegotiatedPage }])],
+  providers: [NegotiatedProvider],
 })
 export class NegotiatedModule {}

@@ -1,25 +1,15 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { OperatorHoursProvider } from '../../../providers/incidents/operator-hours.provider';
+import { SharedModule } from '../../../shared/shared.module';
+import { ItemPickerPageModule } from '../../new-incident/item-picker/item-picker.module';
+import { OperatorCUDetailPage } from './operator-cu-detail.page';
 import { HorasOperarioPage } from './operator-hours.page';
 
 @NgModule({
-  declarations: [HorasOperarioPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    RouterModule.forChild([{ path: '', component: HorasOperarioPage }]),
-  ],
+  declarations: [HorasOperarioPage, OperatorCUDetailPage],
+  imports: [CommonModule, SharedModule, ItemPickerPageModule, RouterModule.forChild([{ path: '', component: HorasOperarioPage }])],
+  providers: [OperatorHoursProvider],
 })
 export class OperatorHoursModule {}

@@ -1,24 +1,22 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { PhotoSlotsModule } from '../../../shared/photo-slots/photo-slots.component';
+import { SharedModule } from '../../../shared/shared.module';
+import { AttachDocumentsPageModule } from '../../new-incident/attach-documents/attach-documents.module';
+import { ItemPickerPageModule } from '../../new-incident/item-picker/item-picker.module';
+import { SignaturePadPageModule } from '../../new-incident/signature-pad/signature-pad.module';
 import { ReviewIncidentPage } from './review-incident.page';
 
 @NgModule({
   declarations: [ReviewIncidentPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
+    CommonModule,
+    SharedModule,
+    PhotoSlotsModule,
+    ItemPickerPageModule,
+    AttachDocumentsPageModule,
+    SignaturePadPageModule,
     RouterModule.forChild([{ path: '', component: ReviewIncidentPage }]),
   ],
 })

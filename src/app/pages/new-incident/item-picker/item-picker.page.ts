@@ -92,15 +92,15 @@ export class ItemPickerPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDe
   showSearchbar = false;
   searchText = '';
   readonly ios: boolean;
-  private all: Item[] = [];
-  private enteredAt = Date.now();
+  protected all: Item[] = [];
+  protected enteredAt = Date.now();
   private searchTimer?: ReturnType<typeof setTimeout>;
   private focusTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
-    private readonly modalCtrl: ModalController,
-    private readonly auditLog: AuditLogService,
-    private readonly changeDetector: ChangeDetectorRef,
+    protected readonly modalCtrl: ModalController,
+    protected readonly auditLog: AuditLogService,
+    protected readonly changeDetector: ChangeDetectorRef,
     platform: Platform,
   ) {
     registerIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
