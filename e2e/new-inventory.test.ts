@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { FileChooser, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { shownPage, stored } from './frame-helpers';
-import { CITIZEN, STAFF, navigateInApp, noViolations, signInThroughLogin } from './wizard-helpers';
+import { CITIZEN, STAFF, jpeg as drawnJpeg, navigateInApp, noViolations, signInThroughLogin } from './wizard-helpers';
 
 const FAMILIES = ['Alumbrado público', 'Limpieza viaria', 'Vía pública', 'Parques y jardines', 'Mobiliario urbano', 'Otros avisos'];
 
@@ -36,19 +36,7 @@ async function search(page: Page, text: string, rows: number): Promise<void> {
   );
 }
 
-/** A small JPEG drawn by the page itself. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 30;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#c60';
-    context.fillRect(0, 0, 40, 30);
-    return canvas.toDataURL('image/jpeg');
-  });
-  return Buffer.from(data.split(',')[1], 'base64');
-}
+const jpeg = (page: Page) => drawnJpeg(page, '#c60');
 
 async function answer(page: Page, button: string): Promise<void> {
   await alert(page).getByRole('button', { name: button, exact: true }).click();

@@ -18,9 +18,12 @@ export const STAFF_TOOLS = { incidentDetail: { departmentManagement: true, opera
 
 export const alert = (page: Page) => page.locator('ion-alert');
 
+/** Presses a button of the topmost alert and waits for that alert (not one it opens) to go. */
 export async function pressAlert(page: Page, text: string): Promise<void> {
-  await alert(page).last().locator('button', { hasText: text }).click();
-  await alert(page).last().waitFor({ state: 'detached' }).catch(() => undefined);
+  const top = alert(page).last();
+  await top.evaluate((element) => element.setAttribute('data-pressed', ''));
+  await top.locator('button', { hasText: text }).click();
+  await page.locator('ion-alert[data-pressed]').waitFor({ state: 'detached' });
 }
 
 export async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 5000): Promise<void> {

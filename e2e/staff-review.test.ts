@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { signIn, type AppSession } from './harness';
 import { shownPage, startWith, stored } from './frame-helpers';
 import { alert, marcos, noViolations, pressAlert, STAFF_TOOLS, until } from './staff-helpers';
+import { jpeg as drawnJpeg } from './wizard-helpers';
 import { staffToolsArea } from '../stand-in/routes/staff-tools';
 
 const detail = (page: Page) => shownPage(page, 'page-incident-detail');
@@ -32,19 +33,7 @@ const CACHED_ROW = {
   Lng: -3.7036,
 };
 
-/** A small JPEG drawn by the page itself. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 30;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#3a7';
-    context.fillRect(0, 0, 40, 30);
-    return canvas.toDataURL('image/jpeg');
-  });
-  return Buffer.from(data.split(',')[1], 'base64');
-}
+const jpeg = (page: Page) => drawnJpeg(page, '#3a7');
 
 /** Puts a photo from the library into the first free slot. */
 async function addPhoto(page: Page): Promise<void> {
