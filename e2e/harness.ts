@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: the built app (e2e build) served by a fresh stand-in council
 // on a free port, and a headless Chromium page on it.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { startStandIn, type StandIn } from '../stand-in/server';
@@ -179,4 +180,15 @@ export async function axeViolations(page: Page): Promise<{ id: string; help: str
   }
   if (found.length > 0) console.error('axe violations:', JSON.stringify(found));
   return found.map(({ id, help, nodes }) => ({ id, help, nodes }));
+}
+
+/**
+ * Presses a row's keyboard button for a slide-out option as a keyboard user does: it is out of sight
+ * until the focus reaches it, shown while it has the focus, and Enter presses it.
+ */
+export async function pressKeyboardOption(button: Locator): Promise<void> {
+  assert.ok(((await button.boundingBox())?.width ?? 0) <= 1, 'hidden until focused');
+  await button.locator('button').focus();
+  assert.ok(((await button.boundingBox())?.width ?? 0) > 20, 'shown while focused');
+  await button.page().keyboard.press('Enter');
 }

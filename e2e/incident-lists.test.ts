@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { axeViolations, openApp, seedStore, signIn, waitForApp, type AppSession } from './harness';
+import { axeViolations, openApp, pressKeyboardOption, seedStore, signIn, waitForApp, type AppSession } from './harness';
 import { incidentsArea } from '../stand-in/routes/incidents';
 
 const fixture = JSON.parse(readFileSync(new URL('../stand-in/fixtures/council.json', import.meta.url), 'utf8'));
@@ -80,6 +80,9 @@ describe('incident lists', () => {
       await page.locator('page-rate-incident ion-title', { hasText: 'Valorar Incidencia' }).waitFor();
       await page.locator('page-rate-incident .rate-close').click();
       await page.locator('page-rate-incident').waitFor({ state: 'detached' });
+      // Without a finger to slide the row, its own comments button opens the comments.
+      await pressKeyboardOption(page.locator('page-incident-list .server-row').nth(1).locator('ion-button.keyboard-comments'));
+      await page.waitForURL('**/incidents/comment/*');
     });
 
     it('shows refused queued reports first with their options; delete removes one for good, resend sends the other once', async () => {
@@ -97,6 +100,7 @@ describe('incident lists', () => {
       for (const i of [0, 1]) {
         const row = page.locator('page-incident-list .queued-row').nth(i);
         assert.equal(await row.locator('.queued-failed').count(), 1);
+        assert.equal(await row.locator('ion-button.keyboard-delete').count(), 1);
         assert.deepEqual(await row.locator('ion-item-option').evaluateAll((els) => els.map((e) => e.className.split(' ')[0])), ['option-resend', 'option-edit', 'option-delete']);
         assert.match(await row.locator('.queued-refused').innerText(), /Tipo no admitido/);
       }
@@ -240,6 +244,10 @@ describe('incident lists', () => {
       assert.ok(!((await stored('favorites')) ?? []).some((r: any) => r.AvisoID === 5001 && r.Activo));
 
       await page.locator('page-nearby-incident-list ion-segment-button[value="list"]').click();
+      // By keyboard, the row's own follow button does what its heart does.
+      await row('AV5001').waitFor();
+      await pressKeyboardOption(row('AV5001').locator('ion-button.keyboard-follow'));
+      await until('the follow by keyboard is stored', async () => ((await stored('favorites')) ?? []).some((r: any) => r.AvisoID === 5001 && r.Activo));
       app.fault('/Incident/followUnfollowAviso', { delayMs: 800, errorRow: 'No permitido' });
       const heart = row('AV5002').locator('app-animated-like button');
       await tap(page, 'page-nearby-incident-list .nearby-row:has-text("AV5002") app-animated-like button');

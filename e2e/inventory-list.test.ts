@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import { pressKeyboardOption, type AppSession } from './harness';
 import { shownPage } from './frame-helpers';
 import { CITIZEN, navigateInApp, noViolations, signInThroughLogin } from './wizard-helpers';
 
@@ -129,12 +129,8 @@ describe('inventory list', () => {
       await row.locator('.option-review').evaluate((el) => (el as HTMLElement).click());
     } else {
       // Without a finger to slide the row, its own review button takes the focus and shows itself.
-      const button = row.locator('ion-button.review-keyboard');
       await page.locator('ion-modal').waitFor({ state: 'detached' }); // an open modal keeps the focus to itself
-      assert.ok(((await button.boundingBox())?.width ?? 0) <= 1, 'hidden until focused');
-      await button.locator('button').focus();
-      assert.ok(((await button.boundingBox())?.width ?? 0) > 20, 'shown while focused');
-      await page.keyboard.press('Enter');
+      await pressKeyboardOption(row.locator('ion-button.review-keyboard'));
     }
     await page.waitForURL((url) => url.pathname === `/inventory-list/review/${id}`);
     await review().locator('ion-input.review-brand input').waitFor();

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { axeViolations, openApp, seedStore, signIn, waitForApp, type AppSession } from './harness';
+import { axeViolations, openApp, pressKeyboardOption, seedStore, signIn, waitForApp, type AppSession } from './harness';
 import { configWith } from './frame-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
 
@@ -184,6 +184,16 @@ describe('staff work list, route planner and order pages', () => {
       assert.equal(sent.vistoBueno, true);
       assert.equal(sent.estadoAvisoID, 17);
       assert.deepEqual(sent.fotos, []);
+
+      // By keyboard, AV6004's own approval button sends its approval too.
+      await page.locator('ion-alert button', { hasText: 'Continuar' }).click();
+      await until('the alert is gone', async () => (await page.locator('ion-alert').count()) === 0);
+      await pressKeyboardOption(page.locator(`${PAGE} .work-row:has(.row-code:text-is("AV6004")) ion-button.keyboard-approval`));
+      await page.locator('ion-alert button', { hasText: 'Sí' }).click();
+      await page.locator('ion-alert', { hasText: 'Aviso revisado' }).waitFor();
+      const byKeyboard = app.received('/Incident/revisarIncidencia')[1];
+      assert.equal(byKeyboard.vistoBueno, true);
+      assert.equal(byKeyboard.estadoAvisoID, 12);
     });
   });
 
@@ -269,6 +279,14 @@ describe('staff work list, route planner and order pages', () => {
       assert.deepEqual(await page.evaluate(() => (window as any).opened), [[link, '_system']]);
       await page.locator(`${PAGE}.ion-page-hidden`).waitFor({ state: 'attached' });
       assert.deepEqual(await axeViolations(page), []);
+
+      // By keyboard, the saved route's own delete button forgets it.
+      await page.locator('page-direction-map .route-map-back').click();
+      const savedRoute = page.locator(`${PAGE}:not(.ion-page-hidden) .saved-route`);
+      await savedRoute.waitFor();
+      await pressKeyboardOption(savedRoute.locator('ion-button.keyboard-delete-route'));
+      await savedRoute.waitFor({ state: 'detached' });
+      assert.ok(!(await stored('calculatedDirection')));
     });
   });
 
