@@ -1,18 +1,10 @@
-import { Component, ElementRef, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { Config } from '@ionic/angular/config';
+import { Component, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { add, trash } from 'ionicons/icons';
-import { AlertService } from '../../../core/alert.service';
-import { closeRefresherSoon, confirmRemoval, staffToolIncident } from '../shared/staff-tool-page';
-import { AuditLogService, LogType } from '../../../core/audit-log';
+import { confirmRemoval } from '../shared/staff-tool-page';
+import { StaffToolListPage } from '../shared/staff-tool-list.page';
 import { registerIcons } from '../../../core/icons';
 import { StorageKey } from '../../../core/storage-key';
-import { StorageManagerService } from '../../../core/storage-manager.service';
-import type { IncidentRecord, StoredUser } from '../../../models/incident.models';
 import type { NegotiatedAssignment, NegotiatedUnit } from '../../../models/staff-tools.models';
 import { NegotiatedProvider } from '../../../providers/incidents/negotiated.provider';
 import { NegotiatedPickerPage, type NegotiatedPickerResult } from './negotiated-picker.page';
@@ -35,66 +27,26 @@ import {
   providers: [ModalController],
   standalone: false,
 })
-export class NegotiatedPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
+export class NegotiatedPage extends StaffToolListPage {
   readonly negotiated = signal<NegotiatedAssignment[]>([]);
-  readonly defaultHref = signal('');
-  readonly noDataTexts: { title: string; info: string };
-  readonly ios: boolean;
   readonly unitName = unitName;
-  incident: IncidentRecord = {};
-  user: StoredUser;
-  private enteredAt = Date.now();
 
   constructor(
-    private readonly sms: StorageManagerService,
     private readonly provider: NegotiatedProvider,
     private readonly modalCtrl: ModalController,
-    private readonly alerts: AlertService,
-    private readonly translate: TranslateService,
-    private readonly auditLog: AuditLogService,
-    private readonly host: ElementRef<HTMLElement>,
-    navCtrl: NavController,
-    route: ActivatedRoute,
-    router: Router,
-    config: Config,
   ) {
+    super({ title: 'incidents.departmentManagement.noDepartmentFoundTitle', info: 'incidents.departmentManagement.noDepartmentFoundInfo' }, { page: 'NegotiatedPage', title: 'Modal Negociados' });
     registerIcons({ add, trash });
-    this.ios = config.get('mode') === 'ios';
-    this.user = sms.loadValue<StoredUser>(StorageKey.user) ?? {};
-    this.noDataTexts = {
-      title: translate.instant('incidents.departmentManagement.noDepartmentFoundTitle'),
-      info: translate.instant('incidents.departmentManagement.noDepartmentFoundInfo'),
-    };
-    const incident = staffToolIncident(router, route, navCtrl);
-    if (!incident) return;
-    this.incident = incident;
-    void this.loadNegotiated();
+    void this.load();
   }
 
-  ionViewWillEnter(): void {
-    this.enteredAt = Date.now();
-  }
-
-  ionViewDidEnter(): void {
-    this.defaultHref.set('/home');
-  }
-
-  ionViewWillLeave(): void {
-    this.auditLog.visit('NegotiatedPage', 'Modal Negociados', this.enteredAt, LogType.Info);
-  }
-
-  async loadNegotiated(): Promise<void> {
+  async load(): Promise<void> {
     if (!this.incident.AvisoID) return;
     try {
       this.negotiated.set(assignmentRows(await this.provider.getAvisosNegociados(this.token, this.incident.AvisoID)));
     } catch {
       // The list keeps its rows.
     }
-  }
-
-  doRefresh(event: Event): void {
-    closeRefresherSoon(event);
-    void this.loadNegotiated();
   }
 
   async addNewNegotiated(): Promise<void> {
@@ -152,9 +104,5 @@ export class NegotiatedPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
 
   avoidStrangeDate(date: unknown): boolean {
     return isSetDate(date);
-  }
-
-  private get token(): string {
-    return this.user.token ?? '';
   }
 }

@@ -1,18 +1,10 @@
-import { Component, ElementRef, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { Config } from '@ionic/angular/config';
+import { Component, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { add, carOutline, trash } from 'ionicons/icons';
-import { AlertService } from '../../../core/alert.service';
-import { closeRefresherSoon, confirmRemoval, staffToolIncident } from '../shared/staff-tool-page';
-import { AuditLogService, LogType } from '../../../core/audit-log';
+import { confirmRemoval } from '../shared/staff-tool-page';
+import { StaffToolListPage } from '../shared/staff-tool-list.page';
 import { registerIcons } from '../../../core/icons';
 import { StorageKey } from '../../../core/storage-key';
-import { StorageManagerService } from '../../../core/storage-manager.service';
-import type { IncidentRecord, StoredUser } from '../../../models/incident.models';
 import type { NegotiatedUnit, OperatorHourRecord, OperatorOption, VehicleOption } from '../../../models/staff-tools.models';
 import { OperatorHoursProvider } from '../../../providers/incidents/operator-hours.provider';
 import { isSetDate, unitsOfDepartment } from '../negotiated/negotiated-rules';
@@ -27,66 +19,26 @@ import { hourRows, insertedHoursId, listedRow, operatorName, replyTook } from '.
   providers: [ModalController],
   standalone: false,
 })
-export class HorasOperarioPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
+export class HorasOperarioPage extends StaffToolListPage {
   readonly operatorHours = signal<OperatorHourRecord[]>([]);
-  readonly defaultHref = signal('');
-  readonly noDataTexts: { title: string; info: string };
-  readonly ios: boolean;
   readonly isSetDate = isSetDate;
-  incident: IncidentRecord = {};
-  user: StoredUser;
-  private enteredAt = Date.now();
 
   constructor(
-    private readonly sms: StorageManagerService,
     private readonly provider: OperatorHoursProvider,
     private readonly modalCtrl: ModalController,
-    private readonly alerts: AlertService,
-    private readonly translate: TranslateService,
-    private readonly auditLog: AuditLogService,
-    private readonly host: ElementRef<HTMLElement>,
-    navCtrl: NavController,
-    route: ActivatedRoute,
-    router: Router,
-    config: Config,
   ) {
+    super({ title: 'incidents.operatorHours.noOperatorHoursTitle', info: 'incidents.operatorHours.noOperatorHoursInfo' }, { page: 'HorasOperarioPage', title: 'Pagina Horas Operario' });
     registerIcons({ add, 'car-outline': carOutline, trash });
-    this.ios = config.get('mode') === 'ios';
-    this.user = sms.loadValue<StoredUser>(StorageKey.user) ?? {};
-    this.noDataTexts = {
-      title: translate.instant('incidents.operatorHours.noOperatorHoursTitle'),
-      info: translate.instant('incidents.operatorHours.noOperatorHoursInfo'),
-    };
-    const incident = staffToolIncident(router, route, navCtrl);
-    if (!incident) return;
-    this.incident = incident;
-    void this.loadList();
+    void this.load();
   }
 
-  ionViewWillEnter(): void {
-    this.enteredAt = Date.now();
-  }
-
-  ionViewDidEnter(): void {
-    this.defaultHref.set('/home');
-  }
-
-  ionViewWillLeave(): void {
-    this.auditLog.visit('HorasOperarioPage', 'Pagina Horas Operario', this.enteredAt, LogType.Info);
-  }
-
-  async loadList(): Promise<void> {
+  async load(): Promise<void> {
     if (!this.incident.AvisoID) return;
     try {
       this.operatorHours.set(hourRows(await this.provider.getHorasOperarios(this.token, this.incident.AvisoID)));
     } catch {
       // The list stays as it was.
     }
-  }
-
-  doRefresh(event: Event): void {
-    closeRefresherSoon(event);
-    void this.loadList();
   }
 
   /** Adds a record (none given) or changes a listed one. The form edits a copy. */
@@ -169,10 +121,6 @@ export class HorasOperarioPage implements ViewWillEnter, ViewDidEnter, ViewWillL
       subHeader: this.translate.instant('app.genericErrorAlertMessage'),
       buttons: [this.translate.instant('app.btnAccept')],
     });
-  }
-
-  private get token(): string {
-    return this.user.token ?? '';
   }
 }
 
