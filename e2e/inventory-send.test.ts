@@ -176,6 +176,7 @@ describe('placing and sending an inventory object', () => {
     const kept = await stored(page, 'progressInventory');
     assert.deepEqual([kept.progress, kept.checkInc, kept.checkImgs, kept.observaciones, kept.survey?.r3], [4, false, [true], text, 5]);
     assert.ok(!(await stored(page, 'offlineIncidents'))?.length, 'the object is not in the report queue');
+    assert.equal('token' in kept.survey, false, 'no session is kept with the answers');
     assert.equal(app.received('/Utils/responderEncuesta').length, 0, 'the answers wait for the object');
 
     await answer(page, 'Sí');

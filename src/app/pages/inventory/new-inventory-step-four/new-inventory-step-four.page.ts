@@ -363,7 +363,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     const answers = draft['survey'] as IncidentSurveyAnswer | undefined;
     if (!answers) return;
     delete draft['survey'];
-    this.incidents.responderEncuesta({ ...answers, id: draft.avisoID as number }).catch(() => undefined);
+    this.incidents.responderEncuesta({ ...answers, token: this.user.token, id: draft.avisoID as number }).catch(() => undefined);
   }
 
   showAlert(header: string, subHeader: string, buttons: AlertOptions['buttons']): Promise<void> {

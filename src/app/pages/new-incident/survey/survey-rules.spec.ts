@@ -41,7 +41,7 @@ describe('survey ways out', () => {
 
   it.each([
     ['send, created object: posted', 'send', 601, { post: ANSWERS }],
-    ['send, kept object: the answers stay with it, nothing queued', 'send', -1, { keep: { survey: ANSWERS }, navigate: INVENTORY.families }],
+    ['send, kept object: the answers stay with it without the session, nothing queued', 'send', -1, { keep: { survey: { ...ANSWERS, token: undefined } }, navigate: INVENTORY.families }],
     ['skip, kept object: nothing queued', 'skip', -1, { navigate: INVENTORY.families }],
     ['back, kept object: nothing queued', 'back', -1, { navigate: INVENTORY.incidents }],
     ['skip, created object', 'skip', 601, { navigate: INVENTORY.families }],

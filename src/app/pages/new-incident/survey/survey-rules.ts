@@ -61,7 +61,7 @@ export const INVENTORY_ROAD: SurveyRoad = { families: INVENTORY.families, incide
 export interface SurveyExitPlan {
   /** The report goes to the queue, with these answers when given. */
   queue?: { survey?: IncidentSurveyAnswer };
-  /** The answers join the inventory object kept for later, to be posted once it is created. */
+  /** The answers join the inventory object kept for later, to be posted once it is created (with the session then current). */
   keep?: { survey: IncidentSurveyAnswer };
   /** The answers go to the server now. */
   post?: IncidentSurveyAnswer;
@@ -80,7 +80,10 @@ export function surveyExit(
   if (exit === 'back') return { ...(queued && { queue: {} }), navigate: road.incidents };
   if (exit === 'skip') return { ...(queued && { queue: {} }), navigate: road.families };
   if (queued) return { queue: { survey: { ...answers } }, navigate: road.families };
-  if (kept) return { keep: { survey: { ...answers } }, navigate: road.families };
+  if (kept) {
+    const { token: _token, ...survey } = answers;
+    return { keep: { survey }, navigate: road.families };
+  }
   return { post: { ...answers } };
 }
 
