@@ -71,12 +71,16 @@ describe('city information, notices and the step counter', () => {
       { all: [111, 110, 109, 108, 106, 105, 103, 102], important: [108, 106], dressed: true },
       { all: [120, 119, 118], important: [120], dressed: true },
     ]);
-    // Past the last notice the server sends nothing: an empty page, not a failure.
+    // Past the last notice the server sends nothing, which lacks both lists: a failure, so the
+    // list on screen keeps what it holds.
     const past = await app.page.evaluate(async () => {
       const notices = window.urbexaApp!.get('notificationProvider') as any;
-      return notices.getDifusiones(null, undefined, 101);
+      return notices.getDifusiones(null, undefined, 101).then(
+        () => 'a page',
+        (error: Error) => error.message,
+      );
     });
-    assert.deepEqual(past, { all: [], important: [] });
+    assert.equal(past, 'Server error');
     const culture = app.received('/Difusion/getDifusiones')[2];
     assert.deepEqual(culture, { token: REDACTED, top: 3, lastDifusionMensajeID: '', idioma: 'es', difusionCanalID: 2 });
   });

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { axeViolations, openApp, waitForApp, type AppSession } from './harness';
 import { configWith, shownPage } from './frame-helpers';
 import { REDACTED } from '../stand-in/redact';
@@ -442,6 +442,80 @@ describe('HTML content page', () => {
       const fetched = shownPage(app.page, 'page-home-detail-html');
       await fetched.locator('ion-title', { hasText: 'Museo de la Ribera' }).waitFor();
       assert.match(await fetched.locator('.html-content').innerText(), /Colección de aperos/);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** Touches through the browser's input layer, as a phone's screen delivers them. */
+async function touchscreen(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  return {
+    async doubleTap(x: number, y: number) {
+      for (let i = 0; i < 2; i++) {
+        await send('touchStart', [{ x, y }]);
+        await send('touchEnd', []);
+      }
+    },
+    /** Two fingers about (x, y) moving from `from` to `to` pixels apart. */
+    async pinch(x: number, y: number, from: number, to: number) {
+      const at = (gap: number) => [{ x: x - gap / 2, y }, { x: x + gap / 2, y }];
+      await send('touchStart', at(from));
+      for (let step = 1; step <= 8; step++) await send('touchMove', at(from + ((to - from) * step) / 8));
+      await send('touchEnd', []);
+    },
+  };
+}
+
+const widthOf = (locator: Locator) => locator.evaluate((el) => el.getBoundingClientRect().width);
+
+describe('HTML content page: zoom', () => {
+  it('zooms the text by double tap and back, and text and picture together by pinch up to five times', async () => {
+    const app = await home();
+    try {
+      await app.page.setViewportSize({ width: 390, height: 844 });
+      await tile(app.page, 'Agenda cultural').click();
+      await shownPage(app.page, 'page-home-detail').locator('ion-card', { hasText: 'Ruta guiada' }).click();
+      const page = shownPage(app.page, 'page-home-detail-html');
+      const text = page.locator('.html-content');
+      await text.getByText('Salidas los sábados').waitFor();
+      // The page has slid into place.
+      await app.page.waitForFunction(() => document.getAnimations().length === 0);
+      const touch = await touchscreen(app.page);
+      const box = (await text.boundingBox())!;
+      const plain = await widthOf(text);
+
+      await touch.doubleTap(box.x + 40, box.y + 10);
+      await app.page.waitForFunction((w) => document.querySelector('page-home-detail-html .html-content')!.getBoundingClientRect().width > w * 1.9, plain);
+      assert.match(await page.locator('.zoom-content').evaluate((el) => getComputedStyle(el).transform), /^matrix\(2, 0, 0, 2/);
+      // Zoomed, the content reaches past the screen and the viewport scrolls over it.
+      const reach = await page.locator('.zoom-viewport').evaluate((el) => el.scrollWidth / el.clientWidth);
+      assert.ok(reach > 1.9, `scroll reach ${reach}`);
+      await touch.doubleTap(box.x + 40, box.y + 10);
+      await app.page.waitForFunction((w) => Math.abs(document.querySelector('page-home-detail-html .html-content')!.getBoundingClientRect().width - w) < 1, plain);
+
+      // A page of the server with a picture: both grow by the same ratio, never past five.
+      const info = app.standIn.state.area<any>('info', () => assert.fail('the council data were read'));
+      const museum = info.places.find((p: any) => p.idTypeItem === 10);
+      museum.description = '<p>Colección de aperos</p><img src="assets/img/icon.png" alt="Aperos" width="60">';
+      await app.page.goto('/home/home-detail-html/10');
+      const fetched = shownPage(app.page, 'page-home-detail-html');
+      await fetched.locator('img[alt="Aperos"]').waitFor();
+      const paragraph = fetched.locator('.html-content p');
+      const picture = fetched.locator('img[alt="Aperos"]');
+      const [p0, i0] = [await widthOf(paragraph), await widthOf(picture)];
+      const pinch = await touchscreen(app.page);
+      await pinch.pinch(195, 300, 60, 160);
+      await app.page.waitForFunction((w) => document.querySelector('page-home-detail-html img[alt="Aperos"]')!.getBoundingClientRect().width > w * 1.5, i0);
+      const ratio = (await widthOf(picture)) / i0;
+      assert.ok(Math.abs((await widthOf(paragraph)) / p0 - ratio) < 0.05, 'text and picture grow alike');
+      await pinch.pinch(195, 300, 20, 380);
+      await app.page.waitForFunction((w) => document.querySelector('page-home-detail-html img[alt="Aperos"]')!.getBoundingClientRect().width > w * 4.9, i0);
+      assert.ok((await widthOf(picture)) / i0 < 5.01, 'no further than five times');
+      assert.deepEqual(app.pageErrors, []);
     } finally {
       await app.close();
     }

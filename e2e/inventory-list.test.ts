@@ -89,6 +89,31 @@ describe('inventory list', () => {
     await rows(page, ['502', '501', '504', '505', '503']);
   });
 
+  it('asks the server when an empty search leaves no row visible', async () => {
+    await list(page).locator('.list-filter').click();
+    await page.locator('page-incident-filter .filter-row').first().waitFor();
+    const boxes = page.locator('page-incident-filter ion-checkbox');
+    for (let i = 0; i < (await boxes.count()); i++) {
+      if (await boxes.nth(i).evaluate((box: any) => box.checked)) await boxes.nth(i).click();
+    }
+    await page.locator('page-incident-filter .filter-done').click();
+    await rows(page, []);
+
+    const asked = app.received(NEARBY).length;
+    await searchFor(page, 'a');
+    await searchFor(page, '');
+    await until(page, 'the server is asked', async () => app.received(NEARBY).length === asked + 1);
+    assert.equal(app.received(NEARBY).at(-1).filter, '');
+    // The server's rows show whole, whatever the families.
+    await rows(page, ['502', '501', '504', '505', '503']);
+
+    await list(page).locator('.list-toolbar-search .searchbar-cancel-button').click();
+    await list(page).locator('.list-filter').click();
+    await page.locator('page-incident-filter .filter-all').click();
+    await page.locator('page-incident-filter .filter-done').click();
+    await rows(page, ['502', '501', '504', '505', '503']);
+  });
+
   it('shows one marker per shown row and asks the navigation app for the way to one', async () => {
     await list(page).locator('.list-filter').click();
     await page.locator('page-incident-filter ion-checkbox', { hasText: 'Parques y jardines' }).click();

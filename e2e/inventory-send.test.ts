@@ -8,6 +8,8 @@ import type { AppSession } from './harness';
 import { shownPage, stored } from './frame-helpers';
 import { CITIZEN, navigateInApp, noViolations, placePhone, signInThroughLogin } from './wizard-helpers';
 import { inventoryArea } from '../stand-in/routes/inventory';
+import { incidentsArea } from '../stand-in/routes/incidents';
+import { until } from './staff-helpers';
 
 const sessions: AppSession[] = [];
 after(async () => Promise.all(sessions.map((s) => s.close())));
@@ -161,17 +163,45 @@ describe('placing and sending an inventory object', () => {
     await sendAndConfirm(page);
     assert.deepEqual(await alertTexts(page), ['Atención', 'Hubo un error al enviar esta incidencia']);
     await answer(page, 'Guardar');
+    // The council has a survey: the citizen is asked to rate the service, with the report's survey.
+    assert.deepEqual(await alertTexts(page), ['¡Valora nuestro servicio!', 'Por favor, valore el servicio ofrecido']);
+    await answer(page, 'Valorar');
+    const survey = shownPage(page, 'page-survey');
+    await survey.locator('.survey-question').nth(4).waitFor();
+    await survey.locator('.survey-question').nth(2).locator('.survey-star').nth(4).click();
+    await survey.locator('.survey-question').nth(2).locator('.survey-star.survey-star-on').nth(4).waitFor();
+    await survey.getByRole('button', { name: 'Enviar' }).click();
     await families(page).waitFor();
     await alert(page).getByText('¿Desea recuperarlo?').waitFor();
     const kept = await stored(page, 'progressInventory');
-    assert.deepEqual([kept.progress, kept.checkInc, kept.checkImgs, kept.observaciones], [4, false, [true], text]);
+    assert.deepEqual([kept.progress, kept.checkInc, kept.checkImgs, kept.observaciones, kept.survey?.r3], [4, false, [true], text, 5]);
     assert.ok(!(await stored(page, 'offlineIncidents'))?.length, 'the object is not in the report queue');
+    assert.equal('token' in kept.survey, false, 'no session is kept with the answers');
+    assert.equal(app.received('/Utils/responderEncuesta').length, 0, 'the answers wait for the object');
 
     await answer(page, 'Sí');
     await stepFour(page).locator('.upload-chip .upload-done').waitFor();
     await page.waitForTimeout(500);
     assert.equal(uploads(app), sent, 'no second upload');
     assert.equal(created(app, text).length, 0);
+
+    // Once the object is created, the answers given while it was kept go out with its number.
+    await sendAndConfirm(page);
+    await stepFive(page).getByText('Tu aviso se ha registrado correctamente').waitFor();
+    const [object] = created(app, text);
+    const answers = () => app.received('/Utils/responderEncuesta');
+    const taken = () => incidentsArea(app.standIn.state).surveys.filter((a) => a['id'] === object['InventarioID']);
+    await until(() => taken().length === 1, 'the answers stored');
+    assert.deepEqual(answers().map((a) => [a.id, a.r3]), [[object['InventarioID'], 5]]);
+    assert.equal((await stored(page, 'progressInventory')), undefined);
+
+    // The thanks offer the survey again, about the object just created.
+    await stepFive(page).getByRole('button', { name: 'Valorar' }).click();
+    await survey.locator('.survey-question').nth(4).waitFor();
+    await survey.getByRole('button', { name: 'Enviar' }).click();
+    await families(page).locator('.families-row').first().waitFor();
+    assert.deepEqual(answers().map((a) => a.id), [object['InventarioID'], object['InventarioID']]);
+    assert.equal(taken().length, 2);
   });
 
   it('refuses a position outside the boundary', async () => {

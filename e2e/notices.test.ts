@@ -70,13 +70,32 @@ describe('notices', () => {
     await scrollToEnd(page);
     await until(() => pages().length === 4, 'the page past the last');
     assert.equal(pages()[3].lastDifusionMensajeID, 101);
-    // Past the last page the list asks no more.
-    await page.waitForTimeout(300);
-    await list(page).locator('ion-content').evaluate((content: any) => content.scrollToTop(0));
-    await scrollToEnd(page);
-    await page.waitForTimeout(800);
-    assert.equal(pages().length, 4);
+    // Past the last page the next scroll to the end asks again with the same cursor, and finds a
+    // notice published meanwhile; scrolling on while that request runs asks for no other.
+    const notices = app.standIn.state.area<any>('notices', () => assert.fail('the notices were read')).notices;
+    notices.push({ ...notices.find((n: any) => n.DifusionMensajeID === 101), DifusionMensajeID: 100, Titulo: 'Corte de agua en el barrio alto', Destacado: false });
+    app.fault('/Difusion/getDifusiones', { delayMs: 1500, times: 1 });
+    for (let i = 0; i < 4; i++) {
+      await list(page).locator('ion-content').evaluate((content: any) => content.scrollToTop(0));
+      await scrollToEnd(page);
+    }
+    await rows(page).filter({ hasText: 'Corte de agua en el barrio alto' }).waitFor();
+    assert.deepEqual(pages().slice(4).map((body) => body.lastDifusionMensajeID), [101]);
     assert.ok(pages().every((body) => body.difusionCanalID === null && body.idioma === 'es' && !('top' in body)));
+
+    // A refresh that the server answers with nothing keeps the rows shown.
+    const kept = notices.splice(0, notices.length);
+    await list(page)
+      .locator('ion-refresher')
+      .evaluate((refresher: any) => {
+        // The spinner stops once the reply has been dealt with.
+        refresher.complete = async () => ((window as any).refreshEnded = true);
+        refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} }));
+      });
+    await page.waitForFunction(() => (window as any).refreshEnded === true);
+    notices.push(...kept);
+    assert.equal(pages().length, 6);
+    assert.equal(await rows(page).count(), 20);
 
     await list(page).locator('ion-segment-button[value="featured"]').click();
     await page.waitForFunction(() => document.querySelectorAll('page-notification .notice-row').length === 3);
@@ -97,6 +116,8 @@ describe('notices', () => {
     const pages = () => app.received('/Difusion/getDifusiones');
     await rows(page).first().waitFor();
     await list(page).locator('ion-segment-button[value="all"]').click();
+    await list(page).locator('ion-infinite-scroll').waitFor({ state: 'attached' });
+    await page.waitForFunction(() => document.querySelectorAll('page-notification .notice-row').length === 10);
     await scrollToEnd(page);
     await until(() => pages().length === 2, 'the second page');
     await list(page)

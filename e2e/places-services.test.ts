@@ -350,14 +350,26 @@ describe('places and municipal services', () => {
       await until('navigation is asked', async () => (await device(page, 'navigation')).requests.length === 1);
       assert.deepEqual((await device(page, 'navigation')).requests[0].destination, { lat: 40.4168, lng: -3.7038 });
 
+      // The event goes straight into the calendar, without its editor.
       await detail(page).locator('.link-calendar').click();
-      await page.locator('ion-toast', { hasText: 'Operación realizada con éxito' }).waitFor();
-      const requests = (await device(page, 'calendar')).requests;
-      assert.equal(requests.length, 1);
+      const saved = page.locator('ion-toast', { hasText: 'Operación realizada con éxito' });
+      await saved.waitFor();
+      const { events } = await device(page, 'calendar');
       assert.deepEqual(
-        { title: requests[0].title, location: requests[0].location, notes: requests[0].notes, via: requests[0].via },
-        { title: 'Fiestas de invierno', location: 'Plaza Mayor', notes: 'Trae tu silla', via: 'editor' },
+        events.map((e: any) => ({ title: e.title, location: e.location, notes: e.notes, via: e.via })),
+        [{ title: 'Fiestas de invierno', location: 'Plaza Mayor', notes: 'Trae tu silla', via: 'direct' }],
       );
+      await saved.getByRole('button', { name: 'Cerrar' }).click();
+      await saved.waitFor({ state: 'detached' });
+
+      // A phone without a calendar plugin gets an iCalendar file: the user is told to open it.
+      await page.evaluate(() => (window.urbexaDevice!['calendar'] as any).file());
+      const download = page.waitForEvent('download');
+      await detail(page).locator('.link-calendar').click();
+      assert.equal((await download).suggestedFilename(), 'event.ics');
+      await page.locator('ion-toast', { hasText: 'Abre el archivo para añadirlo' }).waitFor();
+      assert.equal(await saved.count(), 0, 'no success is claimed');
+      assert.equal((await device(page, 'calendar')).events.length, 1);
 
       for (const refused of ['.link-outside', '.link-unknown-path', '.link-unknown-callback']) {
         await detail(page).locator(refused).click();

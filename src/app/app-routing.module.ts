@@ -466,6 +466,11 @@ export const AppRoutes: Routes = [
           ),
         { canActivate: [InventoryProgressGuard] },
       ),
+      // The survey of the report wizard, for an object just created or kept for later.
+      child('survey/:incidentId', () =>
+        import('./pages/new-incident/survey/survey.module').then((m) => m.SurveyModule),
+        { data: { road: 'inventory' } },
+      ),
     ],
   },
   child('forecast', () =>

@@ -29,6 +29,7 @@
 // accepted and not applied.
 import { readFileSync } from 'node:fs';
 import type { MainApi } from '../main-api';
+import { inventoryArea } from './inventory';
 import { storedUploads, uploaderId } from './uploads';
 import type { InfoApi } from '../info-api';
 import type { CouncilState, StandInUser } from '../state';
@@ -604,7 +605,11 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
 
   main.post('/Utils/responderEncuesta', (body, user) => {
     const answers = ['r1', 'r2', 'r3', 'r4', 'r5'].map((k) => Number(body[k]));
-    const incident = byId(body['id']);
+    // The survey rates the service for a report, or for an inventory object its sender created.
+    const inventoryObject = inventoryArea(main.state).objects.find(
+      (o) => o['InventarioID'] === toId(body['id']) && o['CiudadanoID'] === user?.CiudadanoID,
+    );
+    const incident = byId(body['id']) ?? inventoryObject;
     if (!incident || answers.some((r) => !Number.isInteger(r) || r < 1 || r > 5)) return [{ rowsAffected: 0 }];
     const { token: _token, ...answer } = body;
     area().surveys.push({ ...answer, CiudadanoID: user!.CiudadanoID });

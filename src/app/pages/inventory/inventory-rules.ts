@@ -13,6 +13,8 @@ export const INVENTORY = {
   stepThree: '/new-inventory/step-three',
   stepFour: '/new-inventory/step-four',
   stepFive: '/new-inventory/step-five',
+  /** Followed by the object's number, -1 for one kept for later. */
+  survey: '/new-inventory/survey/',
   incidents: '/incidents',
   list: '/inventory-list',
   review: '/inventory-list/review/',

@@ -1,4 +1,4 @@
-import { CalendarError, type CalendarEvent } from './calendar';
+import { CalendarError, calendarOutcome, HANDED_OVER, type CalendarEvent } from './calendar';
 import { IcsFileCalendar, icsDocument } from './ics-file-calendar';
 import { SimulatedCalendar } from './simulated-calendar';
 
@@ -49,9 +49,29 @@ describe('phone calendar', () => {
   it('hands the file to the device, and refuses an event without a valid date', async () => {
     const files: [string, string][] = [];
     const calendar = new IcsFileCalendar((name, text) => files.push([name, text]), () => 'x');
-    await calendar.createEventInteractively(event);
+    // The file is out, but nothing is saved until the user opens it.
+    await expect(calendar.createEventInteractively(event)).resolves.toBe(HANDED_OVER);
     expect(files.map(([name]) => name)).toEqual(['event.ics']);
     await expect(calendar.createEvent({ ...event, start: new Date('nope') })).rejects.toEqual(new CalendarError('refused'));
     expect(files).toHaveLength(1);
+  });
+
+  it.each([
+    ['a saved event', () => Promise.resolve(), 'saved'],
+    ['a file handed over', () => Promise.resolve(HANDED_OVER), HANDED_OVER],
+    ['a cancelled editor', () => Promise.reject(new CalendarError('cancelled')), 'failed'],
+  ] as const)('tells %s apart', async (_case, request, expected) => {
+    expect(await calendarOutcome(request() as Promise<void | typeof HANDED_OVER>)).toBe(expected);
+  });
+
+  it('simulates a phone without a calendar plugin: the event goes out as a file and is not saved', async () => {
+    const calendar = new SimulatedCalendar();
+    const download = vi.spyOn(IcsFileCalendar.prototype, 'createEvent').mockResolvedValue(HANDED_OVER);
+    calendar.file();
+    await expect(calendar.createEvent(event)).resolves.toBe(HANDED_OVER);
+    expect(download).toHaveBeenCalledWith(event);
+    expect(calendar.events).toEqual([]);
+    expect(calendar.requests.map((r) => [r.via, r.answer])).toEqual([['direct', 'file']]);
+    download.mockRestore();
   });
 });

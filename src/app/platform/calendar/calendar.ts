@@ -20,12 +20,32 @@ export class CalendarError extends Error {
   }
 }
 
-/** The phone's calendar. Both calls resolve once the event is saved and reject with a `CalendarError` otherwise. */
+/**
+ * What a calendar without a way to save events itself answers: the event went to the device as
+ * a file, which the user still has to open to add it.
+ */
+export const HANDED_OVER = 'handedOver';
+export type CalendarHandover = typeof HANDED_OVER;
+
+/**
+ * The phone's calendar. Both calls resolve once the event is saved (with `HANDED_OVER` instead
+ * when it only went out as a file) and reject with a `CalendarError` otherwise.
+ */
 export interface PhoneCalendar {
   /** Saves the event at once. */
-  createEvent(event: CalendarEvent): Promise<void>;
+  createEvent(event: CalendarEvent): Promise<void | CalendarHandover>;
   /** Opens the calendar's own new-event editor filled with the event; the user saves or cancels there. */
-  createEventInteractively(event: CalendarEvent): Promise<void>;
+  createEventInteractively(event: CalendarEvent): Promise<void | CalendarHandover>;
+}
+
+/** How a calendar request ended, for the message the user is shown. */
+export type CalendarOutcome = 'saved' | CalendarHandover | 'failed';
+
+export function calendarOutcome(request: Promise<void | CalendarHandover>): Promise<CalendarOutcome> {
+  return request.then(
+    (answer) => (answer === HANDED_OVER ? HANDED_OVER : 'saved'),
+    () => 'failed',
+  );
 }
 
 /**

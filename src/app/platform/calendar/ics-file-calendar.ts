@@ -1,4 +1,4 @@
-import { CalendarError, type CalendarEvent, type PhoneCalendar } from './calendar';
+import { CalendarError, HANDED_OVER, type CalendarEvent, type CalendarHandover, type PhoneCalendar } from './calendar';
 
 const utc = (date: Date) => date.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
 
@@ -29,7 +29,8 @@ export function icsDocument(event: CalendarEvent, uid: string, now: Date = new D
 
 /**
  * Where no calendar plugin is at hand, the event goes to the device's own calendar app as an
- * iCalendar file: opening it shows the calendar's editor, where the user adds the event.
+ * iCalendar file: opening it shows the calendar's editor, where the user adds the event. Nothing
+ * is saved yet when the file has gone out, so both calls answer `HANDED_OVER`.
  */
 export class IcsFileCalendar implements PhoneCalendar {
   constructor(
@@ -37,11 +38,11 @@ export class IcsFileCalendar implements PhoneCalendar {
     private readonly newId: () => string = () => crypto.randomUUID(),
   ) {}
 
-  createEvent(event: CalendarEvent): Promise<void> {
+  createEvent(event: CalendarEvent): Promise<CalendarHandover> {
     return this.createEventInteractively(event);
   }
 
-  async createEventInteractively(event: CalendarEvent): Promise<void> {
+  async createEventInteractively(event: CalendarEvent): Promise<CalendarHandover> {
     if (!(event.start instanceof Date) || Number.isNaN(event.start.getTime()) || Number.isNaN(event.end.getTime())) {
       throw new CalendarError('refused');
     }
@@ -50,6 +51,7 @@ export class IcsFileCalendar implements PhoneCalendar {
     } catch {
       throw new CalendarError('refused');
     }
+    return HANDED_OVER;
   }
 }
 

@@ -1,8 +1,12 @@
 import { registerDeviceMember } from '../simulated-device';
-import { CalendarError, type CalendarEvent, type PhoneCalendar } from './calendar';
+import { CalendarError, type CalendarEvent, type CalendarHandover, type PhoneCalendar } from './calendar';
+import { IcsFileCalendar } from './ics-file-calendar';
 
-/** What the simulated user does in the calendar's editor, or the calendar itself for a direct event. */
-export type CalendarAnswer = 'accept' | 'cancel' | 'refuse';
+/**
+ * What the simulated user does in the calendar's editor, or the calendar itself for a direct
+ * event; "file" behaves like a phone without a calendar plugin, which gets an iCalendar file.
+ */
+export type CalendarAnswer = 'accept' | 'cancel' | 'refuse' | 'file';
 
 /** An event as the simulated calendar recorded it (times as ISO texts, so tests can compare them). */
 export interface RecordedCalendarEvent {
@@ -17,13 +21,14 @@ export interface RecordedCalendarEvent {
 
 /**
  * An in-memory calendar, exposed as `window.urbexaDevice.calendar`: `events` records the saved
- * events, `requests` every event asked for with what became of it; `accept()`, `cancel()` and
- * `refuse()` set how the calendar answers from then on (accepting at first).
+ * events, `requests` every event asked for with what became of it; `accept()`, `cancel()`,
+ * `refuse()` and `file()` set how the calendar answers from then on (accepting at first).
  */
 export class SimulatedCalendar implements PhoneCalendar {
   readonly events: RecordedCalendarEvent[] = [];
   readonly requests: (RecordedCalendarEvent & { answer: CalendarAnswer })[] = [];
   answer: CalendarAnswer = 'accept';
+  private readonly files = new IcsFileCalendar();
 
   constructor() {
     registerDeviceMember('calendar', this);
@@ -41,13 +46,20 @@ export class SimulatedCalendar implements PhoneCalendar {
     this.answer = 'refuse';
   }
 
-  async createEvent(event: CalendarEvent): Promise<void> {
-    // A direct event has no editor to cancel: only a refusal stops it.
-    this.record(event, 'direct', this.answer === 'refuse' ? 'refuse' : 'accept');
+  file(): void {
+    this.answer = 'file';
   }
 
-  async createEventInteractively(event: CalendarEvent): Promise<void> {
+  async createEvent(event: CalendarEvent): Promise<void | CalendarHandover> {
+    // A direct event has no editor to cancel: only a refusal stops it.
+    const answer = this.answer === 'cancel' ? 'accept' : this.answer;
+    this.record(event, 'direct', answer);
+    if (answer === 'file') return this.files.createEvent(event);
+  }
+
+  async createEventInteractively(event: CalendarEvent): Promise<void | CalendarHandover> {
     this.record(event, 'editor', this.answer);
+    if (this.answer === 'file') return this.files.createEventInteractively(event);
   }
 
   private record(event: CalendarEvent, via: RecordedCalendarEvent['via'], answer: CalendarAnswer): void {
@@ -62,6 +74,6 @@ export class SimulatedCalendar implements PhoneCalendar {
     this.requests.push({ ...recorded, answer });
     if (answer === 'cancel') throw new CalendarError('cancelled');
     if (answer === 'refuse') throw new CalendarError('refused');
-    this.events.push(recorded);
+    if (answer !== 'file') this.events.push(recorded);
   }
 }

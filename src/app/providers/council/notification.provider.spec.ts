@@ -55,19 +55,18 @@ describe('NotificationProvider', () => {
     expect(post.mock.calls[0][1]).toEqual({ token: '', idioma: 'ca' });
   });
 
-  it.each([
-    ['rows that all carry Error', { all: [notice(1, { Error: 'x' })], important: [notice(1, { Error: 'x' })] }],
-    ['an empty reply', []],
-    ['an empty object', {}],
-    ['no reply', null],
-  ])('yields two empty lists for %s', async (_label, reply) => {
-    post.mockResolvedValue(reply);
+  it('yields two empty lists for rows that all carry Error', async () => {
+    post.mockResolvedValue({ all: [notice(1, { Error: 'x' })], important: [notice(1, { Error: 'x' })] });
     await expect(provider.getDifusiones(null)).resolves.toEqual({ all: [], important: [] });
   });
 
   it.each([
     ['lacks the featured list', { all: [notice(1)] }],
     ['is an error row', [{ Error: 'Invalid token' }]],
+    ['is an empty list', []],
+    ['is an empty object', {}],
+    ['is null', null],
+    ['is empty text', ''],
   ])('fails when the reply %s', async (_label, reply) => {
     post.mockResolvedValue(reply);
     await expect(provider.getDifusiones(null)).rejects.toThrow('Server error');

@@ -66,12 +66,6 @@ export function pastelHex(random: number): string {
   return '#' + Math.trunc(11184810 + 4210752 * random).toString(16).padStart(6, '0');
 }
 
-function isEmptyReply(reply: unknown): boolean {
-  if (reply === null || reply === undefined || reply === '') return true;
-  if (Array.isArray(reply)) return reply.length === 0;
-  return typeof reply === 'object' && Object.keys(reply).length === 0;
-}
-
 /** The main server's notice controller: pages of notices, one notice, channels and subscriptions. */
 @Injectable({ providedIn: 'root' })
 export class NotificationProvider {
@@ -88,9 +82,8 @@ export class NotificationProvider {
       '/Difusion/getDifusiones',
       body({ token: user?.token ?? '', top, lastDifusionMensajeID, idioma, difusionCanalID }),
     );
-    // Nothing published yet (or nothing after the cursor) is an empty page, not a failure.
-    if (isEmptyReply(reply)) return { all: [], important: [] };
-    const list = reply as Partial<NoticeList>;
+    // A reply without both lists (an empty one included) is a failure: the caller keeps what it shows.
+    const list = (reply ?? {}) as Partial<NoticeList>;
     if (!Array.isArray(list.all) || !Array.isArray(list.important)) throw new Error('Server error');
     return { all: this.prepare(list.all, 'all'), important: this.prepare(list.important, 'featured') };
   }

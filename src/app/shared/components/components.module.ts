@@ -9,6 +9,7 @@ import { ExpandableComponent } from './expandable/expandable.component';
 import { MessageBarComponent } from './message-bar/message-bar.component';
 import { NoDataComponent } from './no-data/no-data.component';
 import { RateIncidentPage } from './rate-incident/rate-incident.page';
+import { ZoomAreaComponent } from './zoom-area/zoom-area.component';
 
 // The map picker and the street picker join these when they are built.
 const COMPONENTS = [
@@ -18,6 +19,7 @@ const COMPONENTS = [
   ExpandableComponent,
   AnimatedDigitComponent,
   RateIncidentPage,
+  ZoomAreaComponent,
 ];
 
 @NgModule({

@@ -23,6 +23,7 @@ import { ToastService } from '../../core/toast.service';
 import { ALBUM_SAVER, AlbumSaver } from '../../platform/album-saver/album-saver';
 import { cleanFileName } from '../../platform/album-saver/file-name';
 import { registerSwiper } from './register-swiper';
+import { MAX_ZOOM_RATIO } from '../components/zoom-area/zoom-rules';
 
 export type ImageRecord = Record<string, unknown>;
 
@@ -49,7 +50,7 @@ export const DEFAULT_VIEWER_OPTIONS: ImageViewerOptions = {
 
 const CAROUSEL_PARAMS = {
   pagination: { dynamicBullets: true },
-  zoom: { maxRatio: 5, toggle: true },
+  zoom: { maxRatio: MAX_ZOOM_RATIO, toggle: true },
   loop: false,
   initialSlide: 0,
 };

@@ -9,7 +9,8 @@ import { AuditLogService } from '../../../core/audit-log';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
 import { registerIcons } from '../../../core/icons';
 import { ToastService } from '../../../core/toast.service';
-import { PHONE_CALENDAR, type PhoneCalendar } from '../../../platform/calendar/calendar';
+import { calendarOutcome, PHONE_CALENDAR, type PhoneCalendar } from '../../../platform/calendar/calendar';
+import { calendarToastKey } from '../../../shared/calendar-toast';
 import type { BookingPlace } from '../../../providers/booking/booking.models';
 import { parseServerDate } from '../../../providers/booking/booking-rows';
 import { navigationState, WIZARD_NAVIGATION } from '../wizard/booking-wizard';
@@ -67,21 +68,20 @@ export class BookingSuccessPage implements ViewWillEnter, ViewDidEnter, ViewWill
     if (!slot || this.calendarAnswered()) return;
     const t = (key: string) => this.translate.instant(key);
     const controlled = !!this.state?.building?.ControlEntrada;
-    let saved = true;
-    try {
-      await this.calendar.createEvent({
-        title: t(controlled ? `${LAST}firstNotification.titleReserve` : `${LAST}firstNotification.title`),
-        location: this.state?.edificioNombre ?? '',
-        notes: t(controlled ? `${LAST}calendarNoteReserve` : `${LAST}calendarNote`),
-        start: parseServerDate(slot.start),
-        end: parseServerDate(slot.end),
-      });
-    } catch {
-      saved = false;
-    }
+    const outcome = await calendarOutcome(
+      Promise.resolve().then(() =>
+        this.calendar.createEvent({
+          title: t(controlled ? `${LAST}firstNotification.titleReserve` : `${LAST}firstNotification.title`),
+          location: this.state?.edificioNombre ?? '',
+          notes: t(controlled ? `${LAST}calendarNoteReserve` : `${LAST}calendarNote`),
+          start: parseServerDate(slot.start),
+          end: parseServerDate(slot.end),
+        }),
+      ),
+    );
     this.calendarAnswered.set(true);
     await this.toasts.present({
-      header: t(saved ? `${LAST}calendarToastOk` : `${LAST}calendarToastError`),
+      header: t(calendarToastKey(outcome)),
       duration: 3000,
       buttons: [{ text: t('app.btnClose'), role: 'cancel' }],
     });

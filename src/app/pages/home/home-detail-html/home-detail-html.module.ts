@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ComponentsModule } from '../../../shared/components/components.module';
 import { DirectivesModule } from '../../../shared/directives/directives.module';
 import { PipesModule } from '../../../shared/pipes/pipes.module';
 import { HomeDetailHtmlPage } from './home-detail-html.page';
@@ -23,9 +24,8 @@ import { HomeDetailHtmlPage } from './home-detail-html.page';
     TranslatePipe,
     PipesModule,
     DirectivesModule,
+    ComponentsModule,
     RouterModule.forChild([{ path: '', component: HomeDetailHtmlPage }]),
   ],
-  // The zoom area is swiper's custom elements.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomeDetailHtmlModule {}

@@ -1,24 +1,14 @@
-import { AfterViewInit, Component, ElementRef, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { PlacesProvider } from '../../../providers/council/places.provider';
-import { registerSwiper } from '../../../shared/image-viewer/register-swiper';
 import { navigationState } from '../info-links/navigation-state';
 
 interface HtmlContent {
   title?: string;
   description?: string;
 }
-
-/** Swiper's zoom for the council's HTML: double tap zooms, the wheel does not, no controls. */
-const ZOOM_PARAMS = {
-  zoom: { maxRatio: 3, toggle: true },
-  mousewheel: false,
-  navigation: false,
-  pagination: false,
-  allowTouchMove: false,
-};
 
 /** A title and a piece of the council's HTML in an area the user can pinch to zoom. */
 @Component({
@@ -27,7 +17,7 @@ const ZOOM_PARAMS = {
   styleUrl: 'home-detail-html.page.scss',
   standalone: false,
 })
-export class HomeDetailHtmlPage implements AfterViewInit, ViewWillEnter, ViewWillLeave {
+export class HomeDetailHtmlPage implements ViewWillEnter, ViewWillLeave {
   readonly tit = signal('');
   readonly content = signal('');
   readonly defaultHref = '';
@@ -38,21 +28,9 @@ export class HomeDetailHtmlPage implements AfterViewInit, ViewWillEnter, ViewWil
     private readonly route: ActivatedRoute,
     private readonly places: PlacesProvider,
     private readonly auditLog: AuditLogService,
-    private readonly host: ElementRef<HTMLElement>,
   ) {
-    registerSwiper();
     const item = navigationState<{ item: HtmlContent }>(router).item;
     if (item && typeof item === 'object') this.show(item);
-  }
-
-  ngAfterViewInit(): void {
-    const container = this.host.nativeElement.querySelector('swiper-container') as
-      | (HTMLElement & { initialize?: () => void })
-      | null;
-    if (container?.initialize) {
-      Object.assign(container, ZOOM_PARAMS);
-      container.initialize();
-    }
   }
 
   ionViewWillEnter(): void {

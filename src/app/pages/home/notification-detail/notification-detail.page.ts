@@ -17,7 +17,8 @@ import { StorageKey, WebStorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { ToastService } from '../../../core/toast.service';
 import type { UserRecord } from '../../../models/user.models';
-import { PHONE_CALENDAR, type PhoneCalendar } from '../../../platform/calendar/calendar';
+import { calendarOutcome, PHONE_CALENDAR, type PhoneCalendar } from '../../../platform/calendar/calendar';
+import { calendarToastKey } from '../../../shared/calendar-toast';
 import { DEVICE_LANGUAGE, type DeviceLanguage } from '../../../platform/device-language/device-language';
 import { NAVIGATION_APPS, navigateToPoint, type NavigationApps } from '../../../platform/navigation-apps/navigation-apps';
 import { SHARE_SHEET, type ShareSheet } from '../../../platform/share-sheet/share-sheet';
@@ -136,13 +137,9 @@ export class NotificationDetailPage implements ViewWillEnter, ViewDidEnter, View
 
   async createCalendarEvent(): Promise<void> {
     const event = noticeCalendarEvent(this.notification() ?? ({} as Notice));
-    let saved = false;
-    if (event) saved = await this.calendar.createEventInteractively(event).then(() => true, () => false);
-    const key = saved
-      ? 'newBookin.newBookinStepByStep.lastStep.calendarToastOk'
-      : 'newBookin.newBookinStepByStep.lastStep.calendarToastError';
+    const outcome = event ? await calendarOutcome(this.calendar.createEventInteractively(event)) : 'failed';
     await this.toasts.present({
-      header: this.translate.instant(key) as string,
+      header: this.translate.instant(calendarToastKey(outcome)) as string,
       duration: 3000,
       buttons: [{ text: this.translate.instant('app.btnClose') as string, role: 'cancel' }],
     });

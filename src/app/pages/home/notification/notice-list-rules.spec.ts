@@ -11,16 +11,16 @@ const lists = (featured: number[], all: number[]): NoticeLists => ({
 
 describe('notices list paging', () => {
   it.each([
-    ['a first page replaces both lists', lists([9], [9, 8]), [[5], [6, 5]], '', [[5], [6, 5], 5, 3]],
-    ['a further page appends to both', lists([9], [9, 8]), [[7], [7, 6]], 8, [[9, 7], [9, 8, 7, 6], 6, 3]],
-    ['a featured notice repeated by a later page shows once', lists([9], [9, 8]), [[9, 7], [7]], 8, [[9, 7], [9, 8, 7], 7, 2]],
-    ['rows already listed are not listed again', lists([], [9, 8]), [[], [8, 7]], 8, [[], [9, 8, 7], 7, 1]],
-    ['an empty further page adds nothing and keeps the cursor', lists([9], [9, 8]), [[], []], 8, [[9], [9, 8], 8, 0]],
-    ['an empty first page empties the lists', lists([9], [9, 8]), [[], []], undefined, [[], [], '', 0]],
-    ['duplicates inside one reply count once', lists([], []), [[3, 3], [3, 3, 2]], '', [[3], [3, 2], 2, 3]],
-  ] as const)('%s', (_case, current, [important, all], cursor, [featured, allAfter, nextCursor, added]) => {
+    ['a first page replaces both lists', lists([9], [9, 8]), [[5], [6, 5]], '', [[5], [6, 5], 5]],
+    ['a further page appends to both', lists([9], [9, 8]), [[7], [7, 6]], 8, [[9, 7], [9, 8, 7, 6], 6]],
+    ['a featured notice repeated by a later page shows once', lists([9], [9, 8]), [[9, 7], [7]], 8, [[9, 7], [9, 8, 7], 7]],
+    ['rows already listed are not listed again', lists([], [9, 8]), [[], [8, 7]], 8, [[], [9, 8, 7], 7]],
+    ['an empty further page adds nothing and keeps the cursor', lists([9], [9, 8]), [[], []], 8, [[9], [9, 8], 8]],
+    ['an empty first page empties the lists', lists([9], [9, 8]), [[], []], undefined, [[], [], '']],
+    ['duplicates inside one reply count once', lists([], []), [[3, 3], [3, 3, 2]], '', [[3], [3, 2], 2]],
+  ] as const)('%s', (_case, current, [important, all], cursor, [featured, allAfter, nextCursor]) => {
     const merged = mergeNoticePage(current, { important: important.map(n), all: all.map(n) }, cursor);
-    expect([ids(merged.featured), ids(merged.all), merged.cursor, merged.added]).toEqual([featured, allAfter, nextCursor, added]);
+    expect([ids(merged.featured), ids(merged.all), merged.cursor]).toEqual([featured, allAfter, nextCursor]);
   });
 
   it.each([

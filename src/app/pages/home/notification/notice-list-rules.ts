@@ -13,11 +13,6 @@ export interface NoticeLists {
   cursor: number | string;
 }
 
-export interface MergedPage extends NoticeLists {
-  /** How many rows of the reply were new to the lists. */
-  added: number;
-}
-
 const cursorOf = (all: Notice[]): number | string => (all.length ? all[all.length - 1].DifusionMensajeID : '');
 
 /** The rows of `rows` whose id is neither in `listed` nor earlier in `rows`. */
@@ -31,14 +26,11 @@ function unlisted(listed: Notice[], rows: Notice[]): Notice[] {
  * page appends to them; rows already listed are not listed again, so a featured notice that a
  * later page repeats shows once.
  */
-export function mergeNoticePage(current: NoticeLists, reply: NoticeList, cursor: number | string | undefined): MergedPage {
+export function mergeNoticePage(current: NoticeLists, reply: NoticeList, cursor: number | string | undefined): NoticeLists {
   const further = cursor !== undefined && cursor !== '';
   const featured = further ? [...current.featured, ...unlisted(current.featured, reply.important)] : unlisted([], reply.important);
   const all = further ? [...current.all, ...unlisted(current.all, reply.all)] : unlisted([], reply.all);
-  const added = further
-    ? featured.length - current.featured.length + all.length - current.all.length
-    : featured.length + all.length;
-  return { featured, all, cursor: cursorOf(all), added };
+  return { featured, all, cursor: cursorOf(all) };
 }
 
 /** The segment a first load opens on: featured notices, when there are any, come first. */

@@ -41,13 +41,13 @@ export class NotificationsPage implements OnInit, ViewWillEnter, ViewDidEnter, V
   readonly segment = signal<ListSegment>('all');
   readonly featuredNotifications = signal<Notice[]>([]);
   readonly allNotifications = signal<Notice[]>([]);
-  /** Off once a page adds nothing, until the next pull to refresh. */
-  readonly moreToLoad = signal(true);
   readonly defaultData = signal<NoDataTexts>({});
   readonly cityHall = signal('');
   readonly hideSubscriptions: boolean;
   ios = false;
   lastDifusionMensajeID: number | string = '';
+  /** A further page is on its way; scrolling to the end meanwhile asks for no other. */
+  private loadingMore = false;
   private startedAt = Date.now();
 
   constructor(
@@ -126,7 +126,6 @@ export class NotificationsPage implements OnInit, ViewWillEnter, ViewDidEnter, V
       this.allNotifications.set(merged.all);
       this.segment.set(openingSegment(this.segment(), !!event, cursor !== '', merged.featured));
       this.lastDifusionMensajeID = merged.cursor;
-      if (cursor !== '' && merged.added === 0) this.moreToLoad.set(false);
     } catch {
       // The lists keep what they held.
     } finally {
@@ -134,12 +133,21 @@ export class NotificationsPage implements OnInit, ViewWillEnter, ViewDidEnter, V
     }
   }
 
-  loadMore(event: LoadEvent): Promise<void> {
-    return this.getNoticias(event, this.lastDifusionMensajeID);
+  /** The page behind the last row; past the last page this asks again, for notices published since. */
+  async loadMore(event: LoadEvent): Promise<void> {
+    if (this.loadingMore) {
+      await event.target.complete();
+      return;
+    }
+    this.loadingMore = true;
+    try {
+      await this.getNoticias(event, this.lastDifusionMensajeID);
+    } finally {
+      this.loadingMore = false;
+    }
   }
 
   doRefresh(event: LoadEvent): Promise<void> {
-    this.moreToLoad.set(true);
     return this.getNoticias(event);
   }
 

@@ -9,7 +9,8 @@ import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { ToastService } from '../../../core/toast.service';
 import type { UserRecord } from '../../../models/user.models';
-import { PHONE_CALENDAR, type PhoneCalendar } from '../../../platform/calendar/calendar';
+import { calendarOutcome, PHONE_CALENDAR, type PhoneCalendar } from '../../../platform/calendar/calendar';
+import { calendarToastKey } from '../../../shared/calendar-toast';
 import { DEVICE_LANGUAGE, type DeviceLanguage } from '../../../platform/device-language/device-language';
 import { NAVIGATION_APPS, navigateToPoint, type NavigationApps } from '../../../platform/navigation-apps/navigation-apps';
 import { SHARE_SHEET, type ShareSheet } from '../../../platform/share-sheet/share-sheet';
@@ -77,18 +78,14 @@ export class ServiceDetailPage implements ViewWillEnter, ViewWillLeave {
     if (point) await navigateToPoint(this.navigationApps, point).catch(() => undefined);
   }
 
-  /** The calendar's own editor opens with the event, and the user confirms it there. */
+  /** The event goes straight into the calendar, without its editor. */
   async createCalendarEvent(data: LinkData): Promise<void> {
     const title = this.service().infoTitle;
     const event = linkCalendarEvent(title ? (this.translate.instant(title) as string) : undefined, data ?? {});
     if (!event) return;
-    const saved = await this.calendar.createEventInteractively(event).then(
-      () => true,
-      () => false,
-    );
-    const key = saved ? 'newBookin.newBookinStepByStep.lastStep.header' : 'newBookin.newBookinStepByStep.lastStep.calendarToastError';
+    const outcome = await calendarOutcome(this.calendar.createEvent(event));
     await this.toasts.present({
-      header: this.translate.instant(key) as string,
+      header: this.translate.instant(calendarToastKey(outcome, 'newBookin.newBookinStepByStep.lastStep.header')) as string,
       duration: 3000,
       buttons: [{ text: this.translate.instant('app.btnClose') as string, role: 'cancel' }],
     });

@@ -176,7 +176,7 @@ export class InventoryListPage implements ViewWillEnter, ViewDidEnter, ViewWillL
 
   private localSearch(_text: string): void {
     this.applyFilter();
-    if (this.shownRows().length === 0 && this.search.queryText.trim() !== '') void this.loadMoreData();
+    if (this.shownRows().length === 0) void this.loadMoreData();
   }
 
   onSearchInput(value: string | null | undefined): void {

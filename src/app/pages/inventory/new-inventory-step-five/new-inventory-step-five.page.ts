@@ -2,7 +2,7 @@ import { Component, Inject, signal } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
-import { arrowBackOutline, chevronBack } from 'ionicons/icons';
+import { arrowBackOutline, chevronBack, star } from 'ionicons/icons';
 import { AuditLogService } from '../../../core/audit-log';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
 import { registerIcons } from '../../../core/icons';
@@ -26,6 +26,8 @@ import { INVENTORY } from '../inventory-rules';
 export class NewInventoryStepFivePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly inventory = signal<InventoryDraft | undefined>(undefined);
   readonly ios: boolean;
+  /** The council has a satisfaction survey, which the thanks offer. */
+  readonly offersSurvey: boolean;
   private readonly user: StoredUser;
   private enteredAt = Date.now();
 
@@ -38,9 +40,10 @@ export class NewInventoryStepFivePage implements ViewWillEnter, ViewDidEnter, Vi
     @Inject(VIBRATION) private readonly vibration: VibrationControl,
     config: Config,
   ) {
-    registerIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack });
+    registerIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack, star });
     this.ios = config.get('mode') === 'ios';
     this.user = sms.loadValue<StoredUser>(StorageKey.user) ?? {};
+    this.offersSurvey = !!sms.loadValue(StorageKey.encuesta);
   }
 
   ionViewWillEnter(): void {
@@ -69,5 +72,11 @@ export class NewInventoryStepFivePage implements ViewWillEnter, ViewDidEnter, Vi
 
   goBack(): Promise<boolean> {
     return this.navCtrl.navigateBack(INVENTORY.incidents, BACK_EXTRAS);
+  }
+
+  /** The report wizard's survey, about the object just created. */
+  rateService(): Promise<boolean> {
+    const draft = this.inventory();
+    return this.navCtrl.navigateRoot(`${INVENTORY.survey}${draft?.avisoID}`, { ...BACK_EXTRAS, state: { incident: draft } });
   }
 }

@@ -16,7 +16,7 @@ import { LoadingService } from '../../../core/loading.service';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import type { CouncilRecord } from '../../../models/council.models';
-import type { IncidentDraft, IncidentPhoto, StoredUser } from '../../../models/incident.models';
+import type { IncidentDraft, IncidentPhoto, IncidentSurveyAnswer, StoredUser } from '../../../models/incident.models';
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
 import { raiseProgress, type InventoryDraft } from '../../../providers/inventory/inventory-draft';
 import { GeolocationProvider } from '../../../providers/location/geolocation.provider';
@@ -29,6 +29,7 @@ import {
   needsExternalStreet,
   runPositionLoop,
 } from '../../new-incident/step-four/step-four-rules';
+import { KEPT_FOR_LATER } from '../../new-incident/survey/survey-rules';
 import { BACK_EXTRAS } from '../../new-incident/typology-rules';
 import { noStreetId } from '../../pickers/map-picker/place-rules';
 import type { StreetListRow } from '../../pickers/map-picker/picker.models';
@@ -316,6 +317,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
       return;
     }
     Object.assign(draft, { checkInc: true, avisoID: outcome.inventarioID });
+    this.sendKeptAnswers(draft);
     this.sms.saveValue(StorageKey.progressInventory, draft);
     this.done = true;
     await this.loading.dismiss();
@@ -329,8 +331,20 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     this.auditLog.failure(CLASE, 'sendIncidentLogError', '', error);
     this.sending.set(false);
     await this.showAlert(this.t('incidents.atentionAlertTitle'), this.t('newInc.presentConfirmErrorAlertMessage'), [
-      { text: this.t('newInc.newIncStepByStep.step4.save'), handler: () => void this.keepForLater() },
+      { text: this.t('newInc.newIncStepByStep.step4.save'), handler: () => void this.offlineIncidentSuccess() },
       { text: this.t('newInc.survey.retry'), handler: () => void this.newIncident() },
+    ]);
+  }
+
+  /** Keeps the object for later; a citizen whose council has a survey is offered it. */
+  async offlineIncidentSuccess(): Promise<void> {
+    if (!this.sms.loadValue(StorageKey.encuesta) || this.user.Aplicacion !== 'C') {
+      await this.keepForLater();
+      return;
+    }
+    await this.showAlert(this.t('newInc.presentOfflineIncidentSuccessAlertTitle'), this.t('newInc.presentOfflineIncidentSuccessAlertMessage'), [
+      { text: this.t('newInc.survey.skip'), role: 'cancel', handler: () => void this.keepForLater() },
+      { text: this.t('newInc.survey.value'), handler: () => void this.keepForLater(`${INVENTORY.survey}${KEPT_FOR_LATER}`) },
     ]);
   }
 
@@ -338,10 +352,18 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
    * Keeps the object for later: it stays under `progressInventory`, where the families page offers
    * to resume it at this step. (The queue of unsent reports sends incident reports only.)
    */
-  async keepForLater(): Promise<void> {
+  async keepForLater(next: string = INVENTORY.families): Promise<void> {
     Object.assign(this.inventory(), { checkInc: false, incSending: false, incErrSending: false });
     this.store();
-    await this.navCtrl.navigateRoot(INVENTORY.families, BACK_EXTRAS);
+    await this.navCtrl.navigateRoot(next, BACK_EXTRAS);
+  }
+
+  /** Survey answers given while the object was kept for later go out now that it has a number. */
+  private sendKeptAnswers(draft: InventoryDraft): void {
+    const answers = draft['survey'] as IncidentSurveyAnswer | undefined;
+    if (!answers) return;
+    delete draft['survey'];
+    this.incidents.responderEncuesta({ ...answers, token: this.user.token, id: draft.avisoID as number }).catch(() => undefined);
   }
 
   showAlert(header: string, subHeader: string, buttons: AlertOptions['buttons']): Promise<void> {

@@ -1,5 +1,6 @@
 import { WIZARD } from '../typology-rules';
-import { answersStored, initialAnswers, surveyExit, surveyIncidentId, surveyReport } from './survey-rules';
+import { INVENTORY } from '../../inventory/inventory-rules';
+import { answersStored, initialAnswers, INVENTORY_ROAD, surveyExit, surveyIncidentId, surveyReport } from './survey-rules';
 
 const ANSWERS = { token: 't', id: 9, r1: 1, r2: 4, r3: 1, r4: 1, r5: 1 };
 
@@ -36,6 +37,16 @@ describe('survey ways out', () => {
     ['back, kept report: queued without answers', 'back', -1, { queue: {}, navigate: WIZARD.incidents }],
   ] as const)('%s', (_case, exit, id, expected) => {
     expect(surveyExit(exit, id, ANSWERS)).toEqual(expected);
+  });
+
+  it.each([
+    ['send, created object: posted', 'send', 601, { post: ANSWERS }],
+    ['send, kept object: the answers stay with it without the session, nothing queued', 'send', -1, { keep: { survey: { ...ANSWERS, token: undefined } }, navigate: INVENTORY.families }],
+    ['skip, kept object: nothing queued', 'skip', -1, { navigate: INVENTORY.families }],
+    ['back, kept object: nothing queued', 'back', -1, { navigate: INVENTORY.incidents }],
+    ['skip, created object', 'skip', 601, { navigate: INVENTORY.families }],
+  ] as const)('inventory road: %s', (_case, exit, id, expected) => {
+    expect(surveyExit(exit, id, ANSWERS, INVENTORY_ROAD)).toEqual(expected);
   });
 
   it.each([

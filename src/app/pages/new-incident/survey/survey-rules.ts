@@ -1,4 +1,5 @@
 import type { IncidentSurveyAnswer } from '../../../models/incident.models';
+import { INVENTORY } from '../../inventory/inventory-rules';
 import { WIZARD } from '../typology-rules';
 
 /** The route id of a report kept for later. */
@@ -42,21 +43,47 @@ export function initialAnswers(token: string | undefined, incidentId: number): I
 
 export type SurveyExit = 'send' | 'skip' | 'back';
 
+/** The road that led to the survey: where its ways out lead and what happens to a kept record. */
+export interface SurveyRoad {
+  families: string;
+  incidents: string;
+  /**
+   * A report kept for later waits in the queue of unsent reports; an inventory object, which that
+   * queue cannot send, stays kept by its wizard and takes the answers along.
+   */
+  queuesKept: boolean;
+}
+
+export const REPORT_ROAD: SurveyRoad = { families: WIZARD.families, incidents: WIZARD.incidents, queuesKept: true };
+export const INVENTORY_ROAD: SurveyRoad = { families: INVENTORY.families, incidents: INVENTORY.incidents, queuesKept: false };
+
 /** What one way out of the survey does. */
 export interface SurveyExitPlan {
   /** The report goes to the queue, with these answers when given. */
   queue?: { survey?: IncidentSurveyAnswer };
+  /** The answers join the inventory object kept for later, to be posted once it is created (with the session then current). */
+  keep?: { survey: IncidentSurveyAnswer };
   /** The answers go to the server now. */
   post?: IncidentSurveyAnswer;
   /** Navigate here at once (a post navigates when it has been answered). */
   navigate?: string;
 }
 
-export function surveyExit(exit: SurveyExit, incidentId: number, answers: IncidentSurveyAnswer): SurveyExitPlan {
+export function surveyExit(
+  exit: SurveyExit,
+  incidentId: number,
+  answers: IncidentSurveyAnswer,
+  road: SurveyRoad = REPORT_ROAD,
+): SurveyExitPlan {
   const kept = incidentId === KEPT_FOR_LATER;
-  if (exit === 'back') return { ...(kept && { queue: {} }), navigate: WIZARD.incidents };
-  if (exit === 'skip') return { ...(kept && { queue: {} }), navigate: WIZARD.families };
-  if (kept) return { queue: { survey: { ...answers } }, navigate: WIZARD.families };
+  const queued = kept && road.queuesKept;
+  if (exit === 'back') return { ...(queued && { queue: {} }), navigate: road.incidents };
+  if (exit === 'skip') return { ...(queued && { queue: {} }), navigate: road.families };
+  if (queued) return { queue: { survey: { ...answers } }, navigate: road.families };
+  if (kept) {
+    const { token: _token, ...survey } = answers;
+    return { keep: { survey }, navigate: road.families };
+  }
   return { post: { ...answers } };
 }
 

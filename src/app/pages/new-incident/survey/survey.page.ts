@@ -19,12 +19,15 @@ import { BACK_EXTRAS } from '../typology-rules';
 import {
   answersStored,
   initialAnswers,
+  INVENTORY_ROAD,
   QUESTIONS,
+  REPORT_ROAD,
   STARS,
   surveyExit,
   type SurveyExit,
   surveyIncidentId,
   surveyReport,
+  type SurveyRoad,
 } from './survey-rules';
 
 const RETRY_DELAY_MS = 100;
@@ -45,6 +48,8 @@ export class SurveyPage implements ViewDidEnter, ViewWillLeave {
   readonly surveyForCloud = signal<IncidentSurveyAnswer>({});
   readonly busy = signal(false);
   readonly ios: boolean;
+  /** The report wizard's, or the inventory wizard's for one of its objects. */
+  private readonly road: SurveyRoad;
   /** A way out was taken: the report is queued and the answers posted at most once. */
   private left = false;
   private enteredAt = Date.now();
@@ -64,6 +69,7 @@ export class SurveyPage implements ViewDidEnter, ViewWillLeave {
   ) {
     registerIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack, star, 'star-outline': starOutline });
     this.ios = config.get('mode') === 'ios';
+    this.road = route.snapshot.data['road'] === 'inventory' ? INVENTORY_ROAD : REPORT_ROAD;
     const state = (router.currentNavigation()?.extras.state ?? history.state) as { incident?: IncidentDraft } | null;
     const stateIncident = state?.incident;
     this.incidentId = surveyIncidentId(stateIncident, route.snapshot.paramMap.get('incidentId'));
@@ -72,7 +78,7 @@ export class SurveyPage implements ViewDidEnter, ViewWillLeave {
     this.incident = surveyReport(
       this.incidentId,
       stateIncident,
-      this.sms.loadValue<IncidentDraft>(StorageKey.progressIncident),
+      this.sms.loadValue<IncidentDraft>(this.road.queuesKept ? StorageKey.progressIncident : StorageKey.progressInventory),
       this.sms.loadValue(StorageKey.tempIncs),
     );
     this.survey = this.sms.loadValue<IncidentSurveyDefinition>(StorageKey.encuesta) ?? {};
@@ -119,12 +125,15 @@ export class SurveyPage implements ViewDidEnter, ViewWillLeave {
   private async leave(exit: SurveyExit, navigate = true): Promise<void> {
     if (this.left) return;
     this.left = true;
-    const plan = surveyExit(exit, this.incidentId, this.surveyForCloud());
+    const plan = surveyExit(exit, this.incidentId, this.surveyForCloud(), this.road);
     if (plan.queue) {
       const report = this.sms.loadValue<IncidentDraft>(StorageKey.progressIncident) ?? this.incident;
       this.sms.deleteValue(StorageKey.progressIncident);
       if (report) await this.offline.queueIncident({ ...report, ...(plan.queue.survey && { survey: plan.queue.survey }) });
-    } else if (exit === 'back') {
+    } else if (plan.keep) {
+      const kept = this.sms.loadValue<object>(StorageKey.progressInventory);
+      if (kept) this.sms.saveValue(StorageKey.progressInventory, { ...kept, survey: plan.keep.survey });
+    } else if (exit === 'back' && this.road.queuesKept) {
       this.sms.deleteValue(StorageKey.progressIncident);
     }
     if (plan.post) {
@@ -171,6 +180,6 @@ export class SurveyPage implements ViewDidEnter, ViewWillLeave {
 
   private async toFamilies(): Promise<void> {
     this.busy.set(false);
-    await this.navCtrl.navigateRoot('/new-incident', BACK_EXTRAS);
+    await this.navCtrl.navigateRoot(this.road.families, BACK_EXTRAS);
   }
 }
