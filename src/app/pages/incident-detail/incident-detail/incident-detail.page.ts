@@ -488,8 +488,9 @@ export class IncidentDetailPage implements ViewWillEnter, ViewDidEnter, ViewWill
     void this.navCtrl.navigateForward(this.routeOf('/incidents/operator-hours'), { state: { incident: this.incident() } });
   }
 
-  openReview(withState: boolean): void {
-    void this.navCtrl.navigateForward(this.routeOf('/incidents/review'), withState ? { state: { incident: this.incident() } } : {});
+  /** The icon and the label both hand the incident over, so the review never starts without it. */
+  openReview(): void {
+    void this.navCtrl.navigateForward(this.routeOf('/incidents/review'), { state: { incident: this.incident() } });
   }
 
   openChat(): void {
