@@ -72,6 +72,8 @@ export class IncidentDetailPage implements ViewWillEnter, ViewDidEnter, ViewWill
   readonly shareMenuOpen = signal(false);
 
   user: StoredUser = {};
+  /** The language amounts are written in (the date library's, which follows the app's). */
+  private language = 'es';
   nearby = false;
   incidentByUser = false;
   constructorDidRun = false;
@@ -105,7 +107,7 @@ export class IncidentDetailPage implements ViewWillEnter, ViewDidEnter, ViewWill
       row,
       place: placeOfTitle(row.DesUbicacion),
       message: councilMessage(row['MensajeAlCiudadano']),
-      cost: cost === undefined ? undefined : costText(cost),
+      cost: cost === undefined ? undefined : costText(cost, this.language),
       photos: (row['RutasFoto'] as IncidentPhotoRecord[] | undefined) ?? [],
     };
   });
@@ -145,7 +147,7 @@ export class IncidentDetailPage implements ViewWillEnter, ViewDidEnter, ViewWill
       star,
       'time-outline': timeOutline,
     });
-    setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
+    this.language = setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
     this.user = sms.loadValue<StoredUser>(StorageKey.user) ?? {};
     this.routeId = route.snapshot.paramMap.get('incidentId') ?? '';
     const state = router.currentNavigation()?.extras.state as IncidentNavState | undefined;
