@@ -176,13 +176,13 @@ describe('placing and sending an inventory object', () => {
 
   // The photo upload fails on every road until the case says otherwise; the send uploads it again.
   const PHOTO_FAULTS = ['/Incident/uploadFotoStream', '/Incident/guardarFotoBase64'];
-  for (const { label, uploadsAgain, createFails } of [
+  for (const [n, { label, uploadsAgain, createFails }] of [
     { label: 'an upload that works again: the object is created with its photo', uploadsAgain: true, createFails: false },
     { label: 'an upload that still fails: the object is created without a photo', uploadsAgain: false, createFails: false },
-    { label: 'and a refused create: "Guardar" keeps the object for later', uploadsAgain: false, createFails: true },
-  ]) {
+    { label: 'an upload that still fails and a refused create: "Guardar" keeps the object for later', uploadsAgain: false, createFails: true },
+  ].entries()) {
     it(`a photo whose upload failed, then ${label}`, async () => {
-      const text = `Farola con foto fallida ${label.length}`;
+      const text = `Farola con foto fallida ${n}`;
       await seedObject(page, text);
       for (const path of PHOTO_FAULTS) app.fault(path, { status: 500 });
       await resume(page);
