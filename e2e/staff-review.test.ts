@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { signIn, type AppSession } from './harness';
 import { shownPage, startWith, stored } from './frame-helpers';
 import { alert, marcos, noViolations, pressAlert, STAFF_TOOLS, until } from './staff-helpers';
-import { jpeg as drawnJpeg } from './wizard-helpers';
+import { jpeg as drawnJpeg, uploadsEnded, watchUploads } from './wizard-helpers';
 import { staffToolsArea } from '../stand-in/routes/staff-tools';
 
 const detail = (page: Page) => shownPage(page, 'page-incident-detail');
@@ -44,22 +44,6 @@ async function addPhoto(page: Page): Promise<void> {
   await (await chooser).setFiles([{ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: picture }]);
   await review(page).locator('photo-slots img').first().waitFor();
 }
-
-/** Counts, in the page, each time the photo uploads of the app come to an end. */
-async function watchUploads(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const engine = window.urbexaApp!.get('offlineIncidents') as { uploadingImages: boolean };
-    let running = false;
-    (window as any).uploadsEnded = 0;
-    setInterval(() => {
-      if (running && !engine.uploadingImages) (window as any).uploadsEnded++;
-      running = engine.uploadingImages;
-    }, 10);
-  });
-}
-
-const uploadsEnded = (page: Page, count: number) =>
-  page.waitForFunction((n) => (window as any).uploadsEnded >= n, count);
 
 async function pickRow(page: Page, row: string, choice: string): Promise<void> {
   await review(page).locator(row).click();
