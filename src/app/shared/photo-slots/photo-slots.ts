@@ -117,6 +117,17 @@ export class PhotoSlots {
     });
   }
 
+  /** Runs work on the photos held (an upload again), their slots busy meanwhile. */
+  async whileWorking(work: () => Promise<void>): Promise<void> {
+    const addresses = this.filled().flatMap((photo) => (photo.byteFoto ? [photo.byteFoto] : []));
+    for (const address of addresses) this.markWorking(address, true);
+    try {
+      await work();
+    } finally {
+      for (const address of addresses) this.markWorking(address, false);
+    }
+  }
+
   /** Changes the fields of the photos the match finds, wherever they sit now. */
   updatePhoto(match: (photo: IncidentPhoto) => boolean, fields: Partial<IncidentPhoto>): void {
     this.list.update((list) => ({

@@ -560,7 +560,7 @@ export class ReviewIncidentPage implements ViewWillEnter, ViewDidEnter, ViewWill
       const photos = await photosBeforeSend(
         'review',
         () => ({ uploading: this.offline.uploadingImages, withoutPath: photoWithoutPath(form.imgs) }),
-        () => this.uploadAgain(),
+        () => this.slots.whileWorking(() => this.uploadAgain()),
       );
       if (photos === 'wait') failed = PHOTO_UPLOAD_ALERT;
     }

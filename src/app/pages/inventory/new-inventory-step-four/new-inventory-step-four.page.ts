@@ -290,7 +290,10 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     const photos = await photosBeforeSend(
       'inventory',
       () => ({ uploading: this.offline.uploadingImages, withoutPath: photoWithoutPath(draft as IncidentDraft) }),
-      () => this.uploadImages(),
+      async () => {
+        await this.loading.present();
+        await this.uploadImages().finally(() => this.loading.dismiss());
+      },
     );
     const failed = inventorySendChecks({ draft, map: this.reqMapNewInc, uploading: photos === 'wait' });
     for (const alert of failed) await this.showAlert(this.t(alert.header), this.t(alert.subHeader), [this.t('app.btnAccept')]);

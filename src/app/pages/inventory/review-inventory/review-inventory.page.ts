@@ -219,7 +219,7 @@ export class ReviewInventoryPage implements ViewWillEnter, ViewWillLeave {
     const photos = await photosBeforeSend(
       'inventory',
       () => ({ uploading: this.offline.uploadingImages, withoutPath: photoWithoutPath(record as IncidentDraft) }),
-      () => this.uploadImages(),
+      () => this.slots.whileWorking(() => this.uploadImages()),
     ).finally(() => this.sending.set(false));
     if (photos === 'wait') {
       await this.alerts.present({
