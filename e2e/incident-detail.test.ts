@@ -44,7 +44,8 @@ describe('incident detail', () => {
     await detail(page).locator('ion-title', { hasText: 'AV5001' }).waitFor();
     await detail(page).locator('.detail-title-line', { hasText: 'Farola / Farola apagada en Calle Mayor' }).waitFor();
     assert.equal(await detail(page).locator('.detail-requester, .detail-review, .detail-chat').count(), 0);
-    assert.equal(await detail(page).locator('.detail-cost').innerText(), 'Coste: €120.50');
+    // In the app's language, Spanish: the decimal comma and the symbol last.
+    assert.equal((await detail(page).locator('.detail-cost').innerText()).replace(/\s/g, ' '), 'Coste: 120,50 €');
     await noViolations(page, 'the detail');
 
     await detail(page).locator('.detail-show-more', { hasText: 'VER HISTÓRICO' }).click();

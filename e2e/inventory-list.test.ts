@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { pressKeyboardOption, type AppSession } from './harness';
 import { shownPage } from './frame-helpers';
-import { CITIZEN, navigateInApp, noViolations, signInThroughLogin } from './wizard-helpers';
+import { CITIZEN, jpeg, navigateInApp, noViolations, signInThroughLogin, uploadsEnded, watchUploads } from './wizard-helpers';
+import { inventoryArea } from '../stand-in/routes/inventory';
 
 const sessions: AppSession[] = [];
 after(async () => Promise.all(sessions.map((s) => s.close())));
@@ -190,6 +191,40 @@ describe('inventory list', () => {
     await review().locator('.review-back').click();
     await rows(page, ['502', '501', '504', '505', '503']);
   });
+
+  // The photo upload fails on every road; the send uploads it again, then the update goes: with the
+  // new photo when the second upload worked, with the object's current photo otherwise.
+  for (const { label, uploadsAgain } of [
+    { label: 'still failing on send', uploadsAgain: false },
+    { label: 'uploaded again on send', uploadsAgain: true },
+  ]) {
+    it(`sends the review of an object whose new photo failed to upload and is ${label}`, async () => {
+      await openReview(1, '501');
+      const currentPhoto = inventoryArea(app.standIn.state).objects.find((o) => o['InventarioID'] === 501)!['RutaFoto'];
+      const failing = { status: 500, delayMs: 150 };
+      for (const path of ['/Incident/uploadFotoStream', '/Incident/guardarFotoBase64']) app.fault(path, failing);
+      await watchUploads(page);
+      const picture = await jpeg(page, '#2a6');
+      await review().locator('.review-add-photo').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet button', { hasText: 'Galería' }).click();
+      await (await chooser).setFiles([{ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: picture }]);
+      await uploadsEnded(page, 1);
+      app.standIn.faults.clear();
+      if (!uploadsAgain) for (const path of ['/Incident/uploadFotoStream', '/Incident/guardarFotoBase64']) app.fault(path, failing);
+      else app.fault('/Incident/uploadFotoStream', { delayMs: 150 });
+      // Not "Subiendo imágenes": the confirmation opens once the second upload has ended.
+      await sendReview();
+      await alert().getByText('El objeto ha sido revisado con éxito').waitFor();
+      assert.equal(await page.evaluate(() => (window as any).uploadsEnded), 2);
+      const put = app.received('/Inventario/PutUpdateInventario').at(-1);
+      if (uploadsAgain) assert.match(put.rutaFoto, /^\/.*\.jpe?g$/);
+      else assert.equal(put.rutaFoto, currentPhoto);
+      app.standIn.faults.clear();
+      await alert().getByRole('button', { name: 'Continuar' }).click();
+      await list(page).waitFor();
+    });
+  }
 
   it('sends an inactive object with its own position and returns to the list', async () => {
     // 505 has only `Lat`/`Lng`.

@@ -204,6 +204,49 @@ describe('placing and sending an inventory object', () => {
     assert.equal(taken().length, 2);
   });
 
+  // The photo upload fails on every road until the case says otherwise; the send uploads it again.
+  const PHOTO_FAULTS = ['/Incident/uploadFotoStream', '/Incident/guardarFotoBase64'];
+  for (const [n, { label, uploadsAgain, createFails }] of [
+    { label: 'an upload that works again: the object is created with its photo', uploadsAgain: true, createFails: false },
+    { label: 'an upload that still fails: the object is created without a photo', uploadsAgain: false, createFails: false },
+    { label: 'an upload that still fails and a refused create: "Guardar" keeps the object for later', uploadsAgain: false, createFails: true },
+  ].entries()) {
+    it(`a photo whose upload failed, then ${label}`, async () => {
+      const text = `Farola con foto fallida ${n}`;
+      await seedObject(page, text);
+      for (const path of PHOTO_FAULTS) app.fault(path, { status: 500 });
+      await resume(page);
+      await chooseStreet(page);
+      await stepFour(page).locator('.upload-chip .upload-failed').waitFor();
+      if (uploadsAgain) app.standIn.faults.clear();
+      if (createFails) app.fault('/Inventario/nuevoObjetoInventario', { status: 500, times: 1 });
+
+      // No "Subiendo imágenes" for an upload that is not running: the confirm card opens.
+      await stepFour(page).locator('ion-button.step-send').click();
+      await card(page).getByRole('button', { name: 'CONFIRMAR' }).click();
+      if (createFails) {
+        assert.deepEqual(await alertTexts(page), ['Atención', 'Hubo un error al enviar esta incidencia']);
+        await answer(page, 'Guardar');
+        await families(page).waitFor();
+        const kept = await stored(page, 'progressInventory');
+        assert.deepEqual([kept.progress, kept.checkInc, kept.observaciones], [4, false, text]);
+        assert.equal(created(app, text).length, 0);
+        app.standIn.faults.clear();
+        await alert(page).getByText('¿Desea recuperarlo?').waitFor();
+        await answer(page, 'No');
+        return;
+      }
+      await stepFive(page).getByText('Tu aviso se ha registrado correctamente').waitFor();
+      const objects = created(app, text);
+      assert.equal(objects.length, 1);
+      if (uploadsAgain) assert.match(objects[0]['RutaFoto'], /\.(png|jpe?g)$/i);
+      else assert.equal(objects[0]['RutaFoto'], '');
+      app.standIn.faults.clear();
+      await stepFive(page).locator('.step-back').click();
+      await shownPage(page, 'page-incident-list').waitFor();
+    });
+  }
+
   it('refuses a position outside the boundary', async () => {
     await placePhone(page, FAR);
     await seedObject(page, 'Lejos');

@@ -356,6 +356,30 @@ describe('offline queue under faults', () => {
     assertOneIncidentWithPhotos('kept');
   });
 
+  it('a delete confirmed once the server has accepted the report: answered accepted with its number, never dropped', async () => {
+    const answer = { token, encuestaID: 1, r1: 5, r2: 4, r3: 5, r4: 4, r5: 5 };
+    // The survey answer holds the accepted report in the queue while the user confirms.
+    app.fault('/Utils/responderEncuesta', { delayMs: 1500, times: 1 });
+    await queueReport('confirmed late', 1, answer);
+    await tick(FIRST_TICK);
+    await photosUp('confirmed late');
+    await tick();
+    await accepted('confirmed late');
+    const { queueId, avisoID } = (await record('confirmed late'))!;
+    assert.equal(await remove('confirmed late'), 'accepted');
+    await drained();
+    // Gone from the queue as accepted: a delete confirmed now still says so, with the number.
+    assert.deepEqual(
+      await app.page.evaluate((id) => {
+        const engine = window.urbexaApp!.get('offlineIncidents') as any;
+        return Promise.all([engine.deleteIncident(id), engine.acceptedNumber(id)]);
+      }, queueId),
+      ['accepted', avisoID],
+    );
+    assertOneIncidentWithPhotos('confirmed late', 1);
+    assert.deepEqual(incidentsArea(app.standIn.state).surveys.map((a) => a['id']), [avisoID]);
+  });
+
   it('the app reloaded while the server holds the create: the create lands and is found, not sent again', async () => {
     app.fault('/Incident/nuevaIncidencia', { delayMs: HOLD_MS, times: 1 });
     await queueReport('held');

@@ -60,6 +60,26 @@ const lamp = (Probability: number, TagId = 'tag-farola') => ({ TagName: 'Farola@
 const bin = (Probability: number) => ({ TagName: 'Contenedor@2/201/2001', TagId: 'tag-contenedor', Probability });
 
 describe('photo-first reporting', () => {
+  it('keeps the slot busy while its photo is tagged, and Next waits for the tagging', async () => {
+    const app = await openPhotoStep();
+    const { page } = app;
+    incidentsArea(app.standIn.state).taggings.push({ Predictions: [lamp(87)] });
+    // Longer than the loading indicator stays, so Next can be pressed while the tagging runs.
+    app.fault('/Incident/getPrediccionImagenByURL', { delayMs: 7000, times: 1 });
+    const bytes = await jpeg(page, '#803020');
+    const chooser = page.waitForEvent('filechooser');
+    await stepZero(page).locator('.step-zero-gallery').click();
+    await (await chooser).setFiles([{ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: bytes }]);
+    // Uploaded, the photo is still being tagged: its slot shows the spinner.
+    await waitFor(() => app.received('/Incident/uploadFotoStream').length > 0);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    assert.equal(await stepZero(page).locator('photo-slots .photo-slot[aria-busy="true"] ion-spinner').count(), 1);
+    await next(page);
+    // The suggestion that came late still settles the typology.
+    await stepFour(page).waitFor();
+    assert.equal((await stored(page, 'progressIncident')).tipoIncidencia?.TipoIncID, 1002);
+  });
+
   it('a tagged photo settles the typology and the text read in it becomes the description', async () => {
     const app = await openPhotoStep();
     const { page } = app;

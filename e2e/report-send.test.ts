@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { type AppSession, waitForApp } from './harness';
 import { configWith, shownPage, stored } from './frame-helpers';
-import { CITIZEN, noViolations, openInApp, placePhone, signInThroughLogin } from './wizard-helpers';
+import { CITIZEN, noViolations, openInApp, placePhone, signInThroughLogin, STAFF } from './wizard-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
 
 const sessions: AppSession[] = [];
@@ -325,5 +325,83 @@ describe('checks before the confirm card', () => {
     await noViolations(page, 'the confirm card with the legal terms');
     await card(page).getByRole('button', { name: 'Editar' }).click();
     await card(page).waitFor({ state: 'detached' });
+  });
+});
+
+describe('sends that may have reached the server, and photos that could not be uploaded', () => {
+  const PHOTO_FAULTS = ['/Incident/uploadFotoStream', '/Incident/guardarFotoBase64'];
+  const queued = (page: Page) => page.evaluate(() => ((window.urbexaApp!.get('sms') as any).loadValue('offlineIncidents') ?? []) as any[]);
+
+  it('a send cut off after the server stored it, kept through "Valorar" and the survey, is one incident', async () => {
+    const app = await signIn(STREET);
+    const page = app.page;
+    // The page's clock can then be moved past the wait before the queue looks the report up.
+    await app.context.clock.install();
+    await page.reload();
+    await waitForApp(page);
+    await placePhone(page, STREET);
+    const text = 'Bache que el ayuntamiento ya recibió';
+    await reachStepFour(page);
+    await chooseStreet(page);
+    await describe4(page, text);
+    await page.waitForFunction(() => (window.urbexaApp!.get('sms') as any).loadValue('progressIncident')?.checkImgs?.[0] === true);
+    // The server stores the report, but its answer never reaches the phone.
+    await page.route('**/Incident/nuevaIncidencia', async (route) => {
+      await route.fetch();
+      await route.abort('timedout');
+    });
+    await send(page);
+    await card(page).getByRole('button', { name: 'CONFIRMAR' }).click();
+    assert.deepEqual(await alertTexts(page), ['Atención', 'Hubo un error al enviar esta incidencia']);
+    await page.unroute('**/Incident/nuevaIncidencia');
+    assert.equal(incidentsOf(app, text).length, 1);
+    await answer(page, 'Guardar');
+    await answer(page, 'Valorar');
+    const survey = shownPage(page, 'page-survey');
+    await survey.locator('.survey-question').nth(1).locator('.survey-star').nth(3).click();
+    await survey.getByRole('button', { name: 'Enviar' }).click();
+    await families(page).locator('.families-row').first().waitFor();
+    assert.equal((await queued(page))[0]?.sendOutcome, 'unconfirmed');
+
+    // Past the wait, the queue finds the incident instead of creating it again, and sends the answers.
+    for (let i = 0; i < 40 && (await queued(page)).length; i++) await app.context.clock.fastForward(61_000);
+    assert.deepEqual(await queued(page), []);
+    const created = incidentsOf(app, text);
+    assert.equal(created.length, 1);
+    assert.equal(app.received('/Incident/nuevaIncidencia').filter((b) => b.desAveria === text).length, 1);
+    assert.equal(app.received('/Utils/responderEncuesta').at(-1).id, created[0]['AvisoID']);
+  });
+
+  it('a staff report whose photo could not be uploaded: the alert says so and "Guardar" leaves it to the queue', async () => {
+    const app = await signInThroughLogin(STAFF, sessions);
+    const page = app.page;
+    await placePhone(page, STREET);
+    const text = 'Señal caída con foto sin subir';
+    for (const path of PHOTO_FAULTS) app.fault(path, { status: 500 });
+    await reachStepFour(page);
+    await chooseStreet(page);
+    await describe4(page, text);
+    await stepFour(page).locator('.upload-chip .upload-failed').waitFor();
+    await send(page);
+    await card(page).getByRole('button', { name: 'CONFIRMAR' }).click();
+    assert.deepEqual(await alertTexts(page), [
+      'Atención',
+      'No se ha podido subir una foto. Pulse «Guardar» y el aviso se enviará en cuanto se suba la foto, o «Reintentar».',
+    ]);
+    await noViolations(page, 'the alert of a photo not uploaded');
+    assert.equal(incidentsOf(app, text).length, 0);
+    await answer(page, 'Guardar');
+    await families(page).locator('.families-row').first().waitFor();
+    assert.equal((await queued(page)).length, 1);
+
+    app.standIn.faults.clear();
+    await page.waitForFunction(
+      () => ((window.urbexaApp!.get('sms') as any).loadValue('offlineIncidents') ?? []).length === 0,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const created = incidentsOf(app, text);
+    assert.equal(created.length, 1);
+    assert.equal(created[0].photos.length, 1);
   });
 });

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { signIn, type AppSession } from './harness';
 import { shownPage, startWith, stored } from './frame-helpers';
 import { alert, marcos, noViolations, pressAlert, STAFF_TOOLS, until } from './staff-helpers';
-import { jpeg as drawnJpeg } from './wizard-helpers';
+import { jpeg as drawnJpeg, uploadsEnded, watchUploads } from './wizard-helpers';
 import { staffToolsArea } from '../stand-in/routes/staff-tools';
 
 const detail = (page: Page) => shownPage(page, 'page-incident-detail');
@@ -325,20 +325,59 @@ describe('staff review', () => {
     assert.match(app.received('/Incident/revisarIncidencia')[0].firmaImagenUrl, /\.png$/);
   });
 
-  it('sends nothing while a photo has no server path', async () => {
-    app = await startWith({ user: marcos, tempIncs: [CACHED_ROW] }, {
-      path: '/incidents/review/5006',
-      faults: { '/Incident/uploadFotoStream': { status: 500 }, '/Incident/guardarFotoBase64': { status: 500 } },
+  // The photo upload fails on every road; the send uploads it again, then the review goes with its
+  // photos as they are: with the server path when the second upload worked, without it otherwise.
+  for (const { label, uploadsAgain } of [
+    { label: 'uploaded again on send', uploadsAgain: true },
+    { label: 'still failing on send', uploadsAgain: false },
+  ]) {
+    it(`sends the review with a photo whose upload failed and is ${label}`, async () => {
+      const failing = { status: 500, delayMs: 150 };
+      app = await startWith({ user: marcos, tempIncs: [CACHED_ROW] }, {
+        path: '/incidents/review/5006',
+        faults: { '/Incident/uploadFotoStream': failing, '/Incident/guardarFotoBase64': failing },
+      });
+      const page = app.page;
+      await review(page).locator('.review-state').waitFor();
+      await watchUploads(page);
+      await addPhoto(page);
+      await uploadsEnded(page, 1);
+      if (uploadsAgain) {
+        app.standIn.faults.clear();
+        // Slow enough for the page to see the second upload run.
+        app.fault('/Incident/uploadFotoStream', { delayMs: 150 });
+      }
+      await send(page);
+      // Not "Subiendo imágenes": nothing is uploading once the second upload has ended.
+      await alert(page).locator('.alert-title', { hasText: 'Confirmar revisión' }).waitFor();
+      assert.equal(await page.evaluate(() => (window as any).uploadsEnded), 2);
+      await pressAlert(page, 'Enviar');
+      await alert(page).locator('.alert-title', { hasText: 'Aviso revisado' }).waitFor();
+      const body = app.received('/Incident/revisarIncidencia')[0];
+      assert.equal(body.fotos.length, 1);
+      if (uploadsAgain) assert.match(body.fotos[0].rutaFoto, /\.jpe?g$/);
+      else assert.ok(!body.fotos[0].rutaFoto, JSON.stringify(body.fotos));
     });
+  }
+
+  it('opens the whole review of a citizen report from its detail by the label, and sends it', async () => {
+    app = await startWith({ user: marcos }, { path: '/incidents/all' });
     const page = app.page;
-    await review(page).locator('.review-state').waitFor();
-    await addPhoto(page);
-    // Refused requests are not recorded: give every road of the upload chain time to fail.
-    await page.waitForTimeout(3000);
+    const row = page.locator('page-incident-list-all .work-row', { has: page.locator('.row-code', { hasText: /^AV6001$/ }) });
+    await row.locator('.row-text').click();
+    await detail(page).locator('ion-title', { hasText: 'AV6001' }).waitFor();
+    await detail(page).locator('.detail-review-label').click();
+    for (const field of ['.review-state', '.review-responsible', '.review-unit', '.review-location']) await review(page).locator(field).waitFor();
+    assert.equal((await review(page).locator('.review-responsible .review-value').innerText()).trim(), 'Servicios urbanos');
+    await pickRow(page, '.review-state', 'Resuelto');
+    await solution(page, 'Bache tapado');
     await send(page);
-    await alert(page).locator('.alert-title', { hasText: 'Subiendo imágenes' }).waitFor();
-    await pressAlert(page, 'Aceptar');
-    await page.waitForTimeout(500);
-    assert.equal(app.received('/Incident/revisarIncidencia').length, 0);
+    await pressAlert(page, 'Enviar');
+    await alert(page).locator('.alert-title', { hasText: 'Aviso revisado' }).waitFor();
+    const body = app.received('/Incident/revisarIncidencia')[0];
+    assert.deepEqual(
+      [body.avisoID, body.estadoAvisoID, body.desSolucion, body.origenIDResponsable, body.avisoNegociadoID, body.calleID],
+      [6001, 12, 'Bache tapado', 10, 0, 3],
+    );
   });
 });

@@ -82,3 +82,20 @@ export async function jpeg(page: Page, colour: string): Promise<Buffer> {
   }, colour);
   return Buffer.from(data.split(',')[1], 'base64');
 }
+
+/** Counts, in the page, each time the photo uploads of the app come to an end. */
+export async function watchUploads(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const engine = window.urbexaApp!.get('offlineIncidents') as { uploadingImages: boolean };
+    let running = false;
+    (window as any).uploadsEnded = 0;
+    clearInterval((window as any).uploadsWatch);
+    (window as any).uploadsWatch = setInterval(() => {
+      if (running && !engine.uploadingImages) (window as any).uploadsEnded++;
+      running = engine.uploadingImages;
+    }, 10);
+  });
+}
+
+export const uploadsEnded = (page: Page, count: number) =>
+  page.waitForFunction((n) => (window as any).uploadsEnded >= n, count);

@@ -21,7 +21,8 @@
 //                  replies a test set, for photos by their uploaded bytes or in the order asked
 //   next           the next AvisoID, AvisoCiudadanoID, AvisoComentarioID and AvisoSeguidorID
 //   The council has 45 incidents: the fixture's and 33 more made by `councilWork()` (AvisoID 6001…,
-//   reporter 1002, who has no account), registered newest first from 2026-12-20T10:00 one hour
+//   reporter 1002, who has no account; reviewed as a whole by "Servicios urbanos", on the street
+//   with CalleID 3 of the catalogue), registered newest first from 2026-12-20T10:00 one hour
 //   apart, the newest three north of 40.40,-3.70 so a route from there visits them third, first,
 //   second; the fourth and sixth finished (the sixth approved), the fifth rejected.
 // A staff user's getMisIncidencias is the council's work list: newest registration first, 20 rows
@@ -105,15 +106,17 @@ function councilWork(): StandInIncident[] {
       DesAveria: `Bache número ${i + 1}`,
       DesSolucion: '',
       DesUbicacion: `Avenida del Río, ${i + 1}`,
-      CalleID: 40,
+      CalleID: 3,
       NomCalle: 'Avenida del Río',
       NumCalle: String(i + 1),
       EdificioNombre: '',
       Lat: i < 3 ? north[i] : 40.45 + i * 0.001,
       Lng: i < 3 ? -3.7 : -3.65,
       OrigenID: 3,
-      OrigenIDResponsable: 7,
+      OrigenIDResponsable: 10,
+      Responsable: 'Servicios urbanos',
       NegociadoID: 0,
+      AvisoNegociadoID: 0,
       PrioridadAviso: 2,
       FechaHoraRegistro: new Date(start - i * 3_600_000).toISOString().slice(0, 19),
       FechaUltimaModificacion: '2026-09-01T08:00:00',

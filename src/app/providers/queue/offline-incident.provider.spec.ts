@@ -466,6 +466,34 @@ describe('OfflineIncidentProvider', () => {
       },
     );
 
+    // The user's confirmation stays open while the engine sends the report: the delete answers for
+    // the record as stored when it runs, never for the copy shown when the confirmation opened.
+    it.each<[string, Partial<QueuedIncident> | undefined, 'accepted' | 'deleted' | 'missing', number | undefined]>([
+      ['accepted and still waiting for its survey answer', { checkInc: true, avisoID: 5012, survey: { r1: 4 } as never }, 'accepted', 5012],
+      ['accepted without a number', { checkInc: true, avisoID: 0 }, 'deleted', undefined],
+      ['never accepted and gone', undefined, 'missing', undefined],
+    ])('a delete of a report %s', async (_label, stored, result, number) => {
+      if (stored) setQueue([report('a', { queueId: 'q-a', ...stored })]);
+      expect(await engine.deleteIncident('q-a')).toBe(result);
+      expect(engine.acceptedNumber('q-a')).toBe(number);
+      expect(queue().map((r) => r.desAveria)).toEqual(result === 'accepted' ? ['a'] : []);
+    });
+
+    it('a delete confirmed after the engine sent the report answers accepted, also once it has left the queue', async () => {
+      setQueue([report('a', { queueId: 'q-a' })]);
+      engine.startBackgroundEngine();
+      await tick(1000);
+      sends[0].reply.resolve([{ AvisoID: 5012 }]);
+      await flush();
+      expect(await engine.deleteIncident('q-a')).toBe('accepted');
+      expect(byText('a')).toMatchObject({ checkInc: true, avisoID: 5012 });
+      await tick();
+      expect(queue()).toEqual([]);
+      expect(await engine.deleteIncident('q-a')).toBe('accepted');
+      expect(engine.acceptedNumber('q-a')).toBe(5012);
+      expect(sends).toHaveLength(1);
+    });
+
     it('refuses to delete an unconfirmed report while the server may still be storing it, and deletes a not-sent one at once', async () => {
       setQueue([
         unconfirmed('a'),

@@ -171,6 +171,11 @@ function canBeSent(record: QueuedIncident): boolean {
   );
 }
 
+/** Accepted by the server, with the number it gave. */
+function heldByServer(record: QueuedIncident): boolean {
+  return !!record.checkInc && Number(record.avisoID) > 0;
+}
+
 /**
  * The server may hold the report: a create left the phone and no readable answer came (or the app
  * stopped while it was out). A create out in this run is in `sending` and is told apart there.
@@ -264,6 +269,8 @@ export class OfflineIncidentProvider {
   private lookupRunning = false;
   /** Numbers given in this run to reports of the queue (they may have left it since). */
   private readonly claimed = new Set<number>();
+  /** The number each report accepted in this run got, by `queueId` (it may have left the queue since). */
+  private readonly acceptedAs = new Map<string, number>();
 
   constructor(
     private readonly sms: StorageManagerService,
@@ -550,6 +557,7 @@ export class OfflineIncidentProvider {
       record.incErrSending = false;
       record.sendOutcome = record.refusedText = undefined;
       this.claimed.add(avisoID);
+      this.acceptedAs.set(id, avisoID);
       for (const other of queue) {
         if (other && other !== record && !other.checkInc && !other.takenIds?.includes(avisoID))
           other.takenIds = [...(other.takenIds ?? []), avisoID];
@@ -685,7 +693,7 @@ export class OfflineIncidentProvider {
   async deleteIncident(queueId: string): Promise<DeleteResult> {
     if (this.sending.has(queueId) || this.checking.has(queueId)) return 'busy';
     const record = this.loadQueue()?.find((r) => r?.queueId === queueId);
-    if (!record) return 'missing';
+    if (!record || heldByServer(record)) return this.goneOrAccepted(record, queueId);
     if (mayBeOnServer(record)) {
       if (!lookupDue(record, Date.now())) return 'busy';
       const token = this.token();
@@ -701,7 +709,7 @@ export class OfflineIncidentProvider {
       }
       const queue = this.loadQueue() ?? [];
       const current = queue.find((r) => r?.queueId === queueId);
-      if (!current) return 'missing';
+      if (!current || heldByServer(current)) return this.goneOrAccepted(current, queueId);
       if (this.sending.has(queueId) || this.checking.has(queueId)) return 'busy';
       if (mayBeOnServer(current)) {
         const avisoID = incidentNumber(findIncidentOf(current, rows, this.taken(queue, current)));
@@ -711,11 +719,27 @@ export class OfflineIncidentProvider {
         }
       }
     }
+    // Read again as stored now: the engine may have sent it while the user confirmed.
     const queue = this.loadQueue() ?? [];
-    const left = queue.filter((r) => r?.queueId !== queueId);
-    if (left.length === queue.length) return 'missing';
-    this.saveQueue(left);
+    const current = queue.find((r) => r?.queueId === queueId);
+    if (!current || heldByServer(current)) return this.goneOrAccepted(current, queueId);
+    if (this.sending.has(queueId) || this.checking.has(queueId)) return 'busy';
+    this.saveQueue(queue.filter((r) => r !== current));
     return 'deleted';
+  }
+
+  /**
+   * The number the server gave a queued report: kept on the record while it waits for its survey
+   * answer, remembered for this run once it has left the queue.
+   */
+  acceptedNumber(queueId: string): number | undefined {
+    const record = this.loadQueue()?.find((r) => r?.queueId === queueId);
+    return record && heldByServer(record) ? Number(record.avisoID) : this.acceptedAs.get(queueId);
+  }
+
+  /** A report the server holds is never deleted: it leaves the queue as accepted. */
+  private goneOrAccepted(record: QueuedIncident | undefined, queueId: string): DeleteResult {
+    return (record && heldByServer(record)) || this.acceptedAs.has(queueId) ? 'accepted' : 'missing';
   }
 
   /**
@@ -775,6 +799,7 @@ export class OfflineIncidentProvider {
    * stored or it has none; otherwise it keeps the number and the answers, which the engine sends.
    */
   formAccepted(queueId: string, record: Pick<QueuedIncident, 'avisoID' | 'survey' | 'checkSurv'>): void {
+    if (Number(record.avisoID) > 0) this.acceptedAs.set(queueId, Number(record.avisoID));
     if (!record.survey || record.checkSurv) {
       const queue = this.loadQueue() ?? [];
       const left = queue.filter((r) => r?.queueId !== queueId);

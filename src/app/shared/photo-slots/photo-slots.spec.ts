@@ -151,6 +151,42 @@ describe('PhotoSlots', () => {
     expect(afterPhoto).toHaveBeenCalledWith(0, 'library');
   });
 
+  it("a photo the host still works on keeps its slot busy, and the mark follows it when slots move", async () => {
+    const { photoSlots, answer, accept } = make();
+    for (const [i, address] of ['blob:a', 'blob:b'].entries()) {
+      const pick = photoSlots.openCamera(i);
+      answer(i, address);
+      await pick;
+    }
+    photoSlots.markWorking('blob:b', true);
+    expect(photoSlots.uploadingImages()).toEqual([false, true, false, false]);
+    void photoSlots.removePhoto(0);
+    await settle();
+    accept();
+    expect(shown(photoSlots)).toBe('blob:b,-,-,-');
+    expect(photoSlots.uploadingImages()).toEqual([true, false, false, false]);
+    photoSlots.markWorking('blob:b', false);
+    expect(photoSlots.anyUploading()).toBe(false);
+  });
+
+  it.each([
+    ['ends', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('upload'))],
+  ])('keeps every photo slot busy while work on the photos runs, and frees them when it %s', async (_case, outcome) => {
+    const { photoSlots, answer } = make();
+    for (const [i, address] of ['blob:a', 'blob:b'].entries()) {
+      const pick = photoSlots.openCamera(i);
+      answer(i, address);
+      await pick;
+    }
+    let finish!: () => void;
+    const work = photoSlots.whileWorking(() => new Promise<void>((resolve) => (finish = resolve)).then(outcome));
+    expect(photoSlots.uploadingImages()).toEqual([true, true, false, false]);
+    finish();
+    await work.catch(() => undefined);
+    expect(photoSlots.anyUploading()).toBe(false);
+  });
+
   it('an answer that arrives after a removal lands in its moved slot and replaces no photo', async () => {
     const { photoSlots, answer, accept } = make();
     const a = photoSlots.openCamera(0);

@@ -59,8 +59,14 @@ export class PhotoSlots {
 
   /** The four entries in slot order; an empty slot is an entry without fields. */
   readonly images = computed(() => this.list().images);
-  /** Per slot: a photo for it is being taken or picked. */
-  readonly uploadingImages = computed(() => this.list().picks.map((pick) => pick !== null));
+  /** Photos the host is still working on (uploading, tagging), by their file address. */
+  private readonly working = signal<ReadonlySet<string>>(new Set());
+  /** Per slot: a photo for it is being taken or picked, or the host is still working on its photo. */
+  readonly uploadingImages = computed(() => {
+    const working = this.working();
+    const { images, picks } = this.list();
+    return picks.map((pick, i) => pick !== null || (!!images[i]?.byteFoto && working.has(images[i].byteFoto!)));
+  });
   /** Some slot is waiting for the camera or the library. */
   readonly anyUploading = computed(() => this.uploadingImages().some(Boolean));
 
@@ -99,6 +105,27 @@ export class PhotoSlots {
   /** Puts a record's photos back into the slots of the same index. */
   fillFrom(imgs: readonly (IncidentPhoto | null | undefined)[] | null | undefined): void {
     this.list.update((list) => slotsFromRecord(list, imgs));
+  }
+
+  /** Marks the photo with this file address busy, or no longer, wherever its slot moves meanwhile. */
+  markWorking(byteFoto: string, working: boolean): void {
+    this.working.update((set) => {
+      const next = new Set(set);
+      if (working) next.add(byteFoto);
+      else next.delete(byteFoto);
+      return next;
+    });
+  }
+
+  /** Runs work on the photos held (an upload again), their slots busy meanwhile. */
+  async whileWorking(work: () => Promise<void>): Promise<void> {
+    const addresses = this.filled().flatMap((photo) => (photo.byteFoto ? [photo.byteFoto] : []));
+    for (const address of addresses) this.markWorking(address, true);
+    try {
+      await work();
+    } finally {
+      for (const address of addresses) this.markWorking(address, false);
+    }
   }
 
   /** Changes the fields of the photos the match finds, wherever they sit now. */

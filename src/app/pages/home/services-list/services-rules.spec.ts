@@ -61,10 +61,28 @@ describe('services list rules', () => {
     expect(itemsOfDay(events, [])).toEqual([]);
   });
 
-  it('keeps only the latest request', () => {
+  it.each<[string, ('first' | 'second')[], string[]]>([
+    ['answered in order', ['first', 'second'], ['day 2']],
+    ['the later request answered first', ['second', 'first'], ['day 2']],
+  ])('of two requests %s, only the answer to the latest is shown', async (_case, order, expected) => {
     const requests = new LatestRequest();
-    const first = requests.next();
-    const second = requests.next();
-    expect([requests.isLatest(first), requests.isLatest(second)]).toEqual([false, true]);
+    const shown: string[] = [];
+    const later = () => {
+      let resolve!: (value: string) => void;
+      return { promise: new Promise<string>((r) => (resolve = r)), resolve: (value: string) => resolve(value) };
+    };
+    const answers = { first: later(), second: later() };
+    const ask = async (answer: Promise<string>) => {
+      const turn = requests.next();
+      const value = await answer;
+      if (requests.isLatest(turn)) shown.push(value);
+    };
+    const asked = [ask(answers.first.promise), ask(answers.second.promise)];
+    for (const which of order) {
+      answers[which].resolve(which === 'first' ? 'day 1' : 'day 2');
+      await Promise.resolve();
+    }
+    await Promise.all(asked);
+    expect(shown).toEqual(expected);
   });
 });

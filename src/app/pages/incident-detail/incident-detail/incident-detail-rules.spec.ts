@@ -139,14 +139,20 @@ describe('what the detail shows', () => {
     expect(costOf(value)).toBe(shown);
   });
 
-  it.each([
-    [120.5, '€120.50'],
-    [1234567.891, '€1,234,567.89'],
-    [2.675, '€2.68'],
-    [-12, '-€12.00'],
-    [-0.004, '€0.00'],
-  ])('cost %s is written %s', (amount, text) => {
-    expect(costText(amount)).toBe(text);
+  it.each<[number, string, string]>([
+    [120.5, 'en', '€120.50'],
+    [1234567.891, 'en', '€1,234,567.89'],
+    [1234567.891, 'es', '1.234.567,89 €'],
+    [1234567.891, 'de', '1.234.567,89 €'],
+    [120.5, 'pt', '120,50 €'],
+    [2.675, 'ca', '2,68 €'],
+    [-12, 'es', '-12,00 €'],
+    [-0.004, 'en', '€0.00'],
+    [-0.004, 'es', '0,00 €'],
+    [120.5, 'not a language!', '120,50 €'],
+  ])('cost %s in %s is written %s', (amount, language, text) => {
+    // The number formats put a no-break space before the symbol.
+    expect(costText(amount, language).replace(/\s/g, ' ')).toBe(text);
   });
 
   it.each([

@@ -133,12 +133,29 @@ export function costOf(value: unknown): number | undefined {
 
 // Not the framework's currency pipe: its number formatting would join the code every screen shares,
 // which the first load fetches.
-const EUROS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'EUR' });
+const EUROS = new Map<string, Intl.NumberFormat>();
 
-/** The cost as the card writes it: euros in the app's number format ("€1,234.50"), never "-€0.00". */
-export function costText(amount: number): string {
-  const text = EUROS.format(amount);
-  return text === `-${EUROS.format(0)}` ? EUROS.format(0) : text;
+function eurosIn(language: string): Intl.NumberFormat {
+  let format = EUROS.get(language);
+  if (!format) {
+    let locale = 'es';
+    try {
+      // The app's Portuguese is Portugal's, whose amounts carry the symbol last.
+      locale = Intl.getCanonicalLocales(language === 'pt' ? 'pt-PT' : language)[0] ?? locale;
+    } catch {
+      // Not a language tag: Spanish, the app's first language.
+    }
+    format = new Intl.NumberFormat(locale, { style: 'currency', currency: 'EUR' });
+    EUROS.set(language, format);
+  }
+  return format;
+}
+
+/** The cost as the card writes it: euros in the app language's number format, never a negative zero. */
+export function costText(amount: number, language: string): string {
+  const euros = eurosIn(language);
+  // A negative amount that rounds to zero cents is written as zero.
+  return euros.format(Math.abs(amount) < 0.005 ? 0 : amount);
 }
 
 export const COUNCIL_MESSAGE_LENGTH = 25;

@@ -72,6 +72,8 @@ export class IncidentDetailPage implements ViewWillEnter, ViewDidEnter, ViewWill
   readonly shareMenuOpen = signal(false);
 
   user: StoredUser = {};
+  /** The language amounts are written in (the date library's, which follows the app's). */
+  private language = 'es';
   nearby = false;
   incidentByUser = false;
   constructorDidRun = false;
@@ -105,7 +107,7 @@ export class IncidentDetailPage implements ViewWillEnter, ViewDidEnter, ViewWill
       row,
       place: placeOfTitle(row.DesUbicacion),
       message: councilMessage(row['MensajeAlCiudadano']),
-      cost: cost === undefined ? undefined : costText(cost),
+      cost: cost === undefined ? undefined : costText(cost, this.language),
       photos: (row['RutasFoto'] as IncidentPhotoRecord[] | undefined) ?? [],
     };
   });
@@ -145,7 +147,7 @@ export class IncidentDetailPage implements ViewWillEnter, ViewDidEnter, ViewWill
       star,
       'time-outline': timeOutline,
     });
-    setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
+    this.language = setDateLocale(sms.loadValue<string>(StorageKey.language) ?? deviceLanguage.tag().split('-')[0]);
     this.user = sms.loadValue<StoredUser>(StorageKey.user) ?? {};
     this.routeId = route.snapshot.paramMap.get('incidentId') ?? '';
     const state = router.currentNavigation()?.extras.state as IncidentNavState | undefined;
@@ -488,8 +490,9 @@ export class IncidentDetailPage implements ViewWillEnter, ViewDidEnter, ViewWill
     void this.navCtrl.navigateForward(this.routeOf('/incidents/operator-hours'), { state: { incident: this.incident() } });
   }
 
-  openReview(withState: boolean): void {
-    void this.navCtrl.navigateForward(this.routeOf('/incidents/review'), withState ? { state: { incident: this.incident() } } : {});
+  /** The icon and the label both hand the incident over, so the review never starts without it. */
+  openReview(): void {
+    void this.navCtrl.navigateForward(this.routeOf('/incidents/review'), { state: { incident: this.incident() } });
   }
 
   openChat(): void {

@@ -90,7 +90,7 @@ describe('review rules', () => {
     ['state 17 with a solution and no reason', { EstadoAvisoID: 17, DesSolucion: 'x' }, [], true, reason],
     ['state 13 with no solution and no reason', { EstadoAvisoID: 13 }, [], false, reason],
     ['uploads under way', { EstadoAvisoID: 11 }, undefined, true, PHOTO_UPLOAD_ALERT],
-    ['a photo without its server path', { EstadoAvisoID: 11, imgs: [{ byteFoto: 'blob:a', rutaFoto: 'r.jpg' }, { byteFoto: 'blob:b', error: true }] }, undefined, false, PHOTO_UPLOAD_ALERT],
+    ['a photo a failed upload left without its server path goes as it is', { EstadoAvisoID: 11, imgs: [{ byteFoto: 'blob:a', rutaFoto: 'r.jpg' }, { byteFoto: 'blob:b', error: true }] }, undefined, false, undefined],
     ['all sent', { EstadoAvisoID: 13, MotivoRechazoID: 1, imgs: [{ byteFoto: 'blob:a', rutaFoto: 'r.jpg' }] }, [], false, undefined],
   ])('the field check: %s', (_case, fields, offered, uploading, expected) => {
     expect(checkFields(fields as ReviewIncidentForm, offered, uploading)).toEqual(expected);

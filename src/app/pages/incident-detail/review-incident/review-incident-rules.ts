@@ -127,7 +127,10 @@ export function photoWithoutPath(imgs: readonly (IncidentPhoto | null | undefine
   return (imgs ?? []).some((photo) => !!photo && !!(photo.byteFoto || photo.imageBase64) && !photo.rutaFoto);
 }
 
-/** The first failing check, or none: solution, reason, then photos still uploading or without a path. */
+/**
+ * The first failing check, or none: solution, reason, then a photo upload that runs. A photo left
+ * without a path by a failed upload does not stop the review: its entries go as they are.
+ */
 export function checkFields(
   form: ReviewIncidentForm,
   offered: readonly RejectionReason[] | undefined,
@@ -139,7 +142,7 @@ export function checkFields(
   if (offered && !given(form.MotivoRechazoID)) {
     return { header: 'incidents.atentionAlertTitle', subHeader: 'incidents.review.checkFieldsReject' };
   }
-  if (uploading || photoWithoutPath(form.imgs)) return PHOTO_UPLOAD_ALERT;
+  if (uploading) return PHOTO_UPLOAD_ALERT;
   return undefined;
 }
 

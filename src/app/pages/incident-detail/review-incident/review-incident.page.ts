@@ -12,6 +12,7 @@ import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { canDismissExceptGesture, UPLOAD_PHOTO_PATH } from '../../../core/constants';
+import { photosBeforeSend } from '../../../shared/photo-slots/photo-send-rules';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
 import { registerIcons } from '../../../core/icons';
 import { LoadingService } from '../../../core/loading.service';
@@ -345,6 +346,15 @@ export class ReviewIncidentPage implements ViewWillEnter, ViewDidEnter, ViewWill
     this.refresh();
   }
 
+  /** Uploads again the form's photos that have no server path, without collecting the slots anew. */
+  private uploadAgain(): Promise<void> {
+    const form = this.form();
+    const batch: IncidentDraft = { imgs: form.imgs as IncidentDraft['imgs'], checkImgs: form.checkImgs };
+    const uploads = this.offline.uploadImages(batch, false).finally(() => this.refresh());
+    this.refresh();
+    return uploads;
+  }
+
   async addNewDocument(): Promise<void> {
     const list = await openAttachDocuments(this.modalCtrl, { documents: this.form().docs, presentingElement: this.host.nativeElement });
     if (!list) return;
@@ -539,12 +549,22 @@ export class ReviewIncidentPage implements ViewWillEnter, ViewDidEnter, ViewWill
     await this.presentConfirm();
   }
 
-  /** Shows the first failing check; true when all pass. A photo without its server path is sent again. */
+  /**
+   * Shows the first failing check; true when all pass. A photo left without its server path is
+   * uploaded again first; when it still fails, the review sends its photos as they are.
+   */
   async checkFields(): Promise<boolean> {
     const form = this.form();
-    const failed = checkFields(form, this.reasonsOnOffer(), this.offline.uploadingImages);
+    let failed = checkFields(form, this.reasonsOnOffer(), false);
+    if (!failed) {
+      const photos = await photosBeforeSend(
+        'review',
+        () => ({ uploading: this.offline.uploadingImages, withoutPath: photoWithoutPath(form.imgs) }),
+        () => this.slots.whileWorking(() => this.uploadAgain()),
+      );
+      if (photos === 'wait') failed = PHOTO_UPLOAD_ALERT;
+    }
     if (!failed) return true;
-    if (failed === PHOTO_UPLOAD_ALERT && !this.offline.uploadingImages && photoWithoutPath(form.imgs)) this.uploadImages();
     await this.alert(failed.header, failed.subHeader);
     return false;
   }

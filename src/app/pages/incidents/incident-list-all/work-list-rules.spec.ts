@@ -1,4 +1,4 @@
-import { finishApproval, MAX_ROUTE_ROWS, routeSelection, showVistoBueno, workRowOptions } from './work-list-rules';
+import { finishApproval, MAX_ROUTE_ROWS, routeSelection, showVistoBueno, workRowKey, workRowOptions } from './work-list-rules';
 
 describe('work list rules', () => {
   const approval = (Visible: boolean) => ({ Nombre: 'VistoBuenoTecnicoAPP', Visible });
@@ -34,15 +34,25 @@ describe('work list rules', () => {
     expect(workRowOptions(row as never, fastReview, mayApprove)).toEqual(expected);
   });
 
-  it.each([
-    [0, false],
-    [MAX_ROUTE_ROWS - 1, false],
-    [MAX_ROUTE_ROWS, true],
-  ])('route selection with %i ticked rows is full: %s', (ticked, full) => {
-    const rows = Array.from({ length: 60 }, (_, i) => ({ AvisoID: i + 1, selectedForRouting: i % 2 === 0 && i / 2 < ticked }));
-    const result = routeSelection(rows);
-    expect(result.selected.length).toBe(ticked);
+  // Rows out of number order: the selection keeps the list's order, never sorts it.
+  const listed = (ticked: number[], total = 30) =>
+    Array.from({ length: total }, (_, i) => ({ AvisoID: 100 - i * 3, selectedForRouting: ticked.includes(100 - i * 3) }));
+  const first24 = Array.from({ length: MAX_ROUTE_ROWS }, (_, i) => 100 - i * 3);
+  it.each<[string, number[], number[], boolean]>([
+    ['none ticked', [], [], false],
+    ['two ticked, in list order', [13, 94], [94, 13], false],
+    ['one short of the limit', first24.slice(1), first24.slice(1), false],
+    ['the limit reached locks the rest', first24, first24, true],
+  ])('route selection, %s', (_name, ticked, selected, full) => {
+    const result = routeSelection(listed(ticked));
+    expect(result.selected.map((r) => r.AvisoID)).toEqual(selected);
     expect(result.full).toBe(full);
-    expect(result.selected.map((r) => r.AvisoID)).toEqual([...result.selected.map((r) => r.AvisoID)].sort((a, b) => Number(a) - Number(b)));
+  });
+
+  it.each([
+    ['a number from the council', { AvisoID: 6001, AvisoCiudadanoID: 901 }, 6001],
+    ['no council number yet: the citizen number', { AvisoID: 0, AvisoCiudadanoID: 803 }, 803],
+  ])('row key, %s', (_name, row, key) => {
+    expect(workRowKey(row as never)).toBe(key);
   });
 });

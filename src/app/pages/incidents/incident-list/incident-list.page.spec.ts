@@ -47,6 +47,7 @@ describe('IncidentListPage', () => {
       resendIncident: vi.fn(() => 'queued'),
       resendAtCouncilPlace: vi.fn(() => 'queued'),
       deleteIncident: vi.fn(async () => 'deleted'),
+      acceptedNumber: vi.fn(() => undefined),
       stopBackgroundEngine: vi.fn(),
     };
     toasts = { present: vi.fn(async () => undefined) };
@@ -71,7 +72,10 @@ describe('IncidentListPage', () => {
       nav as never,
       { addCustomBack: vi.fn() } as never,
       new AuditLogService(),
-      { instant: (key: string) => (key === 'incidents.incdetail.addresOf' ? 'Dirección de ' : key) } as never,
+      {
+        instant: (key: string, params?: { number?: number }) =>
+          key === 'incidents.incdetail.addresOf' ? 'Dirección de ' : params?.number ? `${key} ${params.number}` : key,
+      } as never,
       { isGoogleMapsInstalled: async () => false, navigate: vi.fn(async () => undefined) },
       { getReqMapNewInc: () => undefined } as never,
       { get: () => 'md' } as never,
@@ -148,12 +152,14 @@ describe('IncidentListPage', () => {
   });
 
   it.each([
-    ['deleted', undefined],
-    ['busy', 'incidents.queue.busy'],
-    ['lookupFailed', 'incidents.queue.lookupFailed'],
-    ['accepted', 'incidents.queue.acceptedAfterAll'],
-  ])('delete asks first; on "Aceptar" the engine answers %s', async (answer, text) => {
+    ['deleted', undefined, undefined],
+    ['busy', undefined, 'incidents.queue.busy'],
+    ['lookupFailed', undefined, 'incidents.queue.lookupFailed'],
+    ['accepted', 5012, 'incidents.queue.acceptedAs 5012'],
+    ['accepted', undefined, 'incidents.queue.acceptedAfterAll'],
+  ])('delete asks first; on "Aceptar" the engine answers %s (number %s)', async (answer, avisoID, text) => {
     offline['deleteIncident'].mockResolvedValue(answer);
+    offline['acceptedNumber'].mockReturnValue(avisoID);
     const page = create();
     page.ionViewWillEnter();
     await page.deleteOfflineIncident(page.offlineIncidents()[1]);

@@ -320,15 +320,16 @@ export class IncidentListPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
 
   private async deleteConfirmed(record: QueuedIncident): Promise<void> {
     const result = record.queueId ? await this.offline.deleteIncident(record.queueId) : 'missing';
-    this.answered(result);
+    this.answered(result, result === 'accepted' ? this.offline.acceptedNumber(record.queueId!) : undefined);
   }
 
-  private answered(result: ResendResult | DeleteResult): void {
+  /** Tells the user what came of a resend or delete; a report the server holds is named by its number. */
+  private answered(result: ResendResult | DeleteResult, avisoID?: number): void {
     this.updateOfflineIncidents();
-    const key = queueAnswerKey(result);
+    const key = avisoID ? 'incidents.queue.acceptedAs' : queueAnswerKey(result);
     if (key) {
       void this.toasts.present({
-        message: this.translate.instant(key),
+        message: this.translate.instant(key, { number: avisoID }),
         duration: 4000,
         position: 'bottom',
         buttons: [{ text: 'Ok', role: 'cancel' }],

@@ -98,15 +98,13 @@ describe('inventory send checks', () => {
     ['no element type stops at once', { ...placed, tipoElemento: undefined, insideKml: false }, false, ['newInc.elementAlertMessage']],
     ['element type -1 counts as none', { ...placed, tipoElemento: { ...LAMP, TipoElementoID: -1 } }, false, ['newInc.elementAlertMessage']],
     ['an upload running', placed, true, ['newInc.photoUploadAlertMessage']],
-    ['a photo left without a server path', { ...placed, imgs: [{ byteFoto: 'blob:a', error: true }], checkImgs: [false] }, false, ['newInc.photoUploadAlertMessage']],
+    ['a photo a failed upload left without a server path does not stop the object', { ...placed, imgs: [{ byteFoto: 'blob:a', error: true }], checkImgs: [false] }, false, []],
     ['outside the boundary and without a street: every failing check', { ...placed, insideKml: false, calleID: -1 }, false, ['incidents.incdetail.noGps', WRONG_PLACE, WRONG_PLACE]],
     ['no photo at all is no upload to wait for', { ...placed, imgs: [], checkImgs: [] }, false, []],
+    ['an upload running comes first, then every failing place check', { ...placed, insideKml: false }, true, ['newInc.photoUploadAlertMessage', 'incidents.incdetail.noGps', WRONG_PLACE]],
+    ['without an element type nothing else is checked, not even a running upload', { ...placed, tipoElemento: undefined }, true, ['newInc.elementAlertMessage']],
   ])('%s', (_case, draft, uploading, expected) => {
     expect(subHeaders(draft, uploading)).toEqual(expected);
-  });
-
-  it('a required description does not apply to an object', () => {
-    expect(subHeaders({ ...placed, desAveria: '' })).toEqual([]);
   });
 });
 

@@ -8,7 +8,6 @@ import {
   type FieldAlert,
   type Fix,
   type MapSettings,
-  photoWithoutPath,
   placeChecks,
 } from '../../new-incident/step-four/step-four-rules';
 
@@ -96,14 +95,14 @@ export function addressHead(address: string | null | undefined): string {
 }
 
 /**
- * The checks before the confirm card: an object needs an element type; then every photo and place
- * check counts. A photo that holds a picture without a server path counts as an upload still to
- * finish, so no object is created without the photo it was recorded with.
+ * The checks before the confirm card: an object needs an element type; then the running upload and
+ * every place check count. A photo left without a server path does not stop the object: it is
+ * created without it.
  */
 export function inventorySendChecks(input: { draft: InventoryDraft; map: MapSettings | null | undefined; uploading: boolean }): FieldAlert[] {
   const { draft, map, uploading } = input;
   if (Number(draft.tipoElemento?.TipoElementoID ?? -1) === -1) return [{ header: ATTENTION, subHeader: 'newInc.elementAlertMessage' }];
-  return placeChecks({ draft, map, uploading: uploading || photoWithoutPath(draft) });
+  return placeChecks({ draft, map, uploading });
 }
 
 /** The create request's arguments from the draft, in the server's order. */

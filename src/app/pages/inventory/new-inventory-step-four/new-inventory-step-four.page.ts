@@ -27,9 +27,11 @@ import {
   keepsPlace,
   type MapSettings,
   needsExternalStreet,
+  photoWithoutPath,
   runPositionLoop,
 } from '../../new-incident/step-four/step-four-rules';
 import { KEPT_FOR_LATER } from '../../new-incident/survey/survey-rules';
+import { photosBeforeSend } from '../../../shared/photo-slots/photo-send-rules';
 import { BACK_EXTRAS } from '../../new-incident/typology-rules';
 import { noStreetId } from '../../pickers/map-picker/place-rules';
 import type { StreetListRow } from '../../pickers/map-picker/picker.models';
@@ -76,7 +78,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
   private done = false;
   readonly place: InventoryPlace;
   private readonly onConnectionOk = () => {
-    this.uploadImages();
+    void this.uploadImages();
     this.place.checkIfInLocation();
   };
   private readonly onConnectionError = () => this.patch({ insideKml: true });
@@ -120,7 +122,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
         locating: () => this.localizando(),
         recalculate: () => void this.runGeolocationLoop(),
         store: () => this.store(),
-        uploadImages: () => this.uploadImages(),
+        uploadImages: () => void this.uploadImages(),
       },
       { modalCtrl, actionSheets, translate, incidents },
       () => this.reqMapNewInc,
@@ -155,7 +157,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     this.backButton.addCustomBack({ defaultHref: INVENTORY.stepThree, navigationExtras: BACK_EXTRAS });
     const draft = this.inventory();
     if ((draft.useZelvoStreetEngine || draft.useCDAUtreetEngine) && !(Number(draft.calleID) > 0)) void this.place.showStreetModal();
-    else this.uploadImages();
+    else void this.uploadImages();
   }
 
   ionViewWillLeave(): void {
@@ -252,9 +254,9 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
 
   // ---- Photo and observations ----
 
-  uploadImages(): void {
+  uploadImages(): Promise<void> {
     const draft = this.inventory();
-    void this.offline
+    const uploads = this.offline
       .uploadImages(
         draft as IncidentDraft,
         () => {
@@ -265,6 +267,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
       )
       .finally(() => this.refresh());
     this.refresh();
+    return uploads;
   }
 
   observationsChange(text: string | null | undefined): void {
@@ -283,9 +286,17 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
   /** Shows the failing checks' alerts one after the other; true when every check passed. */
   async checkFields(): Promise<boolean> {
     const draft = this.inventory();
-    const failed = inventorySendChecks({ draft, map: this.reqMapNewInc, uploading: this.offline.uploadingImages });
-    // A photo left without a server path by a failed upload is sent again at once.
-    if (!this.offline.uploadingImages && failed.some((alert) => alert.header === 'newInc.photoUploadAlertTitle')) this.uploadImages();
+    // A photo left without a server path by a failed upload is uploaded again first; when it still
+    // fails, the object is created without it.
+    const photos = await photosBeforeSend(
+      'inventory',
+      () => ({ uploading: this.offline.uploadingImages, withoutPath: photoWithoutPath(draft as IncidentDraft) }),
+      async () => {
+        await this.loading.present();
+        await this.uploadImages().finally(() => this.loading.dismiss());
+      },
+    );
+    const failed = inventorySendChecks({ draft, map: this.reqMapNewInc, uploading: photos === 'wait' });
     for (const alert of failed) await this.showAlert(this.t(alert.header), this.t(alert.subHeader), [this.t('app.btnAccept')]);
     return failed.length === 0;
   }

@@ -18,6 +18,7 @@ import { setDraftPhotos, type InventoryDraft } from '../../../providers/inventor
 import { OfflineIncidentProvider } from '../../../providers/queue/offline-incident.provider';
 import { injectPhotoSlots } from '../../../shared/photo-slots/photo-slots';
 import { PHOTO_UPLOADING, boundaryChip, photoWithoutPath, type MapSettings } from '../../new-incident/step-four/step-four-rules';
+import { photosBeforeSend } from '../../../shared/photo-slots/photo-send-rules';
 import { openMapPicker, openStreetPicker } from '../../pickers/map-picker/open-pickers';
 import type { PickerRecord } from '../../pickers/map-picker/picker.models';
 import { openMoreSpecs } from '../inventory-more-specs/inventory-more-specs.page';
@@ -150,13 +151,13 @@ export class ReviewInventoryPage implements ViewWillEnter, ViewWillLeave {
     const record = this.record();
     if (!record) return;
     setDraftPhotos(record as InventoryDraft, this.slots.filled());
-    this.uploadImages();
+    void this.uploadImages();
   }
 
-  private uploadImages(): void {
+  private uploadImages(): Promise<void> {
     const record = this.record();
-    if (!record) return;
-    void this.offline.uploadImages(record as IncidentDraft).finally(() => this.record.set(this.record()));
+    if (!record) return Promise.resolve();
+    return this.offline.uploadImages(record as IncidentDraft).finally(() => this.record.set(this.record()));
   }
 
   // ---- Place ----
@@ -212,9 +213,15 @@ export class ReviewInventoryPage implements ViewWillEnter, ViewWillLeave {
   async reviewInventory(): Promise<void> {
     const record = this.record();
     if (!record || this.sending() || this.slots.anyUploading()) return;
-    if (this.offline.uploadingImages || photoWithoutPath(record as IncidentDraft)) {
-      // A photo left without a server path by a failed upload is sent again first.
-      if (!this.offline.uploadingImages) this.uploadImages();
+    // A photo left without a server path by a failed upload is uploaded again first; when it still
+    // fails, the update keeps the object's current photo.
+    this.sending.set(true);
+    const photos = await photosBeforeSend(
+      'inventory',
+      () => ({ uploading: this.offline.uploadingImages, withoutPath: photoWithoutPath(record as IncidentDraft) }),
+      () => this.slots.whileWorking(() => this.uploadImages()),
+    ).finally(() => this.sending.set(false));
+    if (photos === 'wait') {
       await this.alerts.present({
         header: this.t(PHOTO_UPLOADING.header),
         subHeader: this.t(PHOTO_UPLOADING.subHeader),

@@ -30,6 +30,7 @@ import { presentLocationActions } from '../place/location-chip';
 import { geocodedPlace, pickPlaceOnMap, placeMissingFields, streetCandidatesNear, withOwnPhotos } from '../place/place-steps';
 import { filledDocuments } from '../step-three/step-three-rules';
 import { mayHaveReachedServer, photoWithoutPath, runPositionLoop, type MapSettings, type Fix } from '../step-four/step-four-rules';
+import { photosBeforeSend } from '../../../shared/photo-slots/photo-send-rules';
 import { STREET_SWITCHES } from '../typology-rules';
 import {
   changeFamilia,
@@ -61,7 +62,7 @@ type Row = 'family' | 'element' | 'incident';
 })
 export class CreateUpdateIncidentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   readonly cuIncident = signal<FormRecord>({}, { equal: () => false });
-  readonly slots = injectPhotoSlots({ afterPhoto: () => this.uploadImages(), afterRemoval: () => this.uploadImages() });
+  readonly slots = injectPhotoSlots({ afterPhoto: () => void this.uploadImages(), afterRemoval: () => void this.uploadImages() });
   readonly documents = signal<IncidentDocument[]>(EMPTY_DOCUMENTS());
   readonly tiposElementos = signal<ElementType[]>([]);
   readonly tiposIncidencias = signal<IncidentType[]>([]);
@@ -228,11 +229,12 @@ export class CreateUpdateIncidentPage implements ViewWillEnter, ViewDidEnter, Vi
   // ---- Photos and documents ----
 
   /** After every change of the slots: the record takes their photos and the missing ones upload. */
-  uploadImages(): void {
+  uploadImages(): Promise<void> {
     const record = this.cuIncident();
     Object.assign(record, photosFromSlots(record.imgs, this.slots.images()));
-    void this.offline.uploadImages(record, false).finally(() => this.refresh());
+    const uploads = this.offline.uploadImages(record, false).finally(() => this.refresh());
     this.refresh();
+    return uploads;
   }
 
   async addNewDocument(): Promise<void> {
@@ -362,12 +364,15 @@ export class CreateUpdateIncidentPage implements ViewWillEnter, ViewDidEnter, Vi
     const record = this.cuIncident();
     const queueId = record.queueId;
     if (!record.checkInc) {
-      // Every photo goes with its server path: one still without starts again, and nothing is sent yet.
-      if (photoWithoutPath(record)) {
-        this.uploadImages();
-        await this.showAlert('newInc.photoUploadAlertTitle', 'newInc.photoUploadAlertMessage');
-        return;
-      }
+      // Every photo goes with its server path: one a failed upload left without it is uploaded again
+      // first, and when it still fails nothing is sent.
+      const photos = await photosBeforeSend(
+        'report',
+        () => ({ uploading: this.offline.uploadingImages && photoWithoutPath(record), withoutPath: photoWithoutPath(record) }),
+        () => this.uploadImages(),
+      );
+      if (photos === 'wait') return this.showAlert('newInc.photoUploadAlertTitle', 'newInc.photoUploadAlertMessage');
+      if (photos === 'hold') return this.showAlert('app.genericErrorAlertTitle', 'newInc.photoNotUploadedTryLater');
       const claim = queueId ? await this.offline.claimForForm(queueId, this.reportForQueue(record)) : { kind: 'create' as const };
       if (claim.kind === 'busy') return this.showAlert('app.genericErrorAlertTitle', 'incidents.queue.busy');
       if (claim.kind === 'lookupFailed') return this.showAlert('app.genericErrorAlertTitle', 'incidents.review.lookupFailed');

@@ -1,7 +1,6 @@
 import type { ChangeDetectorRef } from '@angular/core';
 import type { ModalController, Platform } from '@ionic/angular';
 import { AuditLogService } from '../../../core/audit-log';
-import { canDismissExceptGesture } from '../../../core/constants';
 import { ItemPickerPage, applyPickedItem, openItemPicker, type ItemPickerProps } from './item-picker.page';
 
 describe('ItemPickerPage', () => {
@@ -99,19 +98,28 @@ describe('openItemPicker', () => {
     return { modal, modalCtrl };
   }
 
-  it('opens over the modal on top, closable only by its own buttons', async () => {
-    const top = { id: 'review-modal' };
+  it.each([
+    ['over the modal on top', { id: 'review-modal' }],
+    ['over the page when no modal is open', undefined],
+  ])('opens the list %s, hands it the items and answers the chosen one', async (_case, top) => {
     const { modal, modalCtrl } = opener({ dismissed: true, item: neighbourhoods[0] }, top);
     const picked = await openItemPicker(modalCtrl as never, { items: neighbourhoods, itemProps, pageTitle: 'stepper.legal.neighborhood' });
-    expect(modalCtrl.create).toHaveBeenCalledWith({
-      component: ItemPickerPage,
-      componentProps: { items: neighbourhoods, itemProps, pageTitle: 'stepper.legal.neighborhood' },
-      backdropDismiss: false,
-      canDismiss: canDismissExceptGesture,
-      presentingElement: top,
-    });
+    const options = (modalCtrl.create.mock.calls as unknown[][])[0][0] as { component: unknown; componentProps: Record<string, unknown>; presentingElement: unknown };
+    expect(options.component).toBe(ItemPickerPage);
+    expect(options.componentProps).toEqual({ items: neighbourhoods, itemProps, pageTitle: 'stepper.legal.neighborhood' });
+    expect(options.presentingElement).toBe(top);
     expect(modal.present).toHaveBeenCalled();
     expect(picked).toBe(neighbourhoods[0]);
+  });
+
+  it('closes only by its own buttons: neither a tap beside it nor a swipe closes it', async () => {
+    const { modalCtrl } = opener(undefined);
+    await openItemPicker(modalCtrl as never, { items: neighbourhoods, itemProps });
+    const options = (modalCtrl.create.mock.calls as unknown[][])[0][0] as { backdropDismiss: boolean; canDismiss: (data: unknown, role?: string) => Promise<boolean> };
+    expect(options.backdropDismiss).toBe(false);
+    expect(await options.canDismiss(undefined, 'gesture')).toBe(false);
+    expect(await options.canDismiss({ dismissed: true })).toBe(true);
+    expect(await options.canDismiss(undefined, 'backdrop')).toBe(true);
   });
 
   it.each([

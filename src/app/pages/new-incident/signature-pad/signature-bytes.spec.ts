@@ -1,4 +1,7 @@
-import { dataAddressBytes, signatureResult } from './signature-bytes';
+import { AuditLogService } from '../../../core/audit-log';
+import { IMAGE_FILE_PATTERN } from '../../../core/constants';
+import { dataAddressBytes, type SignatureResult } from './signature-bytes';
+import { SignaturePadPage } from './signature-pad.page';
 
 describe('signature bytes', () => {
   it.each([
@@ -10,9 +13,36 @@ describe('signature bytes', () => {
     else expect(() => dataAddressBytes(address)).toThrow();
   });
 
-  it('names the image after the moment of closing, and leaves out a missing image', () => {
-    const blob = new Blob([new Uint8Array([1])], { type: 'image/png' });
-    expect(signatureResult(blob, 1767225600123)).toEqual({ blob, fileName: 'firma_1767225600123.png', fileType: 'image/png' });
-    expect(signatureResult(undefined, 5)).toEqual({ fileName: 'firma_5.png', fileType: 'image/png' });
+  describe('closing the pad', () => {
+    beforeEach(() => vi.useFakeTimers({ now: 1767225600000 }));
+    afterEach(() => vi.useRealTimers());
+
+    function pad() {
+      const dismiss = vi.fn(async (_data: SignatureResult) => true);
+      return { page: new SignaturePadPage({ dismiss } as never, new AuditLogService()), dismiss };
+    }
+
+    it('names the image after the moment the pad closes, as an image file the uploads accept', () => {
+      const { page, dismiss } = pad();
+      page.signatureImg = new Blob([new Uint8Array([1])], { type: 'image/png' });
+      page.dismiss();
+      vi.advanceTimersByTime(250);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      const result = dismiss.mock.calls[0][0];
+      const closedAt = Number(/^firma_(\d+)\.png$/.exec(result.fileName)?.[1]);
+      expect(closedAt).toBeGreaterThan(1767225600000);
+      expect(closedAt).toBeLessThanOrEqual(Date.now());
+      expect(IMAGE_FILE_PATTERN.test(result.fileName)).toBe(true);
+      expect([result.blob, result.fileType]).toEqual([page.signatureImg, 'image/png']);
+    });
+
+    it('an untouched pad closes once, without an image, however often its buttons are tapped', () => {
+      const { page, dismiss } = pad();
+      page.save();
+      page.dismiss();
+      vi.advanceTimersByTime(250);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect('blob' in dismiss.mock.calls[0][0]).toBe(false);
+    });
   });
 });

@@ -105,6 +105,8 @@ export interface FieldAlert {
 
 export const ATTENTION = 'incidents.atentionAlertTitle';
 export const PHOTO_UPLOADING: FieldAlert = { header: 'newInc.photoUploadAlertTitle', subHeader: 'newInc.photoUploadAlertMessage' };
+/** The send-failure alert's text when a photo could not be uploaded: "Guardar" leaves it to the queue. */
+export const PHOTO_NOT_UPLOADED = 'newInc.photoNotUploadedAlertMessage';
 const WRONG_PLACE: FieldAlert = {
   header: 'newInc.newIncStepByStep.step4.titleErrorLocalization',
   subHeader: 'newInc.newIncStepByStep.step4.alertErrorLocalization',

@@ -23,6 +23,7 @@ import { type KeptSend, OfflineIncidentProvider } from '../../../providers/queue
 import { FORCE_OPEN_MAP_KEY, streetParts } from '../../pickers/map-picker/place-rules';
 import { openStreetPicker } from '../../pickers/map-picker/open-pickers';
 import type { PickerRecord, StreetListRow } from '../../pickers/map-picker/picker.models';
+import { photosBeforeSend } from '../../../shared/photo-slots/photo-send-rules';
 import { confirmOnCard } from '../custom-popup/custom-popup.page';
 import { presentLocationActions } from '../place/location-chip';
 import { geocodedPlace, pickPlaceOnMap, placeMissingFields, streetCandidatesNear, withOwnPhotos } from '../place/place-steps';
@@ -36,6 +37,7 @@ import {
   mayHaveReachedServer,
   needsExternalStreet,
   type NewIncidentSettings,
+  PHOTO_NOT_UPLOADED,
   photoWithoutPath,
   runPositionLoop,
   sendReply,
@@ -75,7 +77,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   private queued = false;
   private lastKeptSend?: KeptSend;
   private readonly onConnectionOk = () => {
-    this.uploadImages();
+    void this.uploadImages();
     this.checkIfInLocation();
   };
   private readonly onConnectionError = () => this.patch({ insideKml: true });
@@ -150,7 +152,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     this.backButton.addCustomBack({ defaultHref: href, navigationExtras: BACK_EXTRAS });
     const draft = this.incident();
     if ((draft.useZelvoStreetEngine || draft.useCDAUtreetEngine) && !(Number(draft.calleID) > 0)) void this.showStreetModal();
-    this.uploadImages();
+    void this.uploadImages();
   }
 
   ionViewWillLeave(): void {
@@ -299,7 +301,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
       this.checkIfInLocation();
       this.store();
     }
-    this.uploadImages();
+    void this.uploadImages();
   }
 
   async showMap(): Promise<void> {
@@ -322,16 +324,17 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
 
   // ---- Photos and description ----
 
-  uploadImages(): void {
+  uploadImages(): Promise<void> {
     const draft = this.incident();
-    if (this.queued) return;
-    void this.offline
+    if (this.queued) return Promise.resolve();
+    const uploads = this.offline
       .uploadImages(draft, () => {
         this.refresh();
         return !this.queued && this.incident() === draft;
       })
       .finally(() => this.refresh());
     this.refresh();
+    return uploads;
   }
 
   descriptionChange(text: string | null | undefined): void {
@@ -374,9 +377,16 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     this.sending.set(true);
     const draft = this.incident();
     await this.loading.present();
-    // No report leaves while one of its photos has no server path: the queue uploads it first.
-    if (photoWithoutPath(draft)) {
-      await this.failed(draft, 'ERROR FOTOS');
+    // No report leaves while one of its photos has no server path. A failed photo is uploaded
+    // again first; when it still fails, "Guardar" leaves it to the queue, which sends the report
+    // once the photo is up.
+    const photos = await photosBeforeSend(
+      'report',
+      () => ({ uploading: this.offline.uploadingImages, withoutPath: photoWithoutPath(draft) }),
+      () => this.uploadImages(),
+    );
+    if (photos !== 'send') {
+      await this.failed(draft, 'ERROR FOTOS', undefined, PHOTO_NOT_UPLOADED);
       return;
     }
     const sentAt = Date.now();
@@ -425,7 +435,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     this.auditLog.failure(CLASE, 'sendIncidentLogError', '', error);
   }
 
-  private async failed(draft: IncidentDraft, error: unknown, send?: KeptSend): Promise<void> {
+  private async failed(draft: IncidentDraft, error: unknown, send?: KeptSend, message = 'newInc.presentConfirmErrorAlertMessage'): Promise<void> {
     draft.incErrSending = false;
     if (send) this.lastKeptSend = send;
     await this.loading.dismiss();
@@ -433,7 +443,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     this.sending.set(false);
     await this.showAlert(
       this.translate.instant('incidents.atentionAlertTitle'),
-      this.translate.instant('newInc.presentConfirmErrorAlertMessage'),
+      this.translate.instant(message),
       [
         { text: this.translate.instant('newInc.newIncStepByStep.step4.save'), handler: () => void this.offlineIncidentSuccess() },
         { text: this.translate.instant('newInc.survey.retry'), handler: () => void this.newIncident() },
@@ -488,7 +498,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
 
   /** Keeps the report under `progressIncident`, so a restart of the app loses nothing typed or chosen. */
   private store(): void {
-    if (!this.queued) this.sms.saveValue(StorageKey.progressIncident, this.incident());
+    if (!this.queued) this.sms.saveValue(StorageKey.progressIncident, this.keptRecord());
   }
 
   private patch(fields: Partial<IncidentDraft>): void {

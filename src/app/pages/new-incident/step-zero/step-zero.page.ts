@@ -54,6 +54,10 @@ export class NewIncidentStepZeroPage implements ViewWillEnter, ViewDidEnter, Vie
   private enteredAt = Date.now();
   /** The header or hardware back dropped the report: leaving stores nothing. */
   private discarded = false;
+  /** Uploads and taggings of photos still running. */
+  private readonly work = new Set<Promise<void>>();
+  /** Next is waiting for them. */
+  private waiting = false;
 
   constructor(
     private readonly sms: StorageManagerService,
@@ -162,6 +166,19 @@ export class NewIncidentStepZeroPage implements ViewWillEnter, ViewDidEnter, Vie
     const name = photo.name || photoName(this.entity?.AyuntamientoID, Date.now());
     const byteFoto = photo.byteFoto ?? '';
     this.changePhoto(byteFoto, { name });
+    // The slot stays busy until the photo is up and tagged; Next waits for this work.
+    const work = this.uploadAndTag(byteFoto, name);
+    this.work.add(work);
+    this.slots.markWorking(byteFoto, true);
+    try {
+      await work;
+    } finally {
+      this.work.delete(work);
+      this.slots.markWorking(byteFoto, false);
+    }
+  }
+
+  private async uploadAndTag(byteFoto: string, name: string): Promise<void> {
     let ruta: string | undefined;
     try {
       ruta = rutaFotoOf(
@@ -228,6 +245,15 @@ export class NewIncidentStepZeroPage implements ViewWillEnter, ViewDidEnter, Vie
   // ---- Next ----
 
   async openNewInc(): Promise<void> {
+    if (this.work.size) {
+      // A photo is still being uploaded or tagged: its suggestion may settle the typology.
+      if (this.waiting) return;
+      this.waiting = true;
+      void this.loading.present({ message: this.translate.instant('app.loadingMessage'), duration: LOADING_MS });
+      while (this.work.size) await Promise.allSettled([...this.work]);
+      this.waiting = false;
+      await this.loading.dismiss();
+    }
     const offered = popupItems(this.checkImagesArrayIfEmptyObjects());
     if (offered.length >= 2) {
       const chosen = await openPredictionPopup(this.modalCtrl, offered);

@@ -1,4 +1,3 @@
-import { WIZARD } from '../typology-rules';
 import { INVENTORY } from '../../inventory/inventory-rules';
 import { answersStored, initialAnswers, INVENTORY_ROAD, surveyExit, surveyIncidentId, surveyReport } from './survey-rules';
 
@@ -28,15 +27,24 @@ describe('survey ways in', () => {
 });
 
 describe('survey ways out', () => {
+  // The routes as the app's router knows them, so a plan that leads elsewhere is caught.
   it.each([
     ['send, sent report: posted, navigation after the reply', 'send', 9, { post: ANSWERS }],
-    ['send, kept report: queued with the answers', 'send', -1, { queue: { survey: ANSWERS }, navigate: WIZARD.families }],
-    ['skip, sent report', 'skip', 9, { navigate: WIZARD.families }],
-    ['skip, kept report: queued without answers', 'skip', -1, { queue: {}, navigate: WIZARD.families }],
-    ['back, sent report', 'back', 9, { navigate: WIZARD.incidents }],
-    ['back, kept report: queued without answers', 'back', -1, { queue: {}, navigate: WIZARD.incidents }],
+    ['send, kept report: queued with the answers', 'send', -1, { queue: { survey: ANSWERS }, navigate: '/new-incident' }],
+    ['skip, sent report: no answers leave', 'skip', 9, { navigate: '/new-incident' }],
+    ['skip, kept report: queued without answers', 'skip', -1, { queue: {}, navigate: '/new-incident' }],
+    ['back, sent report', 'back', 9, { navigate: '/incidents' }],
+    ['back, kept report: queued without answers, never lost', 'back', -1, { queue: {}, navigate: '/incidents' }],
   ] as const)('%s', (_case, exit, id, expected) => {
     expect(surveyExit(exit, id, ANSWERS)).toEqual(expected);
+  });
+
+  it('posts and queues a copy of the answers, so a later change on the page does not alter what left', () => {
+    const answers = { ...ANSWERS };
+    const posted = surveyExit('send', 9, answers).post!;
+    const queued = surveyExit('send', -1, answers).queue!.survey!;
+    answers.r2 = 5;
+    expect([posted['r2'], queued['r2']]).toEqual([4, 4]);
   });
 
   it.each([

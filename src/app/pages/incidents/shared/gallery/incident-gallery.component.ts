@@ -11,6 +11,8 @@ import { galleryStyle, rowsOfThree, safeColour } from '../incident-list-rules';
 })
 export class IncidentGalleryComponent {
   readonly rows = input<IncidentRecord[]>([]);
+  /** The colour field of the dot: the citizen's lists use the citizen colour, the staff work list its own. */
+  readonly dotField = input<'ColorCiudadano' | 'ColorTecnico'>('ColorCiudadano');
   readonly openDetail = output<IncidentRecord>();
   readonly lines = computed(() => rowsOfThree(this.rows().filter((row) => !row.hide)));
 
@@ -19,6 +21,6 @@ export class IncidentGalleryComponent {
   }
 
   dotColour(row: IncidentRecord): string | null {
-    return safeColour(row.ColorCiudadano) ?? null;
+    return safeColour(row[this.dotField()]) ?? null;
   }
 }
