@@ -38,6 +38,27 @@ export async function geocodedPlace(geolocation: Pick<GeolocationProvider, 'getD
   return { address, point: { lat: Number(found.latLng.lat), lng: Number(found.latLng.lng) }, nomCalle, numCalle };
 }
 
+/** The address text of a point kept without network. */
+export const OFFLINE_PLACE_KEY = 'newInc.newIncStepByStep.step4.offlinePlace';
+
+/**
+ * The phone's own point when its address cannot be had for lack of network: the point is kept
+ * (never replaced by 0, 0) with a text that says why the address is missing and where the point is.
+ * The boundary counts as met until the network is back.
+ */
+export function offlinePlaceFields(translate: Pick<TranslateService, 'instant'>, fix: Fix): Partial<IncidentDraft> {
+  return {
+    lat: fix.lat,
+    lng: fix.lng,
+    nomCalle: '',
+    numCalle: 0,
+    chipColor: '',
+    forceGeolocation: false,
+    insideKml: true,
+    desUbicacion: translate.instant(OFFLINE_PLACE_KEY, { lat: fix.lat.toFixed(5), lng: fix.lng.toFixed(5) }),
+  };
+}
+
 /** The place-missing state: the chip in danger, asking for the place to be set on the map. */
 export function placeMissingFields(translate: Pick<TranslateService, 'instant'>): Partial<IncidentDraft> {
   return { chipColor: 'danger', forceGeolocation: true, desUbicacion: translate.instant(FORCE_OPEN_MAP_KEY) };
