@@ -100,10 +100,15 @@ export function addressHead(address: string | null | undefined): string {
  * check counts. A photo that holds a picture without a server path counts as an upload still to
  * finish, so no object is created without the photo it was recorded with.
  */
-export function inventorySendChecks(input: { draft: InventoryDraft; map: MapSettings | null | undefined; uploading: boolean }): FieldAlert[] {
-  const { draft, map, uploading } = input;
+export function inventorySendChecks(input: {
+  draft: InventoryDraft;
+  map: MapSettings | null | undefined;
+  uploading: boolean;
+  online?: boolean;
+}): FieldAlert[] {
+  const { draft, map, uploading, online } = input;
   if (Number(draft.tipoElemento?.TipoElementoID ?? -1) === -1) return [{ header: ATTENTION, subHeader: 'newInc.elementAlertMessage' }];
-  return placeChecks({ draft, map, uploading: uploading || photoWithoutPath(draft) });
+  return placeChecks({ draft, map, uploading: uploading || photoWithoutPath(draft), online });
 }
 
 /** The create request's arguments from the draft, in the server's order. */

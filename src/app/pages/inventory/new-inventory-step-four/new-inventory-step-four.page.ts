@@ -1,4 +1,4 @@
-import { Component, OnDestroy, signal } from '@angular/core';
+import { Component, Inject, OnDestroy, signal } from '@angular/core';
 import type { AlertOptions, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Config } from '@ionic/angular/config';
@@ -17,6 +17,8 @@ import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import type { CouncilRecord } from '../../../models/council.models';
 import type { IncidentDraft, IncidentPhoto, StoredUser } from '../../../models/incident.models';
+import { NETWORK_STATUS, type NetworkStatus } from '../../../platform/network/network';
+import { offlinePlaceFields } from '../../new-incident/place/place-steps';
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
 import { raiseProgress, type InventoryDraft } from '../../../providers/inventory/inventory-draft';
 import { GeolocationProvider } from '../../../providers/location/geolocation.provider';
@@ -24,6 +26,7 @@ import { OfflineIncidentProvider } from '../../../providers/queue/offline-incide
 import { confirmOnCard } from '../../new-incident/custom-popup/custom-popup.page';
 import {
   type Fix,
+  hasPoint,
   keepsPlace,
   type MapSettings,
   needsExternalStreet,
@@ -96,6 +99,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     private readonly events: EventsService,
     configJson: ConfigJsonService,
     config: Config,
+    @Inject(NETWORK_STATUS) private readonly network: NetworkStatus,
   ) {
     registerIcons({
       'arrow-back-outline': arrowBackOutline,
@@ -121,7 +125,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
         store: () => this.store(),
         uploadImages: () => this.uploadImages(),
       },
-      { modalCtrl, actionSheets, translate, incidents },
+      { modalCtrl, actionSheets, translate, incidents, online: () => this.network.isConnected() },
       () => this.reqMapNewInc,
     );
     this.events.subscribe('on:connectionOk', this.onConnectionOk);
@@ -143,8 +147,9 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     void this.checkIfIncidentHaveLocation();
     raiseProgress(draft, 4);
     if (!draft.desAveria) draft.desAveria = '';
-    if (needsExternalStreet(draft as IncidentDraft)) this.patch(placeMissing(this.t));
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) draft.insideKml = true;
+    // Without network a point the phone gave stays as it is: no street can be chosen until it is back.
+    if (needsExternalStreet(draft as IncidentDraft) && (this.network.isConnected() || !hasPoint(draft))) this.patch(placeMissing(this.t));
+    if (!this.network.isConnected()) draft.insideKml = true;
     else this.place.checkIfInLocation();
     this.enteredAt = Date.now();
     this.refresh();
@@ -219,6 +224,11 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
       if (this.inventory().useVORNStreetEngine) void this.streetsNear();
       return;
     }
+    if (place.failed === 'error' && !this.network.isConnected()) {
+      this.latLng = fix;
+      this.patch(offlinePlaceFields(this.translate, fix) as Partial<InventoryDraft>);
+      return;
+    }
     if (place.failed === 'error') {
       this.patch(placeMissing(this.t));
       return;
@@ -282,7 +292,12 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
   /** Shows the failing checks' alerts one after the other; true when every check passed. */
   async checkFields(): Promise<boolean> {
     const draft = this.inventory();
-    const failed = inventorySendChecks({ draft, map: this.reqMapNewInc, uploading: this.offline.uploadingImages });
+    const failed = inventorySendChecks({
+      draft,
+      map: this.reqMapNewInc,
+      uploading: this.offline.uploadingImages,
+      online: this.network.isConnected(),
+    });
     // A photo left without a server path by a failed upload is sent again at once.
     if (!this.offline.uploadingImages && failed.some((alert) => alert.header === 'newInc.photoUploadAlertTitle')) this.uploadImages();
     for (const alert of failed) await this.showAlert(this.t(alert.header), this.t(alert.subHeader), [this.t('app.btnAccept')]);
