@@ -353,7 +353,7 @@ describe('a report made without network', () => {
 
   it('keeps the phone’s point, is kept for later, outlives a reload and reaches the server once with its photo', async () => {
     const text = 'Contenedor volcado sin cobertura';
-    const offlinePlace = 'Posición del teléfono, sin dirección por falta de conexión (40.41695, -3.70395)';
+    const offlinePlace = 'Punto sin dirección por falta de conexión (40.41695, -3.70395)';
     await reachStepFour(page, networkGone);
 
     // The phone's point is kept with a text that says why there is no address; no street is asked for at 0, 0.

@@ -5,7 +5,7 @@ import type { IncidentProvider } from '../../../providers/incidents/incident.pro
 import type { GeolocationProvider } from '../../../providers/location/geolocation.provider';
 import { openMapPicker } from '../../pickers/map-picker/open-pickers';
 import type { MapPickerResult, PickerRecord, StreetListRow } from '../../pickers/map-picker/picker.models';
-import { FORCE_OPEN_MAP_KEY, streetParts } from '../../pickers/map-picker/place-rules';
+import { FORCE_OPEN_MAP_KEY, offlinePlaceText, streetParts } from '../../pickers/map-picker/place-rules';
 import { toStreetCandidates } from '../../pickers/map-picker/street-candidates';
 import type { Fix, MapSettings } from '../step-four/step-four-rules';
 
@@ -38,9 +38,6 @@ export async function geocodedPlace(geolocation: Pick<GeolocationProvider, 'getD
   return { address, point: { lat: Number(found.latLng.lat), lng: Number(found.latLng.lng) }, nomCalle, numCalle };
 }
 
-/** The address text of a point kept without network. */
-export const OFFLINE_PLACE_KEY = 'newInc.newIncStepByStep.step4.offlinePlace';
-
 /**
  * The phone's own point when its address cannot be had for lack of network: the point is kept
  * (never replaced by 0, 0) with a text that says why the address is missing and where the point is.
@@ -55,7 +52,7 @@ export function offlinePlaceFields(translate: Pick<TranslateService, 'instant'>,
     chipColor: '',
     forceGeolocation: false,
     insideKml: true,
-    desUbicacion: translate.instant(OFFLINE_PLACE_KEY, { lat: fix.lat.toFixed(5), lng: fix.lng.toFixed(5) }),
+    desUbicacion: offlinePlaceText((key, params) => translate.instant(key, params), fix),
   };
 }
 
