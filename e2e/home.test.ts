@@ -298,7 +298,7 @@ describe('home screen: carousel', () => {
         .first()
         .locator('.carousel-date')
         .innerText();
-      assert.match(date, /^02 oct\.? 2027 03:15$/);
+      assert.match(date, /^02 oct\.? 2027 15:15$/);
 
       await app.page.locator('carousel-view .carousel-card', { hasText: 'Cambio al horario' }).first().dispatchEvent('click');
       await app.page.waitForURL('**/notifications/notification/131');

@@ -189,7 +189,7 @@ describe('notices', () => {
     await until(() => app.received('/Difusion/openDifusion').length === 1, 'the opening report');
     assert.equal(app.received('/Difusion/openDifusion')[0].difusionMensajeID, 120);
     assert.equal(app.received('/Difusion/getDifusion').length, 0, 'the listed notice is not fetched');
-    assert.match(await detail.locator('.detail-date').innerText(), /10 sept?\.? 2027 06:30/);
+    assert.match(await detail.locator('.detail-date').innerText(), /10 sept?\.? 2027 18:30/);
     await noViolations(page, 'the notice detail');
 
     await detail.locator('.detail-calendar').click();

@@ -45,8 +45,11 @@ async function watchChip(page: Page): Promise<void> {
   });
 }
 
-/** From the families page to step four through "Limpieza viaria", "Contenedor", "Contenedor roto" and one photo. */
-async function reachStepFour(page: Page): Promise<void> {
+/**
+ * From the families page to step four through "Limpieza viaria", "Contenedor", "Contenedor roto" and
+ * one photo; `beforePlace` runs on step three, just before it moves on.
+ */
+async function reachStepFour(page: Page, beforePlace?: () => Promise<void>): Promise<void> {
   await openInApp(page, '/new-incident');
   await families(page).locator('.families-row').first().waitFor();
   // A report an earlier case left unsent is not resumed.
@@ -71,6 +74,7 @@ async function reachStepFour(page: Page): Promise<void> {
   await stepThree.locator('.step-three-gallery').click();
   await (await chooser).setFiles([{ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(picture.split(',')[1], 'base64') }]);
   await stepThree.locator('photo-slots .photo-slot img').first().waitFor();
+  await beforePlace?.();
   await stepThree.locator('.step-three-next:not([disabled])').click();
   await stepFour(page).waitFor();
 }
@@ -403,5 +407,120 @@ describe('sends that may have reached the server, and photos that could not be u
     const created = incidentsOf(app, text);
     assert.equal(created.length, 1);
     assert.equal(created[0].photos.length, 1);
+  });
+});
+
+describe('a report made without network', () => {
+  let app: AppSession;
+  let page: Page;
+  before(async () => {
+    app = await signIn(STREET);
+    page = app.page;
+  });
+
+  const chipText = async () => (await chip(page).locator('ion-label').innerText()).trim();
+  const list = (p: Page) => shownPage(p, 'page-incident-list');
+  /** The council's servers (the app's own files are on the phone and stay at hand). */
+  const SERVERS = /\/(ZelvoApi|infozelvo|territorio|socket\.io)\//;
+
+  /** The phone loses its network: the servers are out of reach and the phone says so. */
+  async function networkGone(): Promise<void> {
+    await app.context.route(SERVERS, (route) => route.abort('internetdisconnected'));
+    await page.evaluate(() => (window.urbexaDevice!['network'] as any).offline());
+  }
+
+  it('keeps the phone’s point, is kept for later, outlives a reload and reaches the server once with its photo', async () => {
+    const text = 'Contenedor volcado sin cobertura';
+    const offlinePlace = 'Punto sin dirección por falta de conexión (40.41695, -3.70395)';
+    await reachStepFour(page, networkGone);
+
+    // The phone's point is kept with a text that says why there is no address; no street is asked for at 0, 0.
+    await stepFour(page).locator('ion-chip.location-chip ion-label', { hasText: offlinePlace }).waitFor({ timeout: 30_000 });
+    assert.equal(await chip(page).evaluate((c) => c.classList.contains('ion-color-danger')), false);
+    assert.equal(await streetPicker(page).count(), 0);
+    assert.ok(!(app.standIn.state.received.get(GIS_PATH) ?? []).some((q: any) => Number(q.latitud) === 0), 'no street search at 0, 0');
+    await describe4(page, text);
+    await page.waitForFunction(() => !(window.urbexaApp!.get('offlineIncidents') as any).uploadingImages);
+
+    // The place checks wait for the network: the card opens, the send fails, the report is kept.
+    await send(page);
+    await card(page).getByRole('button', { name: 'CONFIRMAR' }).click();
+    assert.deepEqual(await alertTexts(page), ['Atención', 'Hubo un error al enviar esta incidencia']);
+    await alert(page).getByRole('button', { name: 'Guardar' }).click();
+    await alert(page).getByText('¡Valora nuestro servicio!').waitFor();
+    await answer(page, 'Omitir');
+    await families(page).locator('.families-row').first().waitFor();
+    const [kept] = await stored(page, 'offlineIncidents');
+    assert.deepEqual([kept.lat, kept.lng, kept.desUbicacion], [STREET.latitude, STREET.longitude, offlinePlace]);
+
+    // The app restarts while the servers are still out of reach, and the network comes back with the
+    // create held, so that the queued row can be seen before it is sent.
+    await page.reload();
+    await waitForApp(page);
+    await page.evaluate(() => (window.urbexaDevice!['network'] as any).offline());
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.context.route('**/Incident/nuevaIncidencia', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.context.unroute(SERVERS);
+    await page.evaluate(() => (window.urbexaDevice!['network'] as any).online());
+    await openInApp(page, '/incidents');
+    const queued = list(page).locator('.queued-row');
+    await queued.locator('.row-address', { hasText: offlinePlace }).waitFor({ timeout: 30_000 });
+    assert.equal((await queued.locator('.row-title').innerText()).trim(), 'Contenedor / Contenedor roto');
+    await page.waitForFunction(() => (window.urbexaApp!.get('sms') as any).loadValue('offlineIncidents')?.[0]?.checkImgs?.[0] === true, undefined, {
+      timeout: 30_000,
+    });
+    assert.equal(incidentsOf(app, text).length, 0);
+
+    // Sent: its row gives way to the server's row without a reload.
+    release();
+    await list(page).locator('.server-row', { hasText: offlinePlace }).waitFor({ timeout: 30_000 });
+    await queued.waitFor({ state: 'detached' });
+    const created = incidentsOf(app, text);
+    assert.equal(created.length, 1);
+    assert.deepEqual([created[0]['Lat'], created[0]['Lng'], created[0]['DesUbicacion']], [STREET.latitude, STREET.longitude, offlinePlace]);
+    assert.equal(created[0].photos.length, 1);
+    assert.deepEqual(await stored(page, 'offlineIncidents'), []);
+  });
+
+  it('ends a position that never answers at the time limit; the street picker then sets the place', async () => {
+    await page.evaluate(() =>
+      Object.defineProperty(navigator.geolocation, 'getCurrentPosition', { configurable: true, value: () => undefined }),
+    );
+    const started = Date.now();
+    await reachStepFour(page);
+    await chip(page).getByText('Localizando...').waitFor();
+    // Five attempts of ten seconds each at most.
+    await chip(page).locator('ion-label', { hasText: 'Indique la dirección' }).waitFor({ timeout: 90_000 });
+    assert.ok(Date.now() - started < 80_000, 'within the limit');
+    assert.equal(await chip(page).evaluate((c) => c.classList.contains('ion-color-danger')), true);
+
+    // The chip answers again: the place is searched on the map and its street number chosen.
+    await chip(page).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Modificar ubicación' }).click();
+    const map = page.locator('page-map-picker');
+    await map.locator('.map-canvas.map-shown').waitFor();
+    await map.getByRole('button', { name: 'Ver Buscar' }).click();
+    const input = map.locator('ion-searchbar input');
+    await input.fill('Mayor 12A');
+    await input.press('Enter');
+    await map.locator('.leaflet-popup', { hasText: 'C/ Mayor, 12A' }).waitFor();
+    await map.locator('ion-footer').getByRole('button', { name: 'Aceptar' }).click();
+    const rows = streetPicker(page).locator('.street-row');
+    await rows.first().waitFor();
+    assert.deepEqual(
+      (await rows.allInnerTexts()).map((t) => t.trim()).filter((t) => t.includes('Mayor')).sort(),
+      ['C/ Mayor, 12', 'C/ Mayor, 12A'],
+    );
+    await rows.filter({ hasText: 'C/ Mayor, 12A' }).click();
+    await streetPicker(page).waitFor({ state: 'detached' });
+    await chip(page).locator('ion-label', { hasText: 'C/ Mayor, 12A' }).waitFor();
+    assert.equal(await chip(page).evaluate((c) => c.classList.contains('ion-color-danger')), false);
+    const draft = await stored(page, 'progressIncident');
+    assert.deepEqual([draft.calleID, draft.numCalle, draft.lat, draft.lng], [1, 12, STREET.latitude, STREET.longitude]);
+    assert.equal(await chipText(), 'C/ Mayor, 12A');
   });
 });

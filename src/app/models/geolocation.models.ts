@@ -49,11 +49,21 @@ export function houseNumber(subThoroughfare: unknown): number {
   return match ? Number(match[1]) : 0;
 }
 
+/**
+ * The house number as the address text shows it: the whole number, with the one letter that
+ * directly follows it ("12A" stays "12A", "12-14" → "12"); 0 when it has none.
+ */
+export function houseNumberText(subThoroughfare: unknown): string {
+  const text = subThoroughfare === undefined || subThoroughfare === null ? '' : String(subThoroughfare);
+  const match = /^\s*(\d+)\s?([A-Za-z](?![A-Za-z]))?/.exec(text);
+  return match ? `${Number(match[1])}${(match[2] ?? '').toUpperCase()}` : '0';
+}
+
 /** Street, number, postal code, locality, sub-administrative area and country, joined by "," without blanks. */
 export function deviceStartAddress(address: DeviceAddress): string {
   return [
     address.thoroughfare ?? '',
-    houseNumber(address.subThoroughfare),
+    houseNumberText(address.subThoroughfare),
     address.postalCode ?? '',
     address.locality ?? '',
     address.subAdministrativeArea ?? '',

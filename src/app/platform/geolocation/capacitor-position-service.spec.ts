@@ -1,5 +1,5 @@
 import type { GeolocationPlugin } from '@capacitor/geolocation';
-import { CapacitorPositionService } from './capacitor-position-service';
+import { CapacitorPositionService, POSITION_TIMEOUT, WEB_VIEW_POSITION_LIMIT_MS } from './capacitor-position-service';
 
 function service(checkPermissions: () => Promise<unknown>, browser?: object) {
   const plugin = { checkPermissions: vi.fn(checkPermissions) } as unknown as GeolocationPlugin;
@@ -29,6 +29,29 @@ describe('CapacitorPositionService', () => {
       timestamp: 5,
       coords: { latitude: 40.4, longitude: -3.7, accuracy: 12, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
     });
+  });
+
+  it('ends a web view fix that never answers (an unanswered prompt) at the time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const asked: PositionOptions[] = [];
+      const browser = { getCurrentPosition: (_ok: unknown, _fail: unknown, options: PositionOptions) => asked.push(options) };
+      const answer = service(async () => ({}), browser).webViewPosition();
+      const outcome = answer.then(
+        () => 'answered',
+        (error) => error,
+      );
+      await vi.advanceTimersByTimeAsync(WEB_VIEW_POSITION_LIMIT_MS - 1);
+      let early: unknown = 'pending';
+      void outcome.then((value) => (early = value));
+      await Promise.resolve();
+      expect(early).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe(POSITION_TIMEOUT);
+      expect(asked).toEqual([{ timeout: WEB_VIEW_POSITION_LIMIT_MS }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails the web view fix with the browser failure', async () => {

@@ -19,7 +19,18 @@ export function plainPosition(fix: DevicePosition): DevicePosition {
   };
 }
 
-type BrowserPosition = { getCurrentPosition(success: PositionCallback, error?: PositionErrorCallback | null): void };
+type BrowserPosition = {
+  getCurrentPosition(success: PositionCallback, error?: PositionErrorCallback | null, options?: PositionOptions): void;
+};
+
+/**
+ * How long the web view's position may take. The browser's own limit does not run while its
+ * permission prompt waits for an answer, so the request is also ended here.
+ */
+export const WEB_VIEW_POSITION_LIMIT_MS = 10000;
+
+/** The failure of a position that did not come in time, in the shape the browser gives its own. */
+export const POSITION_TIMEOUT = Object.freeze({ code: 3, message: 'Timeout expired' });
 
 const SERVICES_OFF = /location services/i;
 
@@ -66,11 +77,23 @@ export class CapacitorPositionService implements PositionService {
     return plainPosition(await this.plugin.getCurrentPosition(options));
   }
 
-  webViewPosition(): Promise<DevicePosition> {
+  webViewPosition(limitMs = WEB_VIEW_POSITION_LIMIT_MS): Promise<DevicePosition> {
     const browser = this.browser;
     if (!browser) return Promise.reject(new Error('Geolocation unavailable'));
-    return new Promise((resolve, reject) =>
-      browser.getCurrentPosition((fix) => resolve(plainPosition(fix)), (error) => reject(error)),
-    );
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const settle = (end: () => void) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        end();
+      };
+      const timer = setTimeout(() => settle(() => reject(POSITION_TIMEOUT)), limitMs);
+      browser.getCurrentPosition(
+        (fix) => settle(() => resolve(plainPosition(fix))),
+        (error) => settle(() => reject(error)),
+        { timeout: limitMs },
+      );
+    });
   }
 }

@@ -10,7 +10,10 @@ import {
   GeolocationProvider,
   geocodedFromComponents,
   houseNumber,
+  houseNumberText,
+  NATIVE_POSITION_GRACE_MS,
 } from './geolocation.provider';
+import { POSITION_TIMEOUT } from '../../platform/geolocation/capacitor-position-service';
 
 const fix = (latitude: number, longitude: number): DevicePosition => ({ timestamp: 1, coords: { latitude, longitude } });
 const MAYOR: DeviceAddress = {
@@ -62,6 +65,25 @@ function setUp(native = true) {
 }
 
 describe('GeolocationProvider', () => {
+  describe('time limit of a native fix', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['the default limit', undefined, 10000],
+      ['the caller\'s limit', { maximumAge: 300, timeout: 4000, enableHighAccuracy: false }, 4000],
+    ])('a fix that never comes ends in an error after %s and a little more', async (_case, options, limit) => {
+      vi.useFakeTimers();
+      const { geo, positions } = setUp();
+      positions.currentPosition.mockReturnValue(new Promise<DevicePosition>(() => undefined));
+      let answer: unknown;
+      void geo.locateCoordsOnly(options).then((a) => (answer = a));
+      await vi.advanceTimersByTimeAsync(limit);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(NATIVE_POSITION_GRACE_MS);
+      expect(answer).toEqual({ error: POSITION_TIMEOUT });
+    });
+  });
+
   describe('checks before a native fix', () => {
     it.each(['getLocation', 'locateCoordsOnly'] as const)('%s answers "Not found" with location services off, asking nothing', async (op) => {
       const { geo, positions } = setUp();
@@ -333,7 +355,19 @@ describe('address rules', () => {
   });
 
   it.each([
+    ['12-14', '12'],
+    ['12A', '12A'],
+    ['7 b', '7B'],
+    ['12bis', '12'],
+    ['s/n', '0'],
+    [undefined, '0'],
+  ])('address text of sub-thoroughfare %j keeps its letter: %s', (sub, text) => {
+    expect(houseNumberText(sub)).toBe(text);
+  });
+
+  it.each([
     [MAYOR, 'Mayor,12,01001,,Norte,Spain'],
+    [{ ...MAYOR, subThoroughfare: '12A' }, 'Mayor,12A,01001,,Norte,Spain'],
     [{ latitude: 0, longitude: 0, thoroughfare: 'Olmos', locality: 'Tolvena' }, 'Olmos,0,,Tolvena,,'],
     [{ latitude: 0, longitude: 0 }, ',0,,,,'],
   ])('device start address %#', (address, text) => {

@@ -7,6 +7,7 @@ import { MAP_ENGINE, type MapEngineLoader } from '../../platform/map/map-engine'
 import type { MapsGeocodeRequest } from '../../platform/map/map-services';
 import { isMapPosition, type MapPosition } from '../../platform/map/map-view';
 import { POSITION_SERVICE, type DevicePosition, type PositionService } from '../../platform/geolocation/geolocation';
+import { POSITION_TIMEOUT } from '../../platform/geolocation/capacitor-position-service';
 import {
   type Coordinates,
   type CoordinatesResult,
@@ -25,6 +26,8 @@ export const GEO_TRACK_EVENT = 'GeoTrack';
 export const GEO_TRACK_FIRST_TICK_MS = 1000;
 export const GEO_TRACK_PERIOD_MS = 60000;
 const DEVICE_GEOCODER_OPTIONS = { useLocale: true, maxResults: 2 };
+/** Time given to the phone's position service beyond its own limit before the request is given up. */
+export const NATIVE_POSITION_GRACE_MS = 2000;
 
 type Preflight = 'web' | 'go' | 'again' | { error: unknown };
 
@@ -74,7 +77,7 @@ export class GeolocationProvider {
     if (pre === 'again') return this.coordsOnly(options, true);
     if (typeof pre === 'object') return pre;
     try {
-      const fix = pre === 'web' ? await this.positions.webViewPosition() : await this.positions.currentPosition(options);
+      const fix = pre === 'web' ? await this.positions.webViewPosition() : await this.nativeFix(options);
       return { lat: Number(fix.coords.latitude), lng: Number(fix.coords.longitude) };
     } catch (error) {
       return { error };
@@ -165,7 +168,7 @@ export class GeolocationProvider {
     if (pre === 'web') return this.webViewRoad();
     let fix: DevicePosition;
     try {
-      fix = await this.positions.currentPosition(options ?? DEFAULT_LOCATION_OPTIONS);
+      fix = await this.nativeFix(options ?? DEFAULT_LOCATION_OPTIONS);
     } catch {
       return this.webViewRoad();
     }
@@ -206,6 +209,24 @@ export class GeolocationProvider {
     } catch (error) {
       return { error };
     }
+  }
+
+  /** A native fix that ends at the request's own limit (and a little more), whatever the service does. */
+  private nativeFix(options: LocationOptions): Promise<DevicePosition> {
+    const limit = (Number(options.timeout) || DEFAULT_LOCATION_OPTIONS.timeout) + NATIVE_POSITION_GRACE_MS;
+    return new Promise<DevicePosition>((resolve, reject) => {
+      const timer = setTimeout(() => reject(POSITION_TIMEOUT), limit);
+      this.positions.currentPosition(options).then(
+        (fix) => {
+          clearTimeout(timer);
+          resolve(fix);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   /** The web view's own position, named by the maps geocoder. */

@@ -3,6 +3,9 @@ import { dayjs } from '../../core/dates';
 
 type DateInput = string | number | Date | null | undefined;
 
+/** A day and its time of day on the 24-hour clock ("05 mar 2024 18:30"). */
+export const DAY_AND_TIME = 'DD MMM YYYY HH:mm';
+
 /**
  * A date in a format of the date library, or with "ago" the time from now in words, in the
  * current date locale. A missing or unreadable date gives "".

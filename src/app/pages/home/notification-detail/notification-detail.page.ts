@@ -25,6 +25,7 @@ import { SHARE_SHEET, type ShareSheet } from '../../../platform/share-sheet/shar
 import { UserProvider } from '../../../providers/account/user.provider';
 import { NotificationProvider, type Notice } from '../../../providers/council/notification.provider';
 import { ImageViewerPage } from '../../../shared/image-viewer/image-viewer.page';
+import { DAY_AND_TIME } from '../../../shared/pipes/moment.pipe';
 import { NOTICES_BACK_EXTRAS } from '../notification/notice-list-rules';
 import { fetchedNotice, noticeCalendarEvent, noticePlace, noticeShareAddress, showsHeaderBand } from './notice-detail-rules';
 
@@ -42,6 +43,7 @@ const FETCH_WAIT = 15_000;
 export class NotificationDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly notification = signal<Notice | undefined>(undefined);
   readonly defaultHref = '/notifications';
+  readonly dayAndTime = DAY_AND_TIME;
   language = DEFAULT_LANGUAGE;
   private startedAt = Date.now();
 

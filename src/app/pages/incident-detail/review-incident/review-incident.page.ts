@@ -1,4 +1,4 @@
-import { Component, ElementRef, signal } from '@angular/core';
+import { Component, ElementRef, Inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -18,6 +18,8 @@ import { registerIcons } from '../../../core/icons';
 import { LoadingService } from '../../../core/loading.service';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
+import { NETWORK_STATUS, type NetworkStatus } from '../../../platform/network/network';
+import { offlinePlaceFields } from '../../new-incident/place/place-steps';
 import type { IncidentNavState } from '../../../models/incident-nav-state';
 import type { IncidentDocument, IncidentDraft, IncidentRecord, StoredUser } from '../../../models/incident.models';
 import type { AppPermission } from '../../../models/user.models';
@@ -139,6 +141,7 @@ export class ReviewIncidentPage implements ViewWillEnter, ViewDidEnter, ViewWill
     route: ActivatedRoute,
     router: Router,
     config: Config,
+    @Inject(NETWORK_STATUS) private readonly network: NetworkStatus,
   ) {
     registerIcons({
       'arrow-back-outline': arrowBackOutline,
@@ -435,7 +438,7 @@ export class ReviewIncidentPage implements ViewWillEnter, ViewDidEnter, ViewWill
       this.placeMissing();
     } else if (keepsPlace(this.latLng, fix)) {
       this.patch({ desUbicacion: remembered });
-      if (this.form().useVORNStreetEngine) void this.streetsNear();
+      if (this.form().useVORNStreetEngine && this.network.isConnected()) void this.streetsNear();
     } else if (await this.placeFromFix(fix)) {
       if (this.form().useVORNStreetEngine) void this.streetsNear();
     }
@@ -446,6 +449,12 @@ export class ReviewIncidentPage implements ViewWillEnter, ViewDidEnter, ViewWill
   /** Reverse geocoding of a fix; false when it gave no address with a street. */
   private async placeFromFix(fix: Fix): Promise<boolean> {
     const found = await this.geolocation.getDirection(fix);
+    if ((found.error !== undefined || !found.latLng) && !this.network.isConnected()) {
+      // Without network the phone's point stays, with a text that says why it has no address.
+      this.latLng = fix;
+      this.patch(offlinePlaceFields(this.translate, fix));
+      return false;
+    }
     if (found.error !== undefined || !found.latLng) {
       this.latLng = undefined;
       this.placeMissing();
@@ -531,6 +540,11 @@ export class ReviewIncidentPage implements ViewWillEnter, ViewDidEnter, ViewWill
 
   checkIfInLocation(): void {
     if (!this.reqMapNewInc?.mapKmlOverlay?.required) return;
+    // Without network the boundary counts as met until the connection is back.
+    if (!this.network.isConnected()) {
+      this.patch({ insideKml: true });
+      return;
+    }
     const form = this.form();
     const insideKml = this.incidents.checkIfInKml({ lat: Number(form.lat), lng: Number(form.lng) });
     this.patch({ insideKml, chipColor: insideKml ? '' : 'danger' });

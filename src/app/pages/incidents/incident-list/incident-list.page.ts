@@ -52,6 +52,7 @@ import {
   mapCentre,
   queueAnswerKey,
   queueOptions,
+  leftTheQueue,
   queuedThumbnail,
   queuedTitle,
   unreadablePhotos,
@@ -106,7 +107,12 @@ export class IncidentListPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
   readonly unreadablePhotos = unreadablePhotos;
 
   private enteredAt = Date.now();
-  private readonly onQueueChange = () => this.updateOfflineIncidents();
+  private readonly onQueueChange = () => {
+    const shown = this.offlineIncidents();
+    this.updateOfflineIncidents();
+    // A report the queue has sent leaves its row: its server row must show at once.
+    if (leftTheQueue(shown, this.offlineIncidents())) void this.updateIncident();
+  };
 
   constructor(
     private readonly sms: StorageManagerService,

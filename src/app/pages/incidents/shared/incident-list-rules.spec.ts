@@ -3,6 +3,7 @@ import {
   galleryStyle,
   hasComments,
   mapCentre,
+  leftTheQueue,
   queueAnswerKey,
   queueOptions,
   queuedTitle,
@@ -78,6 +79,17 @@ describe('incident list rules', () => {
     ['accepted with a number', { checkInc: true, incSending: true, avisoID: 5010 }, ['edit']],
   ] as const)('queue options of a report %s', (_name, record, options) => {
     expect(queueOptions(record)).toEqual(options);
+  });
+
+  it.each<[string, object[], object[], boolean]>([
+    ['the queue sent one of two', [{ queueId: 'a' }, { queueId: 'b' }], [{ queueId: 'b' }], true],
+    ['the queue only changed flags', [{ queueId: 'a', incSending: false }], [{ queueId: 'a', incSending: true }], false],
+    ['a report was added', [{ queueId: 'a' }], [{ queueId: 'a' }, { queueId: 'b' }], false],
+    ['the first pass named the new report', [{}], [{ queueId: 'a' }], false],
+    ['an unnamed report went', [{}, {}], [{}], true],
+    ['nothing was shown', [], [], false],
+  ])('the server rows are due again when %s', (_case, shown, stored, due) => {
+    expect(leftTheQueue(shown as never, stored as never)).toBe(due);
   });
 
   it('names a queued report by its element and incident type, only when both are chosen', () => {

@@ -112,6 +112,15 @@ export function queuedTitle(record: QueuedIncident): string | undefined {
   return record.tipoElemento && record.tipoIncidencia ? `${element ?? ''} / ${type ?? ''}` : undefined;
 }
 
+/**
+ * Whether a report of the queue as it was shown is no longer in the stored queue: the queue sent it
+ * (the list's own deletes are stored without telling the list), so the server rows are due again.
+ */
+export function leftTheQueue(shown: readonly QueuedIncident[], stored: readonly QueuedIncident[]): boolean {
+  const kept = new Set(stored.map((record) => record.queueId).filter(Boolean));
+  return shown.some((record) => (record.queueId ? !kept.has(record.queueId) : false)) || stored.length < shown.length;
+}
+
 /** The first photo's picture, for the row's thumbnail. */
 export function queuedThumbnail(record: QueuedIncident): string | undefined {
   const photo = record.imgs?.find((p) => !!p);

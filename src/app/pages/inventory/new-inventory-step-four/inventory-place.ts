@@ -31,6 +31,8 @@ export interface PlaceServices {
   actionSheets: ActionSheetController;
   translate: Pick<TranslateService, 'instant'>;
   incidents: Pick<IncidentProvider, 'checkIfInKml'>;
+  /** The phone has a network connection. */
+  online: () => boolean;
 }
 
 /** The place half of inventory step four: the location chip's action, both pickers and the boundary and chip check. */
@@ -83,8 +85,11 @@ export class InventoryPlace {
   checkIfInLocation(): void {
     const record = this.host.record();
     this.host.patch(
-      boundaryChip(record as IncidentDraft, this.map(), () =>
-        this.services.incidents.checkIfInKml({ lat: Number(record.lat), lng: Number(record.lng) }),
+      boundaryChip(
+        record as IncidentDraft,
+        this.map(),
+        () => this.services.incidents.checkIfInKml({ lat: Number(record.lat), lng: Number(record.lng) }),
+        this.services.online(),
       ),
     );
   }

@@ -1,6 +1,6 @@
 import type { LocationResult } from '../../../models/geolocation.models';
 import type { IncidentDraft } from '../../../models/incident.models';
-import { boundaryChip } from '../../new-incident/step-four/step-four-rules';
+import { boundaryChip, checkFields } from '../../new-incident/step-four/step-four-rules';
 import type { InventoryDraft } from '../../../providers/inventory/inventory-draft';
 import { inventoryCreateBody } from '../../../providers/inventory/inventory-requests';
 import {
@@ -105,6 +105,21 @@ describe('inventory send checks', () => {
     ['without an element type nothing else is checked, not even a running upload', { ...placed, tipoElemento: undefined }, true, ['newInc.elementAlertMessage']],
   ])('%s', (_case, draft, uploading, expected) => {
     expect(subHeaders(draft, uploading)).toEqual(expected);
+  });
+
+  // The same place passes or fails alike on a report and on an object.
+  const C_MAYOR_12 = { lat: 40.4169, lng: -3.7039, calleID: 1, desUbicacion: 'C/ Mayor, 12' };
+  const inside = (point: { lat: number; lng: number }) => point.lat > 40.3868 && point.lat < 40.4468 && point.lng > -3.7438 && point.lng < -3.6638;
+  it.each<[string, Partial<InventoryDraft>, boolean]>([
+    ['C/ Mayor, 12 chosen in the street picker', C_MAYOR_12, true],
+    ['the same point without a street', { ...C_MAYOR_12, calleID: -1 }, true],
+    ['a point outside the boundary', { ...C_MAYOR_12, lat: 40.6, lng: -3.4 }, true],
+    ['the phone’s point kept without network', { ...C_MAYOR_12, calleID: -1, desUbicacion: 'sin conexión' }, false],
+  ])('one place rule for reports and objects: %s', (_case, place, online) => {
+    const record = { tipoElemento: LAMP, tipoIncidencia: { TipoIncID: 7 }, imgs: [SENT_PHOTO], checkImgs: [true], ...place } as InventoryDraft;
+    const checked = { ...record, ...boundaryChip(record as IncidentDraft, map, () => inside(record as never), online) };
+    const report = checkFields({ draft: checked as IncidentDraft, settings: {}, map, uploading: false, online }).map((a) => a.subHeader);
+    expect(inventorySendChecks({ draft: checked, map, uploading: false, online }).map((a) => a.subHeader)).toEqual(report);
   });
 });
 

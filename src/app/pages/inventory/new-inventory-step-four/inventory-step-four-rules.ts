@@ -99,10 +99,15 @@ export function addressHead(address: string | null | undefined): string {
  * every place check count. A photo left without a server path does not stop the object: it is
  * created without it.
  */
-export function inventorySendChecks(input: { draft: InventoryDraft; map: MapSettings | null | undefined; uploading: boolean }): FieldAlert[] {
-  const { draft, map, uploading } = input;
+export function inventorySendChecks(input: {
+  draft: InventoryDraft;
+  map: MapSettings | null | undefined;
+  uploading: boolean;
+  online?: boolean;
+}): FieldAlert[] {
+  const { draft, map, uploading, online } = input;
   if (Number(draft.tipoElemento?.TipoElementoID ?? -1) === -1) return [{ header: ATTENTION, subHeader: 'newInc.elementAlertMessage' }];
-  return placeChecks({ draft, map, uploading });
+  return placeChecks({ draft, map, uploading, online });
 }
 
 /** The create request's arguments from the draft, in the server's order. */

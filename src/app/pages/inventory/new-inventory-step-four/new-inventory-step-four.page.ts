@@ -1,4 +1,4 @@
-import { Component, OnDestroy, signal } from '@angular/core';
+import { Component, Inject, OnDestroy, signal } from '@angular/core';
 import type { AlertOptions, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Config } from '@ionic/angular/config';
@@ -17,6 +17,8 @@ import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import type { CouncilRecord } from '../../../models/council.models';
 import type { IncidentDraft, IncidentPhoto, IncidentSurveyAnswer, StoredUser } from '../../../models/incident.models';
+import { NETWORK_STATUS, type NetworkStatus } from '../../../platform/network/network';
+import { offlinePlaceFields } from '../../new-incident/place/place-steps';
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
 import { raiseProgress, type InventoryDraft } from '../../../providers/inventory/inventory-draft';
 import { GeolocationProvider } from '../../../providers/location/geolocation.provider';
@@ -24,6 +26,7 @@ import { OfflineIncidentProvider } from '../../../providers/queue/offline-incide
 import { confirmOnCard } from '../../new-incident/custom-popup/custom-popup.page';
 import {
   type Fix,
+  hasPoint,
   keepsPlace,
   type MapSettings,
   needsExternalStreet,
@@ -99,6 +102,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     private readonly events: EventsService,
     configJson: ConfigJsonService,
     config: Config,
+    @Inject(NETWORK_STATUS) private readonly network: NetworkStatus,
   ) {
     registerIcons({
       'arrow-back-outline': arrowBackOutline,
@@ -124,7 +128,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
         store: () => this.store(),
         uploadImages: () => void this.uploadImages(),
       },
-      { modalCtrl, actionSheets, translate, incidents },
+      { modalCtrl, actionSheets, translate, incidents, online: () => this.network.isConnected() },
       () => this.reqMapNewInc,
     );
     this.events.subscribe('on:connectionOk', this.onConnectionOk);
@@ -146,8 +150,9 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     void this.checkIfIncidentHaveLocation();
     raiseProgress(draft, 4);
     if (!draft.desAveria) draft.desAveria = '';
-    if (needsExternalStreet(draft as IncidentDraft)) this.patch(placeMissing(this.t));
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) draft.insideKml = true;
+    // Without network a point the phone gave stays as it is: no street can be chosen until it is back.
+    if (needsExternalStreet(draft as IncidentDraft) && (this.network.isConnected() || !hasPoint(draft))) this.patch(placeMissing(this.t));
+    if (!this.network.isConnected()) draft.insideKml = true;
     else this.place.checkIfInLocation();
     this.enteredAt = Date.now();
     this.refresh();
@@ -220,6 +225,11 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
       this.latLng = place.point;
       this.patch(place.fields);
       if (this.inventory().useVORNStreetEngine) void this.streetsNear();
+      return;
+    }
+    if (place.failed === 'error' && !this.network.isConnected()) {
+      this.latLng = fix;
+      this.patch(offlinePlaceFields(this.translate, fix) as Partial<InventoryDraft>);
       return;
     }
     if (place.failed === 'error') {
@@ -296,7 +306,12 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
         await this.uploadImages().finally(() => this.loading.dismiss());
       },
     );
-    const failed = inventorySendChecks({ draft, map: this.reqMapNewInc, uploading: photos === 'wait' });
+    const failed = inventorySendChecks({
+      draft,
+      map: this.reqMapNewInc,
+      uploading: photos === 'wait',
+      online: this.network.isConnected(),
+    });
     for (const alert of failed) await this.showAlert(this.t(alert.header), this.t(alert.subHeader), [this.t('app.btnAccept')]);
     return failed.length === 0;
   }

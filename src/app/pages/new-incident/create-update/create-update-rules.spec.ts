@@ -92,4 +92,8 @@ describe('one-page form photos and place', () => {
   ])('boundary %s', (_case, required, inside, expected) => {
     expect(formBoundary({ lat: 1, lng: 2 }, required, () => inside)).toEqual(expected);
   });
+
+  it('counts a required boundary as met without network, leaving the chip as it is', () => {
+    expect(formBoundary({ lat: 1, lng: 2 }, true, () => false, false)).toEqual({ insideKml: true });
+  });
 });

@@ -139,12 +139,17 @@ export function keepsFormPlace(record: Pick<IncidentDraft, 'lat' | 'lng'>, fix: 
   return keepsPlace({ lat, lng }, fix);
 }
 
-/** The form's boundary check: only a required boundary changes the chip. */
+/**
+ * The form's boundary check: only a required boundary changes the chip. Without network it counts
+ * as met and the chip stays as it is.
+ */
 export function formBoundary(
   record: Pick<IncidentDraft, 'lat' | 'lng'>,
   required: boolean | undefined,
   inside: (point: Fix) => boolean,
-): { insideKml: boolean; chipColor: '' | 'danger' } | undefined {
+  online = true,
+): { insideKml: boolean; chipColor?: '' | 'danger' } | undefined {
+  if (!online) return { insideKml: true };
   if (!required) return undefined;
   const insideKml = inside({ lat: Number(record.lat), lng: Number(record.lng) });
   return { insideKml, chipColor: insideKml ? '' : 'danger' };

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, signal } from '@angular/core';
+import { Component, ElementRef, Inject, OnDestroy, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -16,6 +16,7 @@ import { StorageManagerService } from '../../../core/storage-manager.service';
 import type { CouncilRecord, ElementType, IncidentType, TypologyFamily } from '../../../models/council.models';
 import type { IncidentDocument, StoredUser } from '../../../models/incident.models';
 import type { IncidentNavState } from '../../../models/incident-nav-state';
+import { NETWORK_STATUS, type NetworkStatus } from '../../../platform/network/network';
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
 import { channelFor } from '../../../providers/incidents/incident-requests';
 import { GeolocationProvider } from '../../../providers/location/geolocation.provider';
@@ -27,7 +28,7 @@ import type { PickerRecord, StreetListRow } from '../../pickers/map-picker/picke
 import { openAttachDocuments } from '../attach-documents/attach-documents.page';
 import { applyPickedItem, openItemPicker, type ItemPickerProps } from '../item-picker/item-picker.page';
 import { presentLocationActions } from '../place/location-chip';
-import { geocodedPlace, pickPlaceOnMap, placeMissingFields, streetCandidatesNear, withOwnPhotos } from '../place/place-steps';
+import { geocodedPlace, offlinePlaceFields, pickPlaceOnMap, placeMissingFields, streetCandidatesNear, withOwnPhotos } from '../place/place-steps';
 import { filledDocuments } from '../step-three/step-three-rules';
 import { mayHaveReachedServer, photoWithoutPath, runPositionLoop, type MapSettings, type Fix } from '../step-four/step-four-rules';
 import { photosBeforeSend } from '../../../shared/photo-slots/photo-send-rules';
@@ -97,6 +98,7 @@ export class CreateUpdateIncidentPage implements ViewWillEnter, ViewDidEnter, Vi
     private readonly router: Router,
     private readonly host: ElementRef<HTMLElement>,
     route: ActivatedRoute,
+    @Inject(NETWORK_STATUS) private readonly network: NetworkStatus,
   ) {
     registerIcons({ 'chevron-forward': chevronForward, 'document-attach-outline': documentAttachOutline });
     this.incidentId = route.snapshot.paramMap.get('incidentId');
@@ -258,7 +260,7 @@ export class CreateUpdateIncidentPage implements ViewWillEnter, ViewDidEnter, Vi
     this.localizando.set(true);
     this.patch({ desUbicacion: '' });
     const fix = await runPositionLoop(() => this.geolocation.locateCoordsOnly(), this.geolocationLoop);
-    if (!fix) this.placeMissing();
+    if (!fix) this.placeMissing(true);
     else if (keepsFormPlace(this.cuIncident(), fix)) this.patch({ desUbicacion: remembered });
     else await this.placeFromFix(fix);
     this.localizando.set(false);
@@ -267,13 +269,20 @@ export class CreateUpdateIncidentPage implements ViewWillEnter, ViewDidEnter, Vi
 
   private async placeFromFix(fix: Fix): Promise<void> {
     const found = await geocodedPlace(this.geolocation, fix);
+    if (!found && !this.network.isConnected()) {
+      this.patch(offlinePlaceFields(this.translate, fix));
+      return;
+    }
     if (!found) {
       this.placeMissing();
       return;
     }
-    this.patch({ desUbicacion: found.address });
-    if (!found.nomCalle) return;
-    this.patch({ ...found.point, nomCalle: found.nomCalle, numCalle: found.numCalle });
+    // An address without a street is no place: the old point would go with the new text.
+    if (!found.nomCalle) {
+      this.placeMissing(true);
+      return;
+    }
+    this.patch({ desUbicacion: found.address, ...found.point, nomCalle: found.nomCalle, numCalle: found.numCalle });
     if (this.cuIncident().useVORNStreetEngine) void this.streetsNear();
   }
 
@@ -284,13 +293,20 @@ export class CreateUpdateIncidentPage implements ViewWillEnter, ViewDidEnter, Vi
     else if (this.shown) await this.showStreetModal(candidates);
   }
 
-  private placeMissing(): void {
+  /** The place-missing state; `noPoint` also drops the point, as no position or no street leaves none. */
+  private placeMissing(noPoint = false): void {
+    if (noPoint) this.patch({ nomCalle: '', numCalle: 0, lat: 0, lng: 0 });
     this.patch(placeMissingFields(this.translate));
   }
 
   checkIfInLocation(): void {
     const record = this.cuIncident();
-    const result = formBoundary(record, this.reqMapKmlOverlay?.required, (point) => this.incidents.checkIfInKml(point));
+    const result = formBoundary(
+      record,
+      this.reqMapKmlOverlay?.required,
+      (point) => this.incidents.checkIfInKml(point),
+      this.network.isConnected(),
+    );
     if (result) this.patch(result);
   }
 

@@ -5,7 +5,7 @@ import type { IncidentProvider } from '../../../providers/incidents/incident.pro
 import type { GeolocationProvider } from '../../../providers/location/geolocation.provider';
 import { openMapPicker } from '../../pickers/map-picker/open-pickers';
 import type { MapPickerResult, PickerRecord, StreetListRow } from '../../pickers/map-picker/picker.models';
-import { FORCE_OPEN_MAP_KEY, streetParts } from '../../pickers/map-picker/place-rules';
+import { FORCE_OPEN_MAP_KEY, offlinePlaceText, streetParts } from '../../pickers/map-picker/place-rules';
 import { toStreetCandidates } from '../../pickers/map-picker/street-candidates';
 import type { Fix, MapSettings } from '../step-four/step-four-rules';
 
@@ -36,6 +36,24 @@ export async function geocodedPlace(geolocation: Pick<GeolocationProvider, 'getD
   const address = found.startAddress ?? '';
   const { nomCalle, numCalle } = streetParts(address, found.geocoded);
   return { address, point: { lat: Number(found.latLng.lat), lng: Number(found.latLng.lng) }, nomCalle, numCalle };
+}
+
+/**
+ * The phone's own point when its address cannot be had for lack of network: the point is kept
+ * (never replaced by 0, 0) with a text that says why the address is missing and where the point is.
+ * The boundary counts as met until the network is back.
+ */
+export function offlinePlaceFields(translate: Pick<TranslateService, 'instant'>, fix: Fix): Partial<IncidentDraft> {
+  return {
+    lat: fix.lat,
+    lng: fix.lng,
+    nomCalle: '',
+    numCalle: 0,
+    chipColor: '',
+    forceGeolocation: false,
+    insideKml: true,
+    desUbicacion: offlinePlaceText((key, params) => translate.instant(key, params), fix),
+  };
 }
 
 /** The place-missing state: the chip in danger, asking for the place to be set on the map. */

@@ -1,5 +1,6 @@
 import type { IncidentDraft } from '../../../models/incident.models';
 import {
+  boundaryChip,
   checkFields,
   type FixAnswer,
   keepsPlace,
@@ -43,6 +44,35 @@ describe('field check before the confirm card', () => {
     ['nothing forced', { ...READY, insideKml: undefined, calleID: -1 }, {}, {}, false, []],
   ])('%s', (_case, draft, settings, map, uploading, expected) => {
     expect(keys(draft, settings, map, uploading)).toEqual(expected);
+  });
+});
+
+describe('place checks without network', () => {
+  const POINT = { lat: 40.41695, lng: -3.70395 };
+  it.each<[string, IncidentDraft, boolean, boolean, string[]]>([
+    ['a point without street or boundary answer passes offline', { ...READY, ...POINT, insideKml: undefined, calleID: -1 }, false, false, []],
+    ['the same point online still needs the boundary and the street', { ...READY, ...POINT, insideKml: undefined, calleID: -1 }, true, false, [
+      'incidents.incdetail.noGps',
+      'newInc.newIncStepByStep.step4.alertErrorLocalization',
+      'newInc.newIncStepByStep.step4.alertErrorLocalization',
+    ]],
+    ['offline without any point the street is still asked for', { ...READY, lat: 0, lng: 0, insideKml: true, calleID: -1 }, false, false, [
+      'newInc.newIncStepByStep.step4.alertErrorLocalization',
+    ]],
+    ['offline the photo upload still holds the send', { ...READY, ...POINT, calleID: -1 }, false, true, ['newInc.photoUploadAlertMessage']],
+  ])('%s', (_case, draft, online, uploading, expected) => {
+    expect(checkFields({ draft, settings: {}, map: SHIPPED_MAP, uploading, online }).map((a) => a.subHeader)).toEqual(expected);
+  });
+});
+
+describe('boundary check', () => {
+  const outside = () => false;
+  it.each<[string, IncidentDraft, boolean, { insideKml?: boolean; chipColor: string }]>([
+    ['online outside the boundary', { calleID: 7 }, true, { insideKml: false, chipColor: 'danger' }],
+    ['offline the boundary counts as met', { calleID: -1, chipColor: '' }, false, { insideKml: true, chipColor: '' }],
+    ['offline a missing place stays marked', { calleID: -1, chipColor: 'danger' }, false, { insideKml: true, chipColor: 'danger' }],
+  ])('%s', (_case, draft, online, expected) => {
+    expect(boundaryChip(draft, SHIPPED_MAP, outside, online)).toEqual(expected);
   });
 });
 

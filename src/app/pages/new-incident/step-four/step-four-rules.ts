@@ -83,12 +83,18 @@ export function needsExternalStreet(draft: IncidentDraft): boolean {
   return !!draft.useVORNStreetEngine || (!!draft.useZelvoStreetEngineGeoreferenced && !draft.forceGeolocation);
 }
 
-/** The chip colour after the boundary check; `insideKml` is only answered when the boundary is required. */
+/**
+ * The chip colour after the boundary check; `insideKml` is only answered when the boundary is
+ * required. Without network the boundary counts as met and the chip keeps its colour: the check runs
+ * again when the connection is back.
+ */
 export function boundaryChip(
   draft: IncidentDraft,
   map: MapSettings | null | undefined,
   inside: () => boolean,
+  online = true,
 ): { insideKml?: boolean; chipColor: '' | 'danger' } {
+  if (!online) return { insideKml: true, chipColor: draft.chipColor === 'danger' ? 'danger' : '' };
   if (map?.mapKmlOverlay?.required) {
     const insideKml = inside();
     return { insideKml, chipColor: insideKml ? '' : 'danger' };
@@ -118,6 +124,8 @@ export interface FieldCheckInput {
   map: MapSettings | null | undefined;
   /** A photo upload is under way. */
   uploading: boolean;
+  /** The phone has a network connection (true when not told). */
+  online?: boolean;
 }
 
 /**
@@ -125,24 +133,36 @@ export interface FieldCheckInput {
  * A missing element type, incident type or required description stops at once; the four place and
  * photo checks all count.
  */
-export function checkFields({ draft, settings, map, uploading }: FieldCheckInput): FieldAlert[] {
+export function checkFields({ draft, settings, map, uploading, online }: FieldCheckInput): FieldAlert[] {
   if (Number(draft.tipoElemento?.TipoElementoID ?? -1) === -1) return [{ header: ATTENTION, subHeader: 'newInc.elementAlertMessage' }];
   if (Number(draft.tipoIncidencia?.TipoIncID ?? -1) === -1) return [{ header: ATTENTION, subHeader: 'newInc.incidentAlertMessage' }];
   const description = settings?.description;
   if (description?.validate && description?.visible && !(draft.desAveria ?? '').trim()) {
     return [{ header: ATTENTION, subHeader: 'newInc.descriptionAlertMessage' }];
   }
-  return placeChecks({ draft, map, uploading });
+  return placeChecks({ draft, map, uploading, online });
 }
 
-/** The photo and place checks of a send: every one that fails gives its alert, in this order. */
-export function placeChecks({ draft, map, uploading }: Omit<FieldCheckInput, 'settings'>): FieldAlert[] {
+/**
+ * The photo and place checks of a send: every one that fails gives its alert, in this order.
+ * Without network the boundary and the street cannot be had, so a report that has a point passes
+ * the place checks and is kept with it; the queue sends it once the phone is back online.
+ */
+export function placeChecks({ draft, map, uploading, online = true }: Omit<FieldCheckInput, 'settings'>): FieldAlert[] {
   const alerts: FieldAlert[] = [];
   if (uploading) alerts.push(PHOTO_UPLOADING);
+  if (!online && hasPoint(draft)) return alerts;
   if (map?.forceSendLocation && draft.insideKml !== true) alerts.push({ header: ATTENTION, subHeader: 'incidents.incdetail.noGps' });
   if (map?.mapKmlOverlay?.required && draft.insideKml !== true) alerts.push(WRONG_PLACE);
   if (map?.forceSendLocation && anyStreetEngine(map) && !(Number(draft.calleID) > 0)) alerts.push(WRONG_PLACE);
   return alerts;
+}
+
+/** The record has a point: 0 and 0 (or nothing) mean none. */
+export function hasPoint(record: { lat?: unknown; lng?: unknown }): boolean {
+  const lat = Number(record.lat);
+  const lng = Number(record.lng);
+  return Number.isFinite(lat) && Number.isFinite(lng) && !(lat === 0 && lng === 0);
 }
 
 /** A photo entry that holds a picture but has no server path yet. */

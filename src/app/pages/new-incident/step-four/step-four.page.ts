@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, signal } from '@angular/core';
+import { Component, ElementRef, Inject, OnDestroy, signal } from '@angular/core';
 import type { AlertOptions, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Config } from '@ionic/angular/config';
@@ -17,6 +17,7 @@ import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import type { IncidentDraft, IncidentPhoto, StoredUser } from '../../../models/incident.models';
 import type { LocationResult } from '../../../models/geolocation.models';
+import { NETWORK_STATUS, type NetworkStatus } from '../../../platform/network/network';
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
 import { GeolocationProvider } from '../../../providers/location/geolocation.provider';
 import { type KeptSend, OfflineIncidentProvider } from '../../../providers/queue/offline-incident.provider';
@@ -26,12 +27,20 @@ import type { PickerRecord, StreetListRow } from '../../pickers/map-picker/picke
 import { photosBeforeSend } from '../../../shared/photo-slots/photo-send-rules';
 import { confirmOnCard } from '../custom-popup/custom-popup.page';
 import { presentLocationActions } from '../place/location-chip';
-import { geocodedPlace, pickPlaceOnMap, placeMissingFields, streetCandidatesNear, withOwnPhotos } from '../place/place-steps';
+import {
+  geocodedPlace,
+  offlinePlaceFields,
+  pickPlaceOnMap,
+  placeMissingFields,
+  streetCandidatesNear,
+  withOwnPhotos,
+} from '../place/place-steps';
 import { BACK_EXTRAS, WIZARD } from '../typology-rules';
 import {
   boundaryChip,
   checkFields,
   type Fix,
+  hasPoint,
   keepsPlace,
   type MapSettings,
   mayHaveReachedServer,
@@ -98,6 +107,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     private readonly auditLog: AuditLogService,
     private readonly events: EventsService,
     private readonly host: ElementRef<HTMLElement>,
+    @Inject(NETWORK_STATUS) private readonly network: NetworkStatus,
     config: Config,
   ) {
     registerIcons({
@@ -135,13 +145,14 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     if (!(Number(draft.progress) >= 4)) draft.progress = 4;
     draft.desAveria ??= '';
     draft.estadoAvisoID = -1;
-    if (needsExternalStreet(draft)) {
+    // Without network a point the phone gave stays as it is: no street can be chosen until it is back.
+    if (needsExternalStreet(draft) && (this.network.isConnected() || !hasPoint(draft))) {
       draft.chipColor = 'danger';
       draft.forceGeolocation = true;
       draft.desUbicacion = this.translate.instant(FORCE_OPEN_MAP_KEY);
     }
     this.txtAreaActualLength.set(draft.desAveria.length);
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) draft.insideKml = true;
+    if (!this.network.isConnected()) draft.insideKml = true;
     else this.checkIfInLocation();
     this.refresh();
   }
@@ -226,7 +237,8 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     } else {
       if (keepsPlace(this.latLng, fix)) this.patch({ desUbicacion: remembered });
       else await this.placeFromFix(fix);
-      if (this.incident().useVORNStreetEngine) void this.streetsNear();
+      // Without network there are no street numbers to ask for: the phone's point is kept.
+      if (this.incident().useVORNStreetEngine && this.network.isConnected()) void this.streetsNear();
     }
     this.localizando.set(false);
     this.checkIfInLocation();
@@ -234,6 +246,11 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
 
   private async placeFromFix(fix: Fix): Promise<void> {
     const found = await geocodedPlace(this.geolocation, fix);
+    if (!found && !this.network.isConnected()) {
+      this.latLng = fix;
+      this.patch(offlinePlaceFields(this.translate, fix));
+      return;
+    }
     if (!found) {
       this.placeMissing();
       return;
@@ -316,8 +333,11 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
 
   checkIfInLocation(): void {
     const draft = this.incident();
-    const result = boundaryChip(draft, this.reqMapNewInc, () =>
-      this.incidents.checkIfInKml({ lat: Number(draft.lat), lng: Number(draft.lng) }),
+    const result = boundaryChip(
+      draft,
+      this.reqMapNewInc,
+      () => this.incidents.checkIfInKml({ lat: Number(draft.lat), lng: Number(draft.lng) }),
+      this.network.isConnected(),
     );
     this.patch(result);
   }
@@ -359,6 +379,7 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
       settings: this.reqInc,
       map: this.reqMapNewInc,
       uploading: this.offline.uploadingImages,
+      online: this.network.isConnected(),
     });
     for (const alert of failed) {
       await this.showAlert(this.translate.instant(alert.header), this.translate.instant(alert.subHeader), [

@@ -103,6 +103,7 @@ describe('MapPickerPage', () => {
   async function open(
     incident: PickerRecord,
     inputs: { reqMapNewInc?: MapConfig; reqMapKmlOverlay?: { required?: boolean }; urlKmlOverlay?: string } = {},
+    connected = true,
   ): Promise<MapPickerPage> {
     const engine = { kind: 'leaflet', createMap: async () => map.view() } as unknown as MapEngine;
     const page = new MapPickerPage(
@@ -119,6 +120,8 @@ describe('MapPickerPage', () => {
       async () => engine,
       { getReqMapNewInc: () => ({}) } as unknown as ConfigJsonService,
       { get: () => 'md' } as unknown as Config,
+      undefined,
+      { isConnected: () => connected, onChange: () => undefined },
     );
     page.mapCanvas = { nativeElement: document.createElement('div') };
     page.incident = incident;
@@ -197,6 +200,19 @@ describe('MapPickerPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(toasts[0]).toEqual(expect.objectContaining({ message: 'newInc.newIncStepByStep.mapModal.subtitle', duration: 5000, position: 'bottom' }));
     expect(record).toEqual({ lat: 40.42, lng: -3.7, desUbicacion: 'antes' });
+  });
+
+  it('keeps a tapped point without network, saying why it has no address, and accepts it', async () => {
+    geo.getDirection.mockResolvedValueOnce({ error: new TypeError('Failed to fetch') });
+    const record: PickerRecord = { lat: 40.42, lng: -3.7, desUbicacion: 'antes', nomCalle: 'Mayor', numCalle: 12 };
+    const page = await open(record, {}, false);
+    map.tapHandlers[0]({ position: tap(40.41695, -3.70395) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual([]);
+    expect(record).toEqual(
+      expect.objectContaining({ lat: 40.41695, lng: -3.70395, desUbicacion: 'newInc.newIncStepByStep.step4.offlinePlace', nomCalle: '', numCalle: 0, insideKml: true }),
+    );
+    expect(page.footer).toBe('accept');
   });
 
   it('geocodes a typed search of four characters or more; a street without "route" takes the device form', async () => {

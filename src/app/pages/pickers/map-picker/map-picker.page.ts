@@ -16,6 +16,7 @@ import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { ToastService } from '../../../core/toast.service';
 import { MAP_ENGINE, type MapEngine, type MapEngineLoader } from '../../../platform/map/map-engine';
+import { NETWORK_STATUS, type NetworkStatus } from '../../../platform/network/network';
 import type { SearchBounds } from '../../../platform/map/map-services';
 import type { MapInfoWindow, MapMarker, MapPosition, MapView } from '../../../platform/map/map-view';
 import { boundaryAddress, isSecureAddress } from '../../../providers/council/boundary-address';
@@ -39,6 +40,7 @@ import {
   type AnyGeocoded,
   type FooterState,
   type LatLngValue,
+  offlinePlaceText,
 } from './place-rules';
 import { toStreetCandidates } from './street-candidates';
 
@@ -113,6 +115,7 @@ export class MapPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     config: Config,
     // Absent where a test builds the page itself.
     @Optional() private readonly cdr?: ChangeDetectorRef,
+    @Optional() @Inject(NETWORK_STATUS) private readonly network?: NetworkStatus,
   ) {
     registerIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
     this.zoom = mapZoom(configJson.getReqMapNewInc() as { zoom?: unknown } | undefined);
@@ -251,6 +254,10 @@ export class MapPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
       answer = { error };
     }
     if (ticket !== this.placeTicket) return;
+    if (answer.error !== undefined && this.network && !this.network.isConnected()) {
+      this.pickWithoutAddress({ lat: Number(position.lat), lng: Number(position.lng) });
+      return;
+    }
     if (answer.error !== undefined) {
       await this.toasts.present({
         message: this.text('newInc.newIncStepByStep.mapModal.subtitle'),
@@ -263,6 +270,18 @@ export class MapPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     this.incident.desUbicacion = answer.startAddress;
     this.syncBubble();
     this.checkIfPlaceIsOnKml({ lat: position.lat, lng: position.lng }, answer.startAddress ?? '', answer.geocoded as AnyGeocoded);
+  }
+
+  /**
+   * Without network a tapped point cannot be named: the point the user chose is kept, with a text
+   * that says why it has no address and no street.
+   */
+  private pickWithoutAddress(point: LatLngValue): void {
+    const address = offlinePlaceText((key, params) => this.translate.instant(key, params) as string, point);
+    this.incident.desUbicacion = address;
+    this.syncBubble();
+    this.checkIfPlaceIsOnKml(point, address, { route: '', street_number: '' });
+    if (this.incident.lat === point.lat && this.incident.lng === point.lng) Object.assign(this.incident, { nomCalle: '', numCalle: 0 });
   }
 
   onQueryInput(text: string | null | undefined): void {

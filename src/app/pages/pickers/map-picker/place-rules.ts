@@ -5,6 +5,13 @@ import type { PickerRecord } from './picker.models';
 export const DEFAULT_ZOOM = 16;
 export const FORCE_OPEN_MAP_KEY = 'incidents.incdetail.forceOpenMap';
 export const ADDRESS_OF_KEY = 'incidents.incdetail.addresOf';
+/** The address text of a point kept without network. */
+export const OFFLINE_PLACE_KEY = 'newInc.newIncStepByStep.step4.offlinePlace';
+
+/** The words of the address text of a point kept without network: where it is, to five decimals. */
+export function offlinePlaceText(translate: (key: string, params: object) => string, point: LatLngValue): string {
+  return translate(OFFLINE_PLACE_KEY, { lat: Number(point.lat).toFixed(5), lng: Number(point.lng).toFixed(5) });
+}
 
 export interface LatLngValue {
   lat: number;

@@ -56,7 +56,7 @@ describe('StreetPickerPage', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function open(incident: PickerRecord, inputs: Partial<StreetPickerPage> = {}): StreetPickerPage {
+  function open(incident: PickerRecord, inputs: Partial<StreetPickerPage> = {}, connected = true): StreetPickerPage {
     const page = new StreetPickerPage(
       { dismiss } as unknown as ModalController,
       { loadValue: (key: StorageKey) => store[key] } as unknown as StorageManagerService,
@@ -67,6 +67,8 @@ describe('StreetPickerPage', () => {
       new AuditLogService(),
       { detectChanges: () => undefined } as unknown as ChangeDetectorRef,
       { get: () => 'md' } as unknown as Config,
+      undefined,
+      { isConnected: () => connected, onChange: () => undefined },
     );
     page.incident = incident;
     Object.assign(page, inputs);
@@ -147,6 +149,22 @@ describe('StreetPickerPage', () => {
     await a;
     expect(page.streets!.map((s) => s.numCalle)).toEqual([2, 4]);
     expect(page.radio).toBe(70);
+  });
+
+  it.each<[string, PickerRecord, boolean]>([
+    ['without network', { lat: 40.4, lng: -3.7, useVORNStreetEngine: true }, false],
+    ['without a point to search around', { lat: 0, lng: 0, useVORNStreetEngine: true }, true],
+  ])('asks the city service for nothing %s', async (_case, record, connected) => {
+    const page = open(record, { streetsOriginal: [] }, connected);
+    page.searchStreet = 'mayor';
+    await page.increaseRadio();
+    await page.getItemsFromServer();
+    expect(incidents['getStreetsFromVORN']).not.toHaveBeenCalled();
+    expect(page.offline).toBe(!connected);
+    if (!connected) {
+      expect(incidents['getMoreStreetsFromVORN']).not.toHaveBeenCalled();
+      expect(page.offlineData.title).toBe('newInc.newIncStepByStep.streetModal.noNetworkTitle');
+    }
   });
 
   it('shows only the regional answer to the latest text', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Input, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -11,12 +11,14 @@ import { AuditLogService } from '../../../core/audit-log';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { MapPosition } from '../../../platform/map/map-view';
+import { NETWORK_STATUS, type NetworkStatus } from '../../../platform/network/network';
 import type { NoDataTexts } from '../../../shared/components/no-data/no-data.component';
 import type { CouncilRecord } from '../../../models/council.models';
 import { GeolocationProvider } from '../../../providers/location/geolocation.provider';
 import { NEARBY_STREETS_RADIUS } from '../../../providers/location/geometry';
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
 import type { BuildingRow, MapPickerResult, PickerRecord, StreetListRow } from '../map-picker/picker.models';
+import { hasPosition } from '../map-picker/place-rules';
 import { toStreetCandidates } from '../map-picker/street-candidates';
 import {
   buildingFields,
@@ -87,12 +89,21 @@ export class StreetPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
     config: Config,
     // Absent where a test builds the page itself.
     @Optional() private readonly cdr?: ChangeDetectorRef,
+    @Optional() @Inject(NETWORK_STATUS) private readonly network?: NetworkStatus,
   ) {
     registerIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
     this.ios = config.get('mode') === 'ios';
     // Set here: the unit-test bundle left a field initialiser reading this import undefined.
     this.radio = NEARBY_STREETS_RADIUS;
   }
+
+  /** The phone has no network: the city's street numbers cannot be asked for. */
+  get offline(): boolean {
+    return !!this.network && !this.network.isConnected();
+  }
+
+  /** What the empty city list says without network. */
+  offlineData: NoDataTexts = {};
 
   get vorn(): boolean {
     return !!this.incident?.useVORNStreetEngine;
@@ -129,6 +140,10 @@ export class StreetPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
             : 'newInc.newIncStepByStep.streetModal.noStreetsFoundTitle',
         ),
         info: this.text('newInc.newIncStepByStep.streetModal.noStreetsFoundInfo'),
+      };
+      this.offlineData = {
+        title: this.text('newInc.newIncStepByStep.streetModal.noNetworkTitle'),
+        info: this.text('newInc.newIncStepByStep.streetModal.noNetworkInfo'),
       };
     }
     if (this.catalogue) this.filterItemsLength = 3;
@@ -236,7 +251,7 @@ export class StreetPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
   /** The city GIS address search of the Android header search box. */
   async getItemsFromServer(): Promise<void> {
     const text = this.searchStreet ?? '';
-    if (!this.vorn || text.length < 3) return;
+    if (!this.vorn || text.length < 3 || this.offline) return;
     const ticket = ++this.searchTicket;
     try {
       const candidates = toStreetCandidates(await this.incidents.getMoreStreetsFromVORN(text));
@@ -249,6 +264,8 @@ export class StreetPickerPage implements OnInit, ViewWillEnter, ViewDidEnter, Vi
 
   /** Asks the city GIS service again with 10 m more. */
   async increaseRadio(): Promise<void> {
+    // Without network, or without a point to search around, there is nothing to ask.
+    if (this.offline || !hasPosition(this.incident)) return;
     this.radio += RADIUS_STEP;
     const ticket = ++this.radiusTicket;
     try {

@@ -34,12 +34,26 @@ describe('street number and letter rules', () => {
     expect(outcome.kind === 'done' && 'lat' in outcome.fields).toBe(false);
   });
 
-  it('a city GIS address with a number moves the record to it and ignores its letter', () => {
+  it('a city GIS address with a number moves the record to it, shows its letter and sends the whole number', () => {
     const outcome = chooseStreet({ calleID: 5, tipoVia: 'C/', nomCalle: 'Ángel Sánchez', numCalle: 3, bis: 'B', lat: 40.41665, lng: -3.7041 });
     expect(outcome).toEqual({
       kind: 'done',
-      fields: { calleID: 5, tipoVia: 'C/', nomCalle: 'Ángel Sánchez', numCalle: 3, lat: 40.41665, lng: -3.7041, desUbicacion: 'C/ Ángel Sánchez, 3' },
+      fields: { calleID: 5, tipoVia: 'C/', nomCalle: 'Ángel Sánchez', numCalle: 3, lat: 40.41665, lng: -3.7041, desUbicacion: 'C/ Ángel Sánchez, 3B' },
     });
+  });
+
+  // 12A and 12 are two doors: each source keeps them apart in the text while the number sent stays 12.
+  const GIS_12A: StreetListRow = { calleID: 1, tipoVia: 'C/', nomCalle: 'Mayor', numCalle: 12, bis: 'A', lat: 40.41695, lng: -3.70395 };
+  const GIS_12: StreetListRow = { ...GIS_12A, bis: '', lat: 40.4169, lng: -3.7039 };
+  it.each<[string, () => unknown, unknown]>([
+    ['the city list rows', () => [GIS_12A, GIS_12].map(streetRowText), ['C/ Mayor, 12A', 'C/ Mayor, 12']],
+    ['a chosen city address 12A', () => chooseStreet(GIS_12A), expect.objectContaining({ fields: expect.objectContaining({ desUbicacion: 'C/ Mayor, 12A', numCalle: 12 }) })],
+    ['a chosen city address 12', () => chooseStreet(GIS_12), expect.objectContaining({ fields: expect.objectContaining({ desUbicacion: 'C/ Mayor, 12', numCalle: 12 }) })],
+    ['a catalogue street 12 bis A', () => chooseStreet({ CalleID: 1, TipoVia: 'C/', Nombre: 'Mayor', Numero: 12, Bis: 'A' }), expect.objectContaining({ fields: expect.objectContaining({ desUbicacion: 'C/ Mayor, 12A', numCalle: 12 }) })],
+    ['a catalogue row', () => streetRowText({ CalleID: 1, TipoVia: 'C/', Nombre: 'Mayor', Numero: 12, Bis: 'A' }), 'C/ Mayor 12 (Bis:A)'],
+    ['a regional address', () => regionalFields({ results: { streetType: 'C/', streetName: 'Mayor', streetNumber: '12', letra: 'A', coordinateX: '-3.7', coordinateY: '40.4' } }), expect.objectContaining({ desUbicacion: 'C/ Mayor, 12A', numCalle: '12' })],
+  ])('street number with a letter: %s', (_case, run, expected) => {
+    expect(run()).toEqual(expected);
   });
 
   it.each([

@@ -91,6 +91,14 @@ export type StreetOutcome =
   | { kind: 'done'; fields: Partial<PickerRecord> }
   | { kind: 'prompt'; choice: StreetChoice };
 
+/**
+ * The number as the address text shows it: a city address keeps its letter ("12" and "A" read
+ * "12A"), while the number sent stays the whole number.
+ */
+export function shownNumber(number: unknown, letter: unknown): string {
+  return `${number ?? ''}${present(letter) ? String(letter).trim() : ''}`;
+}
+
 export function chooseStreet(row: StreetListRow): StreetOutcome {
   const choice = streetChoice(row);
   if (hasValue(row.numCalle)) {
@@ -101,18 +109,17 @@ export function chooseStreet(row: StreetListRow): StreetOutcome {
         numCalle: row.numCalle as string | number,
         lat: row.lat,
         lng: row.lng,
-        desUbicacion: addressText(choice.tipoVia, choice.nomCalle, row.numCalle),
+        desUbicacion: addressText(choice.tipoVia, choice.nomCalle, shownNumber(row.numCalle, row.bis)),
       } as Partial<PickerRecord>,
     };
   }
   if (hasValue(row.Numero)) {
-    const bis = present(row.Bis) ? row.Bis : '';
     return {
       kind: 'done',
       fields: {
         ...choice,
         numCalle: row.Numero as string | number,
-        desUbicacion: addressText(choice.tipoVia, choice.nomCalle, `${row.Numero}${bis}`),
+        desUbicacion: addressText(choice.tipoVia, choice.nomCalle, shownNumber(row.Numero, row.Bis)),
       } as Partial<PickerRecord>,
     };
   }
@@ -163,7 +170,7 @@ export function regionalFields(answer: unknown): Partial<PickerRecord> | null {
 export function streetRowText(row: StreetListRow): string {
   const parts = [
     firstPresent('', row.TipoVia, row.tipoVia),
-    present(row.Nombre) ? row.Nombre : `${row.nomCalle ?? ''}, ${row.numCalle ?? ''}`,
+    present(row.Nombre) ? row.Nombre : `${row.nomCalle ?? ''}, ${shownNumber(row.numCalle, row.bis)}`,
   ];
   if (hasValue(row.Numero)) parts.push(String(row.Numero));
   if (present(row.Bis)) parts.push(`(Bis:${row.Bis})`);

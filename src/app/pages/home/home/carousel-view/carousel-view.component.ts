@@ -2,6 +2,7 @@ import { AfterViewChecked, ChangeDetectorRef, Component, ElementRef, Input } fro
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuditLogService } from '../../../../core/audit-log';
 import { registerSwiper } from '../../../../shared/image-viewer/register-swiper';
+import { DAY_AND_TIME } from '../../../../shared/pipes/moment.pipe';
 import type { CarouselItem, CarouselState } from '../carousel-cards';
 
 const CAROUSEL_PARAMS = {
@@ -25,6 +26,7 @@ const CAROUSEL_PARAMS = {
 export class CarouselView implements AfterViewChecked {
   @Input() items: CarouselItem[] = [];
   @Input() stateParam?: CarouselState;
+  readonly dayAndTime = DAY_AND_TIME;
   private shown?: CarouselItem[];
 
   constructor(
