@@ -227,6 +227,7 @@ describe('placing and sending an inventory object', () => {
       if (createFails) {
         assert.deepEqual(await alertTexts(page), ['Atención', 'Hubo un error al enviar esta incidencia']);
         await answer(page, 'Guardar');
+        await answer(page, 'Omitir');
         await families(page).waitFor();
         const kept = await stored(page, 'progressInventory');
         assert.deepEqual([kept.progress, kept.checkInc, kept.observaciones], [4, false, text]);

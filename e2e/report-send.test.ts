@@ -445,7 +445,10 @@ describe('a report made without network', () => {
     // The place checks wait for the network: the card opens, the send fails, the report is kept.
     await send(page);
     await card(page).getByRole('button', { name: 'CONFIRMAR' }).click();
-    assert.deepEqual(await alertTexts(page), ['Atención', 'Hubo un error al enviar esta incidencia']);
+    assert.deepEqual(await alertTexts(page), [
+      'Atención',
+      'No se ha podido subir una foto. Pulse «Guardar» y el aviso se enviará en cuanto se suba la foto, o «Reintentar».',
+    ]);
     await alert(page).getByRole('button', { name: 'Guardar' }).click();
     await alert(page).getByText('¡Valora nuestro servicio!').waitFor();
     await answer(page, 'Omitir');
