@@ -197,8 +197,8 @@ describe('home screen: tiles', () => {
       assert.deepEqual(
         await feed.locator('ion-thumbnail img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src'))),
         [
-          'https://gestion.tolvena.es/noticias/escuelas.jpg',
-          'https://gestion.tolvena.es/noticias/biblioteca.jpg',
+          `${origin}/img/noticias/escuelas.png`,
+          `${origin}/img/noticias/biblioteca.png`,
           'assets/img/icon.png',
         ],
       );
