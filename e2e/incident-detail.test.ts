@@ -59,7 +59,7 @@ describe('incident detail', () => {
     ]);
     assert.equal(
       await detail(page).locator('.timeline-img').getAttribute('src'),
-      `${new URL(app!.standIn.url).origin}/Fotos/1/5001-despues.jpg`,
+      `http://127.0.0.1:${app!.standIn.port}/Fotos/1/5001-despues.jpg`,
     );
     await until(() => app!.received('/Incident/updatePendienteLeerAviso').length === 1, 'the unread call');
     await page.waitForTimeout(300);

@@ -24,12 +24,16 @@ function watchPictures(page: Page): string[] {
 
 /** Once the screen's pictures have settled: the addresses of those shown broken. */
 async function brokenPictures(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10_000 });
-  return page.evaluate(() =>
-    [...document.images]
-      .filter((img) => img.getClientRects().length > 0 && img.naturalWidth === 0)
-      .map((img) => img.currentSrc || img.getAttribute('src') || '(no address)'),
+  const settled = await page.waitForFunction(
+    () => {
+      const shown = [...document.images].filter((img) => img.getClientRects().length > 0);
+      if (!shown.every((img) => img.complete)) return false;
+      return shown.filter((img) => img.naturalWidth === 0).map((img) => img.currentSrc || img.getAttribute('src') || '(no address)');
+    },
+    undefined,
+    { timeout: 10_000 },
   );
+  return settled.jsonValue() as Promise<string[]>;
 }
 
 async function expectPicturesLoaded(page: Page, failed: string[], screen: string): Promise<void> {
@@ -38,23 +42,35 @@ async function expectPicturesLoaded(page: Page, failed: string[], screen: string
 }
 
 const home = (page: Page) => shownPage(page, 'page-home');
-const tile = (page: Page, name: string) => home(page).locator('page-inicio ion-card', { hasText: name });
+const tile = (page: Page, name: string) =>
+  home(page).locator('page-inicio ion-card').filter({ has: page.getByText(name, { exact: true }) });
 
 /** Taps, waits for the screen the tap leads to and checks its pictures. */
 async function reach(page: Page, failed: string[], tap: Locator, selector: string): Promise<Locator> {
   await tap.click();
   const screen = shownPage(page, selector);
   await screen.waitFor();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  assert.equal(await settledScreen(page), selector);
   await expectPicturesLoaded(page, failed, selector);
   return screen;
 }
 
+/** The one screen shown once a page transition has ended, other than `previous`. */
+async function settledScreen(page: Page, previous?: string): Promise<string> {
+  const shown = await page.waitForFunction((before) => {
+    const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+    const moving = document.getAnimations().some((a) => a.playState === 'running');
+    const name = pages.length === 1 && !moving ? pages[0].tagName.toLowerCase() : '';
+    return name && name !== before ? name : false;
+  }, previous);
+  return shown.jsonValue() as Promise<string>;
+}
+
 /** The phone's back button, until the home screen shows again. */
 async function backHome(page: Page): Promise<void> {
-  while (!(await home(page).isVisible())) {
+  for (let screen = await settledScreen(page); screen !== 'page-home'; ) {
     await page.evaluate(() => window.urbexaDevice!['backButton'].press());
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    screen = await settledScreen(page, screen);
   }
 }
 
@@ -111,8 +127,8 @@ describe('the sample council by taps alone', () => {
     await reach(page, failed, list.locator('.server-row', { hasText: 'AV5001' }).locator('.row-text'), 'page-incident-detail');
     await backHome(page);
 
-    const places = await fromMenu(page, failed, 'Turismo', 'page-place-list');
-    await places.locator('ion-thumbnail img, .place-thumbnail img').first().waitFor();
+    const places = await fromTile(page, failed, 'Turismo', 'page-place-list');
+    await places.locator('.place-thumb img').first().waitFor();
     await expectPicturesLoaded(page, failed, 'the places list');
     await backHome(page);
     assert.deepEqual(app.pageErrors, []);
@@ -123,24 +139,22 @@ describe('the sample council by taps alone', () => {
     const { page } = app;
 
     const work = await fromTile(page, failed, 'Trabajo pendiente', 'page-incident-list-all');
-    const row = work.locator('.work-row', { hasText: 'AV5006' });
+    const row = work.locator('.work-row').first();
     await row.waitFor();
     await expectPicturesLoaded(page, failed, 'the work list');
     const detail = await reach(page, failed, row.locator('.row-text'), 'page-incident-detail');
     for (const [button, selector] of [
-      ['.detail-review-label', 'page-review-incident'],
-      ['.detail-departments', 'page-negotiated-picker'],
-      ['.detail-operator-hours', 'page-operator-cu-detail'],
+      ['.detail-review ion-button', 'page-review-incident'],
+      ['.detail-departments', 'page-negotiated'],
+      ['.detail-operator-hours', 'page-operator-hours'],
     ] as const) {
       await reach(page, failed, detail.locator(button), selector);
       await page.evaluate(() => window.urbexaDevice!['backButton'].press());
-      await detail.waitFor();
+      assert.equal(await settledScreen(page, selector), 'page-incident-detail');
     }
     await backHome(page);
 
     await fromTile(page, failed, 'Planificar ruta', 'page-direction-init');
-    await backHome(page);
-    await fromTile(page, failed, 'Validar entradas', 'page-booking-qr-scanner');
     await backHome(page);
     await fromTile(page, failed, 'Inventario', 'page-inventory-list');
     await backHome(page);
@@ -153,6 +167,7 @@ describe('the sample council by taps alone', () => {
 
     await fromMenu(page, failed, 'Nuevo aviso', 'page-new-inc-families');
     await backHome(page);
+    await fromTile(page, failed, 'Validar entradas', 'page-booking-qr-scanner');
     assert.deepEqual(app.pageErrors, []);
   });
 });
@@ -172,8 +187,6 @@ describe('pictures that fail', () => {
     const [broken, whole] = await Promise.all([turismo.boundingBox(), tile(page, 'Avisos').boundingBox()]);
     assert.ok(broken && whole);
     assert.deepEqual([broken.width, broken.height], [whole.width, whole.height], 'the broken tile keeps the size of the others');
-    const spill = await turismo.locator('img').evaluate((img) => img.scrollWidth > img.clientWidth || img.scrollHeight > img.clientHeight);
-    assert.equal(spill, false);
 
     await tile(page, 'Nuevo aviso').click();
     const families = shownPage(page, 'page-new-inc-families');

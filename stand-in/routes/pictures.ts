@@ -25,8 +25,12 @@ export function registerPictures(app: FastifyInstance, state: CouncilState): voi
     return reply.type(upload.type || 'application/octet-stream').send(upload.bytes);
   });
 
-  // Sample data write "{origin}" where a real council writes its own host.
-  app.addHook('onSend', async (request, _reply, payload) =>
-    typeof payload === 'string' && payload.includes('{origin}') ? payload.split('{origin}').join(originOf(request)) : payload,
-  );
+  // Sample data write "{origin}" where a real council writes its own host, and "{address}" where
+  // the app tests for a web address, which needs a dotted host: "localhost" is written 127.0.0.1.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (typeof payload !== 'string' || !payload.includes('{')) return payload;
+    const origin = originOf(request);
+    const address = origin.replace(/^(https?:\/\/)localhost(?=[:/]|$)/, '$1127.0.0.1');
+    return payload.split('{origin}').join(origin).split('{address}').join(address);
+  });
 }
