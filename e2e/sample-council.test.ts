@@ -242,3 +242,17 @@ describe('photos just uploaded', () => {
     assert.deepEqual(await shownAt(detail.locator('.detail-photo img').first()), [rutaFoto, 48, 36]);
   });
 });
+
+describe('the simulated device', () => {
+  it('has the README\'s facilities before any screen has used them', async () => {
+    const app = await startWith({ firstRun: true, user: citizen }, { path: '/home' });
+    sessions.push(app);
+    await app.page.evaluate(() => {
+      const device = window.urbexaDevice as any;
+      device.pedometer.walk(500);
+      device.scanner.nextResult({ text: '301' });
+      device.biometrics.answer('success');
+    });
+    assert.deepEqual(await app.page.evaluate(() => (window.urbexaDevice as any).calendar.events), []);
+  });
+});
