@@ -35,7 +35,7 @@ async function signIn(app: AppSession, role: 'C' | 'G', change: Record<string, u
 export async function start(role: 'C' | 'G', options: { user?: Record<string, unknown>; bookingOn?: boolean } = {}) {
   const app = await openApp();
   sessions.push(app);
-  if (options.bookingOn !== false) app.standIn.state.council['remoteConfig'] = { booking: { disable: false } };
+  app.standIn.state.council['remoteConfig'] = { booking: { disable: options.bookingOn === false } };
   const user = await signIn(app, role, options.user);
   await seedStore(app.page, {
     firstRun: true,

@@ -51,7 +51,7 @@ describe('city information, notices and the step counter', () => {
     assert.equal(app.standIn.faults.take('/infozelvo/api/Data/1/en'), undefined, 'the web request met the fault');
     assert.deepEqual(app.standIn.state.received.get('/infozelvo/api/Data'), [{ ayuntamientoID: '1', idioma: 'en' }]);
     assert.deepEqual(tiles[3], [40, 9]);
-    assert.equal(tiles.length, 9);
+    assert.equal(tiles.length, 20);
   });
 
   it('gives the notices without their Error rows, page by page and by channel', async () => {

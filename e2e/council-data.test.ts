@@ -19,6 +19,8 @@ describe('council data and the user account', () => {
   let app: AppSession;
   const boundaryFetches = () => app.standIn.state.received.get(BOUNDARY_PATH)?.length ?? 0;
   const stored = (key: string) => app.page.evaluate((k) => (window.urbexaApp!.get('sms') as any).loadValue(k), key);
+  /** Sample data as the stand-in answers them: "{origin}" becomes its own address. */
+  const atOrigin = <T>(rows: T): T => JSON.parse(JSON.stringify(rows).split('{origin}').join(new URL(app.standIn.url).origin));
 
   before(async () => {
     app = await openApp();
@@ -61,7 +63,7 @@ describe('council data and the user account', () => {
     const families = await stored('familias');
     assert.deepEqual(
       withoutColour(families),
-      typology.Familias.map((f: any) => ({ ...f, icono_local: `assets/img/familias/${f.FamiliasTiposElementosID}.png` })),
+      atOrigin(typology.Familias).map((f: any) => ({ ...f, icono_local: `assets/img/familias/${f.FamiliasTiposElementosID}.png` })),
     );
     assert.ok(families.every((f: any) => /^#[0-9a-f]{6}$/.test(f.color)));
     assert.deepEqual(await stored('tiposElementos'), typology.Elementos);
@@ -69,7 +71,7 @@ describe('council data and the user account', () => {
     for (const key of ['estados', 'responsables', 'encuesta', 'negociados', 'calles', 'motivosRechazo', 'edificios', 'priorities', 'companies']) {
       assert.deepEqual(await stored(key), catalogues[key], key);
     }
-    assert.deepEqual(withoutColour(await stored('tiposEdificios')), catalogues.tiposEdificios);
+    assert.deepEqual(withoutColour(await stored('tiposEdificios')), atOrigin(catalogues.tiposEdificios));
 
     const config = await app.page.evaluate(() => (window.urbexaApp!.get('configJson') as any).data);
     assert.deepEqual(config.login, remote.login);

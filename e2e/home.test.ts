@@ -155,10 +155,10 @@ describe('home screen: audit-log upload', () => {
 });
 
 describe('home screen: tiles', () => {
-  it('shows the citizen seven tiles in rows of three, three and one, and opens each kind', async () => {
+  it("shows the citizen's tiles in rows of three, a store-only tile leaving its gap, and opens each kind", async () => {
     const app = await home();
     try {
-      assert.deepEqual(await tileRows(app.page), [3, 3, 1]);
+      assert.deepEqual(await tileRows(app.page), [3, 3, 2, 3, 3, 1]);
       assert.equal(await tile(app.page, 'Inventario').count(), 0);
       assert.deepEqual(await axeViolations(app.page), []);
       await recordOpenedWindows(app.page);
@@ -197,8 +197,8 @@ describe('home screen: tiles', () => {
       assert.deepEqual(
         await feed.locator('ion-thumbnail img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src'))),
         [
-          'https://gestion.tolvena.es/noticias/escuelas.jpg',
-          'https://gestion.tolvena.es/noticias/biblioteca.jpg',
+          `${origin}/img/noticias/escuelas.png`,
+          `${origin}/img/noticias/biblioteca.png`,
           'assets/img/icon.png',
         ],
       );
@@ -249,7 +249,7 @@ describe('home screen: tiles', () => {
   it('shows staff the staff tile and not the citizens-only one, later tiles keeping their place', async () => {
     const app = await home({ account: STAFF });
     try {
-      assert.deepEqual(await tileRows(app.page), [3, 3, 1]);
+      assert.deepEqual(await tileRows(app.page), [3, 3, 2, 3, 3, 3]);
       assert.equal(await tile(app.page, 'Inventario').count(), 1);
       assert.equal(await tile(app.page, 'Encuestas').count(), 0);
       await recordOpenedWindows(app.page);

@@ -55,12 +55,12 @@ describe('incident detail', () => {
       'El estado del aviso ha cambiado a En curso',
       'Nueva foto añadida',
       'El responsable del aviso ha cambiado a J.Garcia',
-      'El estado del aviso ha cambiado a Registrada',
+      'El estado del aviso ha cambiado a Recibido',
       'Aviso enviado. Esperando revisión del Ayuntamiento.',
     ]);
     assert.equal(
       await detail(page).locator('.timeline-img').getAttribute('src'),
-      'https://tolvena.test/fotos/5001-despues.jpg',
+      `http://127.0.0.1:${app!.standIn.port}/Fotos/1/5001-despues.jpg`,
     );
     await until(() => app!.received('/Incident/updatePendienteLeerAviso').length === 1, 'the unread call');
     await page.waitForTimeout(300);

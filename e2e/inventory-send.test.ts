@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { shownPage, stored } from './frame-helpers';
-import { CITIZEN, navigateInApp, noViolations, placePhone, signInThroughLogin } from './wizard-helpers';
+import { CITIZEN, navigateInApp, noViolations, placePhone, shippedConfiguration, signInThroughLogin } from './wizard-helpers';
 import { inventoryArea } from '../stand-in/routes/inventory';
 import { incidentsArea } from '../stand-in/routes/incidents';
 import { until } from './staff-helpers';
@@ -95,7 +95,8 @@ describe('placing and sending an inventory object', () => {
   let app: AppSession;
   let page: Page;
   before(async () => {
-    app = await signInThroughLogin(CITIZEN, sessions);
+    // The shipped home, whose search does not fetch the user's incidents into the cached list.
+    app = await signInThroughLogin(CITIZEN, sessions, shippedConfiguration);
     page = app.page;
     await placePhone(page, STREET);
   });

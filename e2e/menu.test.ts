@@ -36,7 +36,9 @@ const queued = (n: number) =>
 
 describe('side menu', () => {
   it('shows the entries that configuration and role allow', async () => {
-    const app = await startWith({ firstRun: true, user: citizen }, { path: '/home' });
+    // The shipped menu: the sample council's own document turns more entries on.
+    const shipped = configWith(() => undefined);
+    const app = await startWith({ firstRun: true, user: citizen }, { path: '/home', remoteConfig: { menuConfig: shipped.menuConfig } });
     try {
       const shown = await entries(app.page);
       for (const text of [

@@ -223,7 +223,7 @@ describe('notices', () => {
     const viewer = page.locator('page-image-viewer');
     await viewer.waitFor();
     assert.equal(await page.locator('ion-modal', { has: viewer }).evaluate((m: any) => m.backdropDismiss), false);
-    assert.equal(await viewer.locator('img').first().getAttribute('src'), 'https://gestion.tolvena.es/img/difusion/concierto.jpg');
+    assert.equal(await viewer.locator('img').first().getAttribute('src'), `${new URL(app.standIn.url).origin}/img/difusion/concierto.png`);
     await viewer.locator('.viewer-close').click();
     await viewer.waitFor({ state: 'detached' });
 

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { type AppSession, waitForApp } from './harness';
 import { configWith, shownPage, stored } from './frame-helpers';
-import { CITIZEN, noViolations, openInApp, placePhone, signInThroughLogin, STAFF } from './wizard-helpers';
+import { CITIZEN, noViolations, openInApp, placePhone, shippedConfiguration, signInThroughLogin, STAFF } from './wizard-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
 
 const sessions: AppSession[] = [];
@@ -115,7 +115,8 @@ describe('the citizen road of one report', () => {
   let app: AppSession;
   let page: Page;
   before(async () => {
-    app = await signIn(STREET);
+    // The shipped home, whose search does not fetch the user's incidents: this is the first report.
+    app = await signIn(STREET, shippedConfiguration);
     page = app.page;
     await page.evaluate(() => (window.urbexaApp!.get('sms') as any).deleteValue('tempIncs'));
   });

@@ -38,6 +38,11 @@ export async function signInThroughLogin(
   return app;
 }
 
+/** The council sends no document of its own: the app runs on its shipped configuration. */
+export const shippedConfiguration = (app: AppSession): void => {
+  app.standIn.state.council['remoteConfig'] = {};
+};
+
 /** Opens an address of the app from inside, as a link in the app would. */
 export async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((url) => window.urbexaDevice!['urlScheme'].open(`zelvo:/${url}`), path);

@@ -11,6 +11,7 @@ import { registerRoutes } from './routes/index';
 import { registerBoundary } from './routes/council';
 import { registerChatSocket, sameOrigin } from './chat-socket';
 import { registerFeeds } from './routes/feeds';
+import { registerPictures } from './routes/pictures';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -52,6 +53,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   registerBoundary(app, state);
   registerFeeds(app);
+  registerPictures(app, state);
 
   if (options.control) registerControlRoutes(app, state, faults);
 
@@ -62,7 +64,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     // Every other address is a screen of the single-page app.
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0];
-      if (request.method !== 'GET' || /^\/(ZelvoApi|infozelvo|api|__stand-in|socket\.io)\//.test(path)) {
+      if (request.method !== 'GET' || /^\/(ZelvoApi|infozelvo|api|__stand-in|socket\.io|img|Fotos|Uploads)\//.test(path)) {
         return reply.code(404).send({ message: 'Not found' });
       }
       return reply.sendFile('index.html');

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, inject, Injector, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { NgClass } from '@angular/common';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
@@ -74,6 +74,13 @@ registerAppIcons();
         inject(DEVICE_LANGUAGE).ready(),
       ]),
     ),
+    // Development and test builds: the simulated device has every member from the start. The
+    // branch, and the chunk it loads, are not in production builds.
+    provideAppInitializer(() => {
+      if (!SIMULATED_DEVICE) return;
+      const injector = inject(Injector);
+      return import('./platform/simulated-device-members').then((m) => m.openSimulatedDevice(injector));
+    }),
   ],
   // The menu frame's header, footer and close icon are the kit's plain elements, defined by the
   // menu's own code when it arrives after the first screen (`menu/menu-frame.ts`); their components

@@ -15,6 +15,8 @@ export const environment: Environment = {
   boundaryHost: origin,
   tokenHosts: [origin],
   mapsApiKey: '',
+  mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapPlanUrl: `${origin}/mapa/plano.geojson`,
   mapsWebUrl: 'https://www.google.com',
   supportEmail: 'soporte@tolvena.test',
 };

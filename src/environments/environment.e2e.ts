@@ -3,4 +3,10 @@
 import { environment as development } from './environment.development';
 import { Environment } from './environment.model';
 
-export const environment: Environment = { ...development, simulatedProviderChooser: false };
+export const environment: Environment = {
+  ...development,
+  simulatedProviderChooser: false,
+  // A fixed map without tiles, the same on every machine.
+  mapTilesUrl: '',
+  mapPlanUrl: '',
+};

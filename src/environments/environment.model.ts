@@ -25,6 +25,10 @@ export interface Environment {
   tokenHosts: string[];
   /** Google Maps key; empty selects the Leaflet engine. */
   mapsApiKey: string;
+  /** Tile address of the Leaflet base map ({z}/{x}/{y}); empty: no base map. */
+  mapTilesUrl: string;
+  /** A GeoJSON plan of streets and boundary drawn when the base map's tiles do not load; empty: none. */
+  mapPlanUrl: string;
   /** Web address of the maps service a computed route's link opens (followed by "/maps/dir/…"). */
   mapsWebUrl: string;
   /** Address the app-rating prompt's negative feedback is written to. */

@@ -12,6 +12,8 @@ export const environment: Environment = {
   boundaryHost: '',
   tokenHosts: ['https://gestion.tolvena.es', 'https://sede.tolvena.es', 'https://www.tolvena.es', 'https://tolvena.es'],
   mapsApiKey: '',
+  mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapPlanUrl: '',
   mapsWebUrl: 'https://www.google.com',
   supportEmail: 'soporte@tolvena.es',
 };

@@ -10,6 +10,7 @@ type Row = Record<string, any>;
 const read = (name: string) => JSON.parse(readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8'));
 const typologyFixture = read('typology.json');
 const cataloguesFixture = read('catalogues.json');
+const streetsFixture = read('streets.json');
 
 /** The council's catalogues; tests may change them through `state.area('council-data', …)`. */
 export function councilData(state: CouncilState): Row {
@@ -107,6 +108,20 @@ export function registerBoundary(app: FastifyInstance, state: CouncilState): voi
     state.record(geoJsonPath, {});
     return { type: 'Polygon', coordinates: [ring] };
   });
+  // A plain plan of the sample streets inside the boundary, for maps whose base tiles do not load.
+  const plan = streetsFixture.plan as { name: string; streets: { name: string; line: [number, number][] }[] };
+  app.get('/mapa/plano.geojson', async () => ({
+    type: 'FeatureCollection',
+    name: plan.name,
+    features: [
+      { type: 'Feature', properties: { name }, geometry: { type: 'Polygon', coordinates: [ring] } },
+      ...plan.streets.map((street) => ({
+        type: 'Feature',
+        properties: { name: street.name },
+        geometry: { type: 'LineString', coordinates: street.line },
+      })),
+    ],
+  }));
   app.get(kmlPath, async (_request, reply) => {
     state.record(kmlPath, {});
     const coordinates = ring.map(([lng, lat]) => `${lng},${lat},0`).join(' ');

@@ -10,13 +10,13 @@ const NEWS_FEED = `<?xml version="1.0" encoding="UTF-8"?>
     <item>
       <title>Abierto el plazo de inscripción en las escuelas deportivas municipales</title>
       <link>https://tolvena.es/noticias/escuelas-deportivas</link>
-      <enclosure url="https://gestion.tolvena.es/noticias/escuelas.jpg" type="image/jpeg" length="1000" />
+      <enclosure url="{origin}/img/noticias/escuelas.png" type="image/png" length="1000" />
     </item>
     <item>
       <title>Nuevo horario de la biblioteca</title>
       <link>https://tolvena.es/noticias/horario-biblioteca</link>
-      <enclosure url="https://gestion.tolvena.es/noticias/biblioteca.jpg" type="image/jpeg" length="1000" />
-      <enclosure url="https://gestion.tolvena.es/noticias/biblioteca-2.jpg" type="image/jpeg" length="1000" />
+      <enclosure url="{origin}/img/noticias/biblioteca.png" type="image/png" length="1000" />
+      <enclosure url="{origin}/img/noticias/biblioteca-2.png" type="image/png" length="1000" />
     </item>
     <item>
       <title>Corte de tráfico en la calle Mayor por obras</title>

@@ -532,7 +532,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
       TipoInc: String(body['tipoInc'] ?? ''),
       FamiliaID: body['familiaID'],
       TipoProcedenciaID: body['tipoProcedenciaID'],
-      EstadoAvisoID: 1,
+      EstadoAvisoID: 9,
       DesAveria: String(body['desAveria'] ?? ''),
       DesSolucion: '',
       Lat: 0,
@@ -548,7 +548,8 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
       documents,
     };
     a.incidents.push(incident);
-    a.history.push({ AvisoID, Key: 'Estado', NewValue: 'Registrada', Fecha: stamp });
+    const registered = a.states.find((s) => s.EstadoAvisoID === incident.EstadoAvisoID);
+    a.history.push({ AvisoID, Key: 'DesEstadoAviso', NewValue: registered?.Nombre ?? '', Fecha: stamp });
     return [{ AvisoID, AvisoCiudadanoID, CodAviso: incident['CodAviso'], Url: PUBLIC_PAGE + AvisoID, UsuarioID: user!.CiudadanoID, Aplicacion: user!.Aplicacion }];
   });
 
@@ -581,7 +582,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     const stamp = now();
     if (state && state.EstadoAvisoID !== incident.EstadoAvisoID) {
       incident.EstadoAvisoID = state.EstadoAvisoID;
-      a.history.push({ AvisoID: incident.AvisoID, Key: 'Estado', NewValue: state.Nombre, Fecha: stamp });
+      a.history.push({ AvisoID: incident.AvisoID, Key: 'DesEstadoAviso', NewValue: state.Nombre, Fecha: stamp });
     }
     Object.assign(incident, place(body), {
       DesSolucion: String(body['desSolucion'] ?? ''),

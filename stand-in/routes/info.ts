@@ -19,7 +19,7 @@ interface InfoSeed {
 }
 
 /** The address the app reached this server at, for the sample links that point back to it. */
-function originOf(request: FastifyRequest): string {
+export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
 }
 

@@ -21,3 +21,8 @@ export function registerIcons(icons: Record<string, string>): void {
   }
   if (Object.keys(fresh).length) addIcons(fresh);
 }
+
+/** Whether an icon of that name has been registered. */
+export function hasIcon(name: string): boolean {
+  return registered.has(kebab(name));
+}

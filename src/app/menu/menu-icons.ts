@@ -1,4 +1,4 @@
-import { registerIcons } from '../core/icons';
+import { hasIcon, registerIcons } from '../core/icons';
 import {
   accessibility,
   add,
@@ -40,4 +40,16 @@ export function registerMenuIcons(): void {
     people,
     'star-outline': starOutline,
   });
+}
+
+const ICON_NAME = /^[a-z0-9]+(-[a-z0-9]+)*$/;
+
+/**
+ * The icon a shortcut names, when the app has it: the outline icons of the icon set ship as files
+ * and are registered by address when first named; any other name shows only once registered.
+ */
+export function shortcutIcon(name: unknown): string | undefined {
+  if (typeof name !== 'string' || !ICON_NAME.test(name)) return undefined;
+  if (name.endsWith('-outline')) registerIcons({ [name]: `assets/icon/${name}.svg` });
+  return hasIcon(name) ? name : undefined;
 }

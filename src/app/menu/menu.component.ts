@@ -31,7 +31,7 @@ import { UserProvider } from '../providers/account/user.provider';
 import { isShortcut, menuVisibility, MenuVisibility } from './menu-visibility';
 import { MENU_ID } from '../core/menu-id';
 import { defineMenuFrame } from './menu-frame';
-import { registerMenuIcons } from './menu-icons';
+import { registerMenuIcons, shortcutIcon } from './menu-icons';
 import { storePageUrl } from './store-page';
 
 
@@ -66,6 +66,7 @@ export class MenuComponent implements OnInit, OnDestroy {
   canShareViaFb = false;
   canShareViaWh = false;
   readonly emailOnlyPattern = EMAIL_PATTERN;
+  readonly shortcutIcon = shortcutIcon;
   readonly ios: boolean;
   readonly storePage: string;
 

@@ -10,17 +10,20 @@ import { LeafletMapView, type LeafletTiles } from './leaflet-map-view';
 const LEAFLET_CSS = 'assets/leaflet/leaflet.css';
 const CSS_WAIT_MS = 3000;
 
-// The browser tests and development run without internet: no base map there.
-const TILES: LeafletTiles | null = environment.production
+// The base map of the build; the browser tests keep a fixed map without one.
+const TILES: LeafletTiles | null = environment.mapTilesUrl
   ? {
-      url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      url: environment.mapTilesUrl,
       attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+      ...(environment.mapPlanUrl && { fallback: environment.mapPlanUrl }),
     }
   : null;
 
 // Leaflet draws no style rules: dark mode darkens the tiles instead.
 const DARK_RULES =
-  '.map-dark { background: #242f3e; } .map-dark .leaflet-tile-pane { filter: invert(1) hue-rotate(180deg) brightness(0.9); }';
+  '.map-dark { background: #242f3e; } .map-dark .leaflet-tile-pane { filter: invert(1) hue-rotate(180deg) brightness(0.9); }' +
+  ' .map-plan-street { background: none; border: 0; box-shadow: none; font-size: 11px; color: #333; }' +
+  ' .map-plan-street::before { display: none; } .map-plan-caption { background: #fff; padding: 2px 6px; font-size: 12px; }';
 
 let stylesheet: Promise<void> | undefined;
 

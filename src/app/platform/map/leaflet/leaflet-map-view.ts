@@ -1,6 +1,7 @@
 import * as L from 'leaflet';
 import type { Feature, FeatureCollection } from 'geojson';
 import { kmlToGeoJson } from '../kml';
+import { drawPlan } from './leaflet-plan';
 import { MarkerCluster, type ClusterPoint, type MarkerClusterOptions } from '../marker-cluster';
 import {
   MapPosition,
@@ -22,6 +23,8 @@ import {
 export interface LeafletTiles {
   url: string;
   attribution: string;
+  /** A GeoJSON plan drawn instead when the tiles do not load (development builds). */
+  fallback?: string;
 }
 
 const BOUNDARY_STYLE: L.PathOptions = { color: '#1d5fa8', weight: 2, fillOpacity: 0.08 };
@@ -167,7 +170,17 @@ export class LeafletMapView implements MapView {
     if (options.controls?.zoom !== false) {
       L.control.zoom({ zoomInTitle: zoomTitles?.zoomIn, zoomOutTitle: zoomTitles?.zoomOut }).addTo(this.map);
     }
-    if (tiles) L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: 19 }).addTo(this.map);
+    if (tiles) {
+      const base = L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: 19 });
+      const fallback = tiles.fallback;
+      if (fallback) {
+        base.once('tileerror', () => {
+          base.remove();
+          void drawPlan(this.map, fallback);
+        });
+      }
+      base.addTo(this.map);
+    }
     container.classList.toggle('map-dark', !!options.dark);
     container.setAttribute('role', 'region');
     if (options.label) container.setAttribute('aria-label', options.label);

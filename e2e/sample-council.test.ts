@@ -1,0 +1,258 @@
+// The sample council as a new user meets it: signed in with the README's accounts, every road is
+// reached from home or the menu by taps alone, and every picture on the way loads.
+import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { shownPage, startWith, citizen } from './frame-helpers';
+import { CITIZEN, STAFF, signInThroughLogin } from './wizard-helpers';
+
+const sessions: AppSession[] = [];
+after(async () => Promise.all(sessions.map((s) => s.close())));
+
+/** Picture loads that failed since the session began, by address. */
+function watchPictures(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'image') failed.push(`${request.url()} (${request.failure()?.errorText})`);
+  });
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'image' && response.status() >= 400) failed.push(`${response.url()} (${response.status()})`);
+  });
+  return failed;
+}
+
+/** Once the screen's pictures have settled: the addresses of those shown broken. */
+async function brokenPictures(page: Page): Promise<string[]> {
+  const settled = await page.waitForFunction(
+    () => {
+      const shown = [...document.images].filter((img) => img.getClientRects().length > 0);
+      if (!shown.every((img) => img.complete)) return false;
+      return shown.filter((img) => img.naturalWidth === 0).map((img) => img.currentSrc || img.getAttribute('src') || '(no address)');
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+  return settled.jsonValue() as Promise<string[]>;
+}
+
+async function expectPicturesLoaded(page: Page, failed: string[], screen: string): Promise<void> {
+  assert.deepEqual(await brokenPictures(page), [], `broken pictures on ${screen}`);
+  assert.deepEqual(failed, [], `failed picture loads up to ${screen}`);
+}
+
+const home = (page: Page) => shownPage(page, 'page-home');
+const tile = (page: Page, name: string) =>
+  home(page).locator('page-inicio ion-card').filter({ has: page.getByText(name, { exact: true }) });
+
+/** Taps, waits for the screen the tap leads to and checks its pictures. */
+async function reach(page: Page, failed: string[], tap: Locator, selector: string): Promise<Locator> {
+  await tap.click();
+  const screen = shownPage(page, selector);
+  await screen.waitFor();
+  assert.equal(await settledScreen(page), selector);
+  await expectPicturesLoaded(page, failed, selector);
+  return screen;
+}
+
+/** The one screen shown once a page transition has ended, other than `previous`. */
+async function settledScreen(page: Page, previous?: string): Promise<string> {
+  const shown = await page.waitForFunction((before) => {
+    const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+    const moving = document.getAnimations().some((a) => a.playState === 'running');
+    const name = pages.length === 1 && !moving ? pages[0].tagName.toLowerCase() : '';
+    return name && name !== before ? name : false;
+  }, previous);
+  return shown.jsonValue() as Promise<string>;
+}
+
+/** The phone's back button, until the home screen shows again. */
+async function backHome(page: Page): Promise<void> {
+  for (let screen = await settledScreen(page); screen !== 'page-home'; ) {
+    await page.evaluate(() => window.urbexaDevice!['backButton'].press());
+    screen = await settledScreen(page, screen);
+  }
+}
+
+async function fromTile(page: Page, failed: string[], name: string, selector: string): Promise<Locator> {
+  await tile(page, name).scrollIntoViewIfNeeded();
+  return reach(page, failed, tile(page, name), selector);
+}
+
+async function fromMenu(page: Page, failed: string[], entry: string, selector: string): Promise<Locator> {
+  await home(page).locator('ion-menu-button').first().click();
+  const menu = page.locator('ion-menu');
+  await menu.locator('.menu-content-open, ion-content').first().waitFor();
+  return reach(page, failed, menu.locator('ion-item', { hasText: entry }).first(), selector);
+}
+
+async function signedIn(account: { user: string; password: string }): Promise<{ app: AppSession; failed: string[] }> {
+  let failed: string[] = [];
+  const app = await signInThroughLogin(account, sessions, (session) => {
+    failed = watchPictures(session.page);
+    void session.context.grantPermissions(['geolocation']);
+    void session.context.setGeolocation({ latitude: 40.417, longitude: -3.704 });
+  });
+  await app.page.setViewportSize({ width: 390, height: 844 });
+  await home(app.page).locator('page-inicio ion-card').first().waitFor();
+  await expectPicturesLoaded(app.page, failed, 'home');
+  return { app, failed };
+}
+
+describe('the sample council by taps alone', () => {
+  it('leads the citizen to every road of the app, with every picture loaded', async () => {
+    const { app, failed } = await signedIn(CITIZEN);
+    const { page } = app;
+    const roads: [string, string][] = [
+      ['Nuevo aviso', 'page-new-inc-families'],
+      ['Cerca de mí', 'page-nearby-incident-list'],
+      ['Turismo', 'page-place-list'],
+      ['Servicios', 'page-services-list'],
+      ['Avisos', 'page-notification'],
+      ['Encuestas', 'page-survey-list'],
+      ['Reservas', 'page-booking-type'],
+      ['Mis reservas', 'page-booking-list'],
+      ['Reto de pasos', 'page-steps-config'],
+      ['Mobiliario urbano', 'page-new-inv-families'],
+    ];
+    for (const [name, selector] of roads) {
+      await fromTile(page, failed, name, selector);
+      await backHome(page);
+    }
+
+    // My incidents, one of them and its photo, from the menu's shortcuts.
+    const list = await fromMenu(page, failed, 'Mis avisos', 'page-incident-list');
+    await list.locator('.server-row').first().waitFor();
+    await expectPicturesLoaded(page, failed, 'my incidents');
+    await reach(page, failed, list.locator('.server-row', { hasText: 'AV5001' }).locator('.row-text'), 'page-incident-detail');
+    await backHome(page);
+
+    const places = await fromTile(page, failed, 'Turismo', 'page-place-list');
+    await places.locator('.place-thumb img').first().waitFor();
+    await expectPicturesLoaded(page, failed, 'the places list');
+    await backHome(page);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('leads staff to the work list, review, departments, operator hours, routes, entries and occupancy', async () => {
+    const { app, failed } = await signedIn(STAFF);
+    const { page } = app;
+
+    const work = await fromTile(page, failed, 'Trabajo pendiente', 'page-incident-list-all');
+    const row = work.locator('.work-row').first();
+    await row.waitFor();
+    await expectPicturesLoaded(page, failed, 'the work list');
+    const detail = await reach(page, failed, row.locator('.row-text'), 'page-incident-detail');
+    for (const [button, selector] of [
+      ['.detail-review ion-button', 'page-review-incident'],
+      ['.detail-departments', 'page-negotiated'],
+      ['.detail-operator-hours', 'page-operator-hours'],
+    ] as const) {
+      await reach(page, failed, detail.locator(button), selector);
+      await page.evaluate(() => window.urbexaDevice!['backButton'].press());
+      assert.equal(await settledScreen(page, selector), 'page-incident-detail');
+    }
+    await backHome(page);
+
+    await fromTile(page, failed, 'Planificar ruta', 'page-direction-init');
+    await backHome(page);
+    await fromTile(page, failed, 'Inventario', 'page-inventory-list');
+    await backHome(page);
+
+    const types = await fromTile(page, failed, 'Reservas', 'page-booking-type');
+    const places = await reach(page, failed, types.getByText('Deportes', { exact: true }), 'page-booking-place');
+    const card = places.locator('ion-card', { hasText: 'Piscina de verano' });
+    await reach(page, failed, card.locator('.place-action'), 'page-booking-edit-occupation');
+    await backHome(page);
+
+    await fromMenu(page, failed, 'Nuevo aviso', 'page-new-inc-families');
+    await backHome(page);
+    await fromTile(page, failed, 'Validar entradas', 'page-booking-qr-scanner');
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+describe('pictures that fail', () => {
+  it("shows a family's server icon when its own icon fails, and keeps a broken tile picture in its box", async () => {
+    const app = await startWith({ firstRun: true, user: citizen }, { path: '/home' });
+    sessions.push(app);
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.route('**/assets/img/familias/3.png', (route) => route.abort());
+    await page.route('**/img/tiles/turismo.png', (route) => route.abort());
+
+    const turismo = tile(page, 'Turismo');
+    await turismo.waitFor();
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    const [broken, whole] = await Promise.all([turismo.boundingBox(), tile(page, 'Avisos').boundingBox()]);
+    assert.ok(broken && whole);
+    assert.deepEqual([broken.width, broken.height], [whole.width, whole.height], 'the broken tile keeps the size of the others');
+
+    await tile(page, 'Nuevo aviso').click();
+    const families = shownPage(page, 'page-new-inc-families');
+    const icon = families.locator('img[alt="Vía pública"]').first();
+    await page.waitForFunction(
+      (el) => !!el && (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0,
+      await icon.elementHandle(),
+    );
+    assert.equal(await icon.getAttribute('src'), `${new URL(app.standIn.url).origin}/img/familias/via-publica.png`);
+  });
+});
+
+describe('photos just uploaded', () => {
+  it('shows the uploaded photo in the list and on the detail', async () => {
+    const app = await startWith({ firstRun: true, user: citizen }, { path: '/home' });
+    sessions.push(app);
+    const { page } = app;
+    const picture = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 48;
+      canvas.height = 36;
+      canvas.getContext('2d')!.fillRect(0, 0, 48, 36);
+      return canvas.toDataURL('image/jpeg').split(',')[1];
+    });
+    const form = new FormData();
+    form.append('token', app.token!);
+    form.append('file', new Blob([Buffer.from(picture, 'base64')], { type: 'image/jpeg' }), 'farola.jpg');
+    const { rutaFoto } = await (await fetch(`${app.standIn.url}/ZelvoApi/api/Incident/uploadFotoStream`, { method: 'POST', body: form })).json();
+    assert.match(rutaFoto, /^\/Uploads\/Avisos\/.+\.jpg$/);
+    const served = await fetch(`${app.standIn.url}${rutaFoto}`);
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
+
+    const [created] = await page.evaluate(
+      ([token, ruta]) =>
+        (window.urbexaApp!.get('incidentProvider') as any).nuevaIncidencia(
+          token, 101, 1001, 'Recién subida', 40.4169, -3.7039, -1, '', '12', '', -1, undefined, -1, undefined,
+          [{ byteFoto: '', rutaFoto: ruta, sended: true }], undefined, 'Farola', 'Farola apagada', 1,
+        ),
+      [app.token!, rutaFoto],
+    );
+    const code = created.CodAviso;
+    const shownAt = async (picture: Locator) => {
+      await picture.waitFor();
+      await page.waitForFunction((el) => (el as HTMLImageElement).complete, await picture.elementHandle());
+      return picture.evaluate((img: HTMLImageElement) => [new URL(img.currentSrc).pathname, img.naturalWidth, img.naturalHeight]);
+    };
+
+    await tile(page, 'Mis avisos').click();
+    const row = shownPage(page, 'page-incident-list').locator('.server-row', { hasText: code });
+    assert.deepEqual(await shownAt(row.locator('.row-picture img')), [rutaFoto, 48, 36]);
+    await row.locator('.row-text').click();
+    const detail = shownPage(page, 'page-incident-detail');
+    assert.deepEqual(await shownAt(detail.locator('.detail-photo img').first()), [rutaFoto, 48, 36]);
+  });
+});
+
+describe('the simulated device', () => {
+  it('has the README\'s facilities before any screen has used them', async () => {
+    const app = await startWith({ firstRun: true, user: citizen }, { path: '/home' });
+    sessions.push(app);
+    await app.page.evaluate(() => {
+      const device = window.urbexaDevice as any;
+      device.pedometer.walk(500);
+      device.scanner.nextResult({ text: '301' });
+      device.biometrics.answer('success');
+    });
+    assert.deepEqual(await app.page.evaluate(() => (window.urbexaDevice as any).calendar.events), []);
+  });
+});
