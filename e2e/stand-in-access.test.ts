@@ -8,7 +8,6 @@ import { startStandIn, type StandIn } from '../stand-in/server';
 import { REDACTED } from '../stand-in/redact';
 import { incidentsArea } from '../stand-in/routes/incidents';
 import { inventoryArea } from '../stand-in/routes/inventory';
-import { storedUploads } from '../stand-in/routes/uploads';
 import { signIn } from './harness';
 
 let standIn: StandIn;
