@@ -342,15 +342,15 @@ describe('places and municipal services', () => {
       assert.equal(path(page), '/services/service/0');
       await noViolations(page, 'the service detail');
 
-      await detail(page).locator('.link-share').click();
+      await detail(page).getByRole('link', { name: 'Compartir' }).click();
       await until('the share sheet opens', async () => (await device(page, 'shareSheet')).shared.length === 1);
       assert.equal((await device(page, 'shareSheet')).shared[0].url, 'https://tolvena.es/fiestas/2027');
 
-      await detail(page).locator('.link-navigate').click();
+      await detail(page).getByRole('link', { name: 'Cómo llegar' }).click();
       await until('navigation is asked', async () => (await device(page, 'navigation')).requests.length === 1);
       assert.deepEqual((await device(page, 'navigation')).requests[0].destination, { lat: 40.4168, lng: -3.7038 });
 
-      await detail(page).locator('.link-calendar').click();
+      await detail(page).getByRole('link', { name: 'Añadir al calendario' }).click();
       await page.locator('ion-toast', { hasText: 'Operación realizada con éxito' }).waitFor();
       const requests = (await device(page, 'calendar')).requests;
       assert.equal(requests.length, 1);
@@ -359,14 +359,15 @@ describe('places and municipal services', () => {
         { title: 'Fiestas de invierno', location: 'Plaza Mayor', notes: 'Trae tu silla', via: 'editor' },
       );
 
-      for (const refused of ['.link-outside', '.link-unknown-path', '.link-unknown-callback']) {
-        await detail(page).locator(refused).click();
+      // Server HTML keeps no classes: the links are found by their texts.
+      for (const refused of ['Fuera de la app', 'Pantalla que no existe', 'Operación desconocida']) {
+        await detail(page).getByRole('link', { name: refused }).click();
         await page.waitForTimeout(300);
         assert.equal(path(page), '/services/service/0', `${refused} does nothing`);
       }
       assert.equal((await device(page, 'shareSheet')).shared.length, 1);
 
-      await detail(page).locator('.link-internal').click();
+      await detail(page).getByRole('link', { name: 'Lugares de interés' }).click();
       await until('the places list opens', () => path(page) === '/pois');
     });
   });
