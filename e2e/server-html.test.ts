@@ -4,8 +4,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import type { Page, Request } from 'playwright-core';
-import type { AppSession } from './harness';
+import type { Locator, Page, Request } from 'playwright-core';
+import { waitForApp, type AppSession } from './harness';
 import { citizen, shownPage, startWith } from './frame-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
 
@@ -45,9 +45,16 @@ const HOSTILE = PAYLOADS.map(([name, html]) => `<div data-payload="${name}">${ht
 
 interface Surface {
   name: string;
-  /** Puts the payload where the screen reads its server HTML. */
-  plant(app: AppSession): void;
-  path: string;
+  /** Puts the payload where the screen reads its server HTML (the council's record holds it from the start). */
+  plant?(app: AppSession): void;
+  /** The address the screen is opened at, through the app's router. */
+  path?: string;
+  /** Opens a screen that has no address of its own. */
+  openBy?(page: Page): Promise<void>;
+  /** Where a screen without an address shows. */
+  root?(page: Page): Locator;
+  /** Closes it again. */
+  closeBy?(page: Page): Promise<void>;
   /** Navigation state the screen is opened with, as the screen before it hands it over. */
   state?(app: AppSession): Record<string, unknown>;
   /** The shown page. */
@@ -111,6 +118,23 @@ const SURFACES: Surface[] = [
     boxes: 1,
   },
   {
+    name: 'the legal notice',
+    openBy: async (page) => {
+      await page.evaluate(() => (document.querySelector('ion-menu') as any).open());
+      await page.locator('ion-menu ion-item', { hasText: 'Aviso legal' }).click();
+    },
+    root: (page) => page.locator('ion-modal page-legal-terms'),
+    closeBy: (page) => page.evaluate(() => (document.querySelector('ion-modal') as any)?.dismiss()),
+    page: 'page-legal-terms',
+    boxes: 1,
+  },
+  {
+    name: 'the step challenge terms',
+    path: '/stepper/activate',
+    page: 'page-steps-config',
+    boxes: 1,
+  },
+  {
     name: "a rejected incident's reason",
     plant: (app) => Object.assign(incidentsArea(app.standIn.state).incidents.find((i) => i.AvisoID === 5011)!, { Motivo: HOSTILE }),
     path: '/incidents/incident/5011',
@@ -136,18 +160,26 @@ function policyOrigins(policy: string, own: string): (url: URL) => boolean {
     });
 }
 
+/** Once the page transitions a tap may have started have ended. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
 describe('hostile server HTML', () => {
   let app: AppSession;
   before(async () => {
-    app = await startWith({ user: citizen, entity: council }, { path: '/home' });
+    const legal = { AvisoLegal: HOSTILE, AvisoLegalPasos: HOSTILE };
+    app = await startWith({ user: citizen, entity: { ...council, ...legal } }, { path: '/home' });
+    // The council's record is fetched again at every start: the server has the texts too.
+    Object.assign(app.standIn.state.council, legal);
     await app.page.setViewportSize({ width: 390, height: 844 });
+    await app.page.reload();
+    await waitForApp(app.page);
   });
   after(async () => app?.close());
 
   for (const surface of SURFACES) {
     it(`stays in its box, keeps the app's window and loads only allowed hosts on ${surface.name}`, async () => {
       const { page, standIn } = app;
-      surface.plant(app);
+      surface.plant?.(app);
       const requests: Request[] = [];
       const navigations: string[] = [];
       const onRequest = (request: Request) => requests.push(request);
@@ -159,13 +191,16 @@ describe('hostile server HTML', () => {
       const onPopup = (popup: Page) => popups.push(popup);
       page.context().on('page', onPopup);
       try {
-        const shown = shownPage(page, surface.page);
+        const shown = surface.root?.(page) ?? shownPage(page, surface.page);
         const links = shown.locator('.server-html a');
         const open = async () => {
-          await page.evaluate(
-            ({ url, state }) => (window.urbexaApp!.get('router') as any).navigateByUrl(url, { state }),
-            { url: surface.path, state: surface.state?.(app) },
-          );
+          if (surface.openBy) await surface.openBy(page);
+          else {
+            await page.evaluate(
+              ({ url, state }) => (window.urbexaApp!.get('router') as any).navigateByUrl(url, { state }),
+              { url: surface.path!, state: surface.state?.(app) },
+            );
+          }
           await shown.locator('.server-html:has([data-payload])').nth(surface.boxes - 1).waitFor({ state: 'attached' });
           await links.first().waitFor();
         };
@@ -188,8 +223,10 @@ describe('hostile server HTML', () => {
           const found: string[] = [];
           for (const box of document.querySelectorAll<HTMLElement>('.server-html')) {
             const style = getComputedStyle(box);
-            if (!style.contain.includes('paint') || style.overflow !== 'hidden' || style.isolation !== 'isolate') {
-              found.push(`box without clipping: ${style.contain} ${style.overflow} ${style.isolation}`);
+            // Hidden or scrolled, the box clips what overflows it.
+            const clips = [style.overflowX, style.overflowY].every((o) => o === 'hidden' || o === 'auto' || o === 'scroll');
+            if (!style.contain.includes('paint') || !clips || style.isolation !== 'isolate') {
+              found.push(`box without clipping (${box.className} in ${box.parentElement?.tagName}): ${style.contain} ${style.overflow} ${style.isolation}`);
             }
           }
           for (let x = 2; x < innerWidth; x += 24) {
@@ -214,6 +251,7 @@ describe('hostile server HTML', () => {
           for (const activate of [() => links.nth(i).dispatchEvent('click'), () => links.nth(i).press('Enter')]) {
             if (!(await shown.isVisible()) || (await links.count()) < total) await open();
             await activate();
+            await settled(page);
           }
         }
         // Enter in whatever field might have survived, and a tap on the layer openers.
@@ -234,7 +272,11 @@ describe('hostile server HTML', () => {
           if (response || !/^csp$|BLOCKED_BY_CSP/.test(request.failure()?.errorText ?? '')) reached.push(request.url());
         }
         assert.deepEqual(reached, [], surface.name);
+      } catch (e) {
+        await page.screenshot({ path: `/tmp/i40-${surface.page}.png` });
+        throw e;
       } finally {
+        await surface.closeBy?.(page);
         page.off('request', onRequest);
         page.off('framenavigated', onNavigation);
         page.context().off('page', onPopup);
