@@ -124,8 +124,29 @@ const SURFACES: Surface[] = [
       await page.locator('ion-menu ion-item', { hasText: 'Aviso legal' }).click();
     },
     root: (page) => page.locator('ion-modal page-legal-terms'),
-    closeBy: (page) => page.evaluate(() => (document.querySelector('ion-modal') as any)?.dismiss()),
+    closeBy: (page) => page.evaluate(() => (document.querySelector('ion-modal') as any)?.dismiss().then(() => undefined)),
     page: 'page-legal-terms',
+    boxes: 1,
+  },
+  {
+    name: "a picture's caption in the viewer",
+    openBy: async (page) => {
+      await page.evaluate(
+        (caption) =>
+          (window.urbexaApp!.get('kitBench') as any).openImageViewer({
+            images: [{ image_data: '/assets/img/no-data.png', Descripcion: caption }],
+            options: { image: 'image_data', description: 'Descripcion', textViewer: 'modal' },
+          }),
+        HOSTILE,
+      );
+      await page.locator('page-image-viewer').getByRole('button', { name: 'Leer más' }).click();
+    },
+    root: (page) => page.locator('ion-modal.viewer-detail-sheet'),
+    closeBy: (page) =>
+      page.evaluate(async () => {
+        for (const modal of [...document.querySelectorAll('ion-modal')].reverse()) await (modal as any).dismiss();
+      }),
+    page: 'page-image-viewer',
     boxes: 1,
   },
   {
