@@ -54,7 +54,18 @@ module.exports = tseslint.config(
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // Server HTML is bound only inside the box of the clickElsewhere directive, which keeps the web
+      // view from following its links and forms and keeps what it paints inside.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Element:not(:has(> TextAttribute[name='clickElsewhere'])) > BoundAttribute[name=/^(innerhtml|outerhtml)$/i]",
+          message: 'Bind HTML only on an element with the clickElsewhere directive.',
+        },
+      ],
+    },
   },
   {
     files: ['stand-in/**/*.ts', 'e2e/**/*.ts', 'tools/**/*.ts', 'bench/**/*.ts', '*.config.ts'],

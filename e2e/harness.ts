@@ -170,7 +170,9 @@ async function runAxe(page: Page): Promise<{ id: string; help: string; nodes: nu
  * a short pause; only what is still there then is reported, so a lasting fault always fails.
  */
 export async function axeViolations(page: Page): Promise<{ id: string; help: string; nodes: number }[]> {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated through the debugging protocol, which the app's content security policy (no inline
+  // script) leaves alone.
+  await page.evaluate(axeSource);
   await settle(page);
   let found = await runAxe(page);
   if (found.length > 0) {

@@ -88,9 +88,10 @@ describe('incident requests against the stand-in server', () => {
       data.filterIncidents(rows, 'contenedor');
       return rows.map((r: any) => [r.id, Number(r.Distancia), r.hide]);
     }, token);
-    assert.deepEqual(result.map((r: any[]) => r[0]), [5001, 5006, 5004]);
-    assert.ok(result[0][1] < result[1][1] && result[1][1] < result[2][1]);
-    assert.deepEqual(result.map((r: any[]) => r[2]), [true, false, true]);
+    // 5004, registered by staff, is no citizen's to see.
+    assert.deepEqual(result.map((r: any[]) => r[0]), [5001, 5006]);
+    assert.ok(result[0][1] < result[1][1]);
+    assert.deepEqual(result.map((r: any[]) => r[2]), [true, false]);
   });
 
   it('drops an "Invalid token" row from a list instead of failing', async () => {

@@ -342,16 +342,16 @@ describe('places and municipal services', () => {
       assert.equal(path(page), '/services/service/0');
       await noViolations(page, 'the service detail');
 
-      await detail(page).locator('.link-share').click();
+      await detail(page).getByRole('link', { name: 'Compartir' }).click();
       await until('the share sheet opens', async () => (await device(page, 'shareSheet')).shared.length === 1);
       assert.equal((await device(page, 'shareSheet')).shared[0].url, 'https://tolvena.es/fiestas/2027');
 
-      await detail(page).locator('.link-navigate').click();
+      await detail(page).getByRole('link', { name: 'Cómo llegar' }).click();
       await until('navigation is asked', async () => (await device(page, 'navigation')).requests.length === 1);
       assert.deepEqual((await device(page, 'navigation')).requests[0].destination, { lat: 40.4168, lng: -3.7038 });
 
       // The event goes straight into the calendar, without its editor.
-      await detail(page).locator('.link-calendar').click();
+      await detail(page).getByRole('link', { name: 'Añadir al calendario' }).click();
       const saved = page.locator('ion-toast', { hasText: 'Operación realizada con éxito' });
       await saved.waitFor();
       const { events } = await device(page, 'calendar');
@@ -365,20 +365,21 @@ describe('places and municipal services', () => {
       // A phone without a calendar plugin gets an iCalendar file: the user is told to open it.
       await page.evaluate(() => (window.urbexaDevice!['calendar'] as any).file());
       const download = page.waitForEvent('download');
-      await detail(page).locator('.link-calendar').click();
+      await detail(page).getByRole('link', { name: 'Añadir al calendario' }).click();
       assert.equal((await download).suggestedFilename(), 'event.ics');
       await page.locator('ion-toast', { hasText: 'Abre el archivo para añadirlo' }).waitFor();
       assert.equal(await saved.count(), 0, 'no success is claimed');
       assert.equal((await device(page, 'calendar')).events.length, 1);
 
-      for (const refused of ['.link-outside', '.link-unknown-path', '.link-unknown-callback']) {
-        await detail(page).locator(refused).click();
+      // Server HTML keeps no classes: the links are found by their texts.
+      for (const refused of ['Fuera de la app', 'Pantalla que no existe', 'Operación desconocida']) {
+        await detail(page).getByRole('link', { name: refused }).click();
         await page.waitForTimeout(300);
         assert.equal(path(page), '/services/service/0', `${refused} does nothing`);
       }
       assert.equal((await device(page, 'shareSheet')).shared.length, 1);
 
-      await detail(page).locator('.link-internal').click();
+      await detail(page).getByRole('link', { name: 'Lugares de interés' }).click();
       await until('the places list opens', () => path(page) === '/pois');
     });
   });

@@ -219,8 +219,9 @@ describe('image viewer caption from the server', () => {
     });
     await app.page.locator('page-image-viewer').getByRole('button', { name: 'Leer más' }).click();
     const sheet = app.page.locator('ion-modal.viewer-detail-sheet');
-    const caption = sheet.locator('p.hostile');
+    const caption = sheet.locator('p', { hasText: 'Plaza Mayor' });
     await caption.waitFor();
+    assert.equal(await caption.getAttribute('class'), null, "server HTML borrows none of the app's classes");
     const style = await caption.evaluate((p) => {
       const computed = getComputedStyle(p);
       return { position: computed.position, zIndex: computed.zIndex, color: computed.color };

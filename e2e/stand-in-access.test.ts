@@ -7,6 +7,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { startStandIn, type StandIn } from '../stand-in/server';
 import { REDACTED } from '../stand-in/redact';
 import { incidentsArea } from '../stand-in/routes/incidents';
+import { inventoryArea } from '../stand-in/routes/inventory';
 import { signIn } from './harness';
 
 let standIn: StandIn;
@@ -159,6 +160,213 @@ describe('stand-in incident access', () => {
   });
 });
 
+describe('stand-in public view of incidents', () => {
+  // Another citizen's incident with everything a council row may hold of its reporter and of staff work.
+  const PRIVATE = { NombrePeticionario: 'Pablo Ruiz', TelefonoPeticionario: '600 111 222', CosteTotal: 120, MensajeAlCiudadano: 'Interno' };
+  const PRIVATE_FIELDS = [...Object.keys(PRIVATE), 'CiudadanoID', 'UsuarioID'];
+  const box = { lat1: 4100, lat2: 4000, lng1: -300, lng2: -400 };
+  beforeEach(() => {
+    const incidents = incidentsArea(standIn.state).incidents;
+    Object.assign(incidents.find((i) => i.AvisoID === 5006)!, PRIVATE, { TipoIncID: 2001 });
+    // 5004 was registered by staff; 5012 is of a type only staff use.
+    Object.assign(incidents.find((i) => i.AvisoID === 5004)!, { TipoIncID: 2001, EstadoAvisoID: 11 });
+    Object.assign(incidents.find((i) => i.AvisoID === 5012)!, { TipoElementoID: 102, TipoIncID: 1003 });
+    incidentsArea(standIn.state).follows.push({ AvisoSeguidorID: 7100, AvisoID: 5004, CiudadanoID: 1001, Activo: true });
+  });
+
+  // [list, body, the rows the sample citizen is given (own ones whole), the rows staff are given]
+  const lists: [string, Record<string, unknown>, number[], number[]][] = [
+    ['/Incident/getIncidenciasCercanas', box, [5001, 5006], [5001, 5004, 5006, 5012]],
+    ['/Incident/getIncidenciasSimilaresByAvisoID', { avisoID: 5002 }, [5006], [5004, 5006]],
+    ['/Incident/getIncidenciasFavoritas', {}, [5006], []],
+  ];
+
+  const reporterOf = (row: any) =>
+    incidentsArea(standIn.state).incidents.find((i) => (row.AvisoID ? i.AvisoID === row.AvisoID : i.AvisoCiudadanoID === row.AvisoCiudadanoID))?.CiudadanoID;
+
+  it('gives a citizen the public view of others\' incidents and none of the staff ones, staff the whole rows', async () => {
+    const citizen = (await signIn(standIn, 'citizen')).token;
+    const staff = (await signIn(standIn, 'staff')).token;
+    for (const [path, body, forCitizen, forStaff] of lists) {
+      const rows: any[] = await post(path, { token: citizen, ...body });
+      const ids = rows.map((r) => r.AvisoID);
+      for (const id of forCitizen) assert.ok(ids.includes(id), `${path} gives ${id}: ${ids}`);
+      assert.ok(!ids.includes(5004) && !ids.includes(5012), `${path} hides staff incidents: ${ids}`);
+      for (const row of rows.filter((r) => reporterOf(r) !== 1001)) {
+        const leaked = PRIVATE_FIELDS.filter((f) => f in row);
+        assert.deepEqual(leaked, [], `${path} ${row.AvisoID}`);
+        assert.ok(row.DesAveria !== undefined && row.DesEstadoAviso !== undefined && row.Lat !== undefined, `${path} ${row.AvisoID} keeps its public fields`);
+      }
+      const own = rows.find((r) => r.AvisoID === 5001);
+      if (own) assert.equal(own.TelefonoPeticionario, '612 345 678', `${path}: the reporter's own row is whole`);
+
+      const staffRows: any[] = await post(path, { token: staff, ...body });
+      for (const id of forStaff) assert.ok(staffRows.some((r) => r.AvisoID === id), `${path} gives staff ${id}`);
+      const other = staffRows.find((r) => r.AvisoID === 5006);
+      if (forStaff.includes(5006)) assert.equal(other.TelefonoPeticionario, PRIVATE.TelefonoPeticionario, path);
+    }
+  });
+
+  it('lets a citizen follow only incidents they may see, and ask for similar ones of those only', async () => {
+    const citizen = (await signIn(standIn, 'citizen')).token;
+    const staff = (await signIn(standIn, 'staff')).token;
+    const follow = (token: string, avisoID: number, followUnfollow: boolean) => post('/Incident/followUnfollowAviso', { token, avisoID, followUnfollow });
+    assert.deepEqual(await follow(citizen, 5005, true), NOT_ALLOWED);
+    assert.ok((await follow(citizen, 6001, true))[0].AvisoSeguidorID > 0);
+    assert.ok((await follow(staff, 5005, true))[0].AvisoSeguidorID > 0);
+    // Unfollowing is always allowed, even an incident no longer visible.
+    assert.deepEqual(await follow(citizen, 5004, false), [{ RowsAffected: 1 }]);
+    assert.deepEqual(await post('/Incident/getIncidenciasSimilaresByAvisoID', { token: citizen, avisoID: 5004 }), NOT_ALLOWED);
+  });
+
+  it('answers and takes comments for the reporter and staff only, under the author\'s own name', async () => {
+    const citizen = (await signIn(standIn, 'citizen')).token;
+    const staff = (await signIn(standIn, 'staff')).token;
+    const forged = { message: 'Hola', nombreCiudadano: 'Ayuntamiento de Tolvena', publico: true };
+    const cases: [string, string, number, boolean][] = [
+      ['citizen', citizen, 5006, false],
+      ['citizen', citizen, 5004, false],
+      ['citizen', citizen, 5001, true],
+      ['staff', staff, 5006, true],
+      ['staff', staff, 5004, true],
+    ];
+    for (const [who, token, avisoID, allowed] of cases) {
+      const read = await post('/Incident/getComentariosAviso', { token, avisoID });
+      const written = await post('/Incident/newComentarioAviso', { token, avisoID, ...forged });
+      if (!allowed) {
+        assert.deepEqual([read, written], [NOT_ALLOWED, NOT_ALLOWED], `${who} ${avisoID}`);
+        continue;
+      }
+      assert.ok(Array.isArray(read) && !read.some((c: any) => c.Error), `${who} reads ${avisoID}`);
+      assert.equal(written[0].NombreCiudadano, who === 'citizen' ? 'Lucía Serrano Vidal' : 'Marcos Ibarra Gil', `${who} ${avisoID}`);
+    }
+    assert.ok(!incidentsArea(standIn.state).comments.some((c) => c['NombreCiudadano'] === forged.nombreCiudadano));
+  });
+
+  it('takes ratings and survey answers from the reporter only', async () => {
+    const citizen = (await signIn(standIn, 'citizen')).token;
+    const staff = (await signIn(standIn, 'staff')).token;
+    const survey = { r1: 5, r2: 4, r3: 3, r4: 2, r5: 1 };
+    for (const [token, id, allowed] of [[citizen, 5006, false], [staff, 5001, false], [citizen, 5001, true]] as const) {
+      const rated = await post('/Incident/valorarAviso', { token, AvisoID: id, valoracion: 4 });
+      const answered = await post('/Utils/responderEncuesta', { token, id, ...survey });
+      assert.deepEqual([rated, answered], allowed ? [[{ RowsAffected: 1 }], [{ rowsAffected: 1 }]] : [NOT_ALLOWED, NOT_ALLOWED], `${id}`);
+    }
+    assert.deepEqual(incidentsArea(standIn.state).ratings.filter((r) => r.AvisoID !== 5002).map((r) => [r.AvisoID, r.CiudadanoID]).filter(([a]) => a === 5006 || a === 5001), [[5001, 1001]]);
+  });
+});
+
+describe('stand-in writes and accounts', () => {
+  it('reads department conversations only for staff of that department and for their citizen', async () => {
+    const citizen = (await signIn(standIn, 'citizen')).token;
+    const staff = (await signIn(standIn, 'staff')).token;
+    incidentsArea(standIn.state).conversations['30-1002'] = [{ OrigenID: 30, CiudadanoID: 1002, Mensaje: 'de la policía' }];
+    const cases: [string, number, number, boolean][] = [
+      [staff, 10, 1002, true],
+      [staff, 30, 1002, false],
+      [citizen, 30, 1001, true],
+      [citizen, 10, 1002, false],
+    ];
+    for (const [token, origenID, ciudadanoID, allowed] of cases) {
+      const reply = await post('/chat/GetMensajesConversacion', { token, origenID, ciudadanoID });
+      if (allowed) assert.ok(Array.isArray(reply) && !reply.some((r: any) => r.Error), `${origenID}-${ciudadanoID}`);
+      else assert.deepEqual(reply, NOT_ALLOWED, `${origenID}-${ciudadanoID}`);
+    }
+  });
+
+  it("refuses a report naming another user's upload or another incident's document, and takes the reporter's own", async () => {
+    const citizen = (await signIn(standIn, 'citizen')).token;
+    const staff = (await signIn(standIn, 'staff')).token;
+    // The token rides in the multipart fields.
+    const upload = async (token: string) => {
+      const form = new FormData();
+      form.append('token', token);
+      form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'application/pdf' }), 'informe.pdf');
+      const reply = await fetch(`${standIn.url}/ZelvoApi/api/Incident/uploadDocumentStream`, { method: 'POST', body: form });
+      return (await reply.json()).rutaDoc as string;
+    };
+    const staffUpload = await upload(staff);
+    const ownUpload = await upload(citizen);
+    const staffDocument = '/Uploads/Documentos/1/informe-interno.pdf';
+    incidentsArea(standIn.state).incidents.find((i) => i.AvisoID === 5004)!.documents = [{ Nombre: 'Informe', Tipo: 'application/pdf', Ruta: staffDocument }];
+    const report = (rutaDocumento: string) =>
+      post('/Incident/nuevaIncidencia', {
+        token: citizen, tipoElementoID: 101, tipoIncID: 1001, fotos: '[]', desAveria: 'x',
+        documentos: [{ nombreDocumento: 'd', fileType: 'application/pdf', rutaDocumento }],
+      });
+    for (const path of [staffUpload, staffDocument]) {
+      assert.deepEqual(await report(path), NOT_ALLOWED, path);
+      const document = await post('/Incident/getDoc', { token: citizen, archivo: path });
+      assert.ok(Array.isArray(document) && document[0].Error, `${path}: ${JSON.stringify(document)}`);
+    }
+    const [created] = await report(ownUpload);
+    assert.ok(created.AvisoID > 0, JSON.stringify(created));
+    assert.ok((await post('/Incident/getDoc', { token: citizen, archivo: ownUpload })).rutaDoc);
+  });
+
+  it('writes inventory objects for staff and real accounts, never for a device account', async () => {
+    const accounts = {
+      device: (await signIn(standIn, { device: 'c1d2e3f4-0000-4000-8000-000000000009' })).token,
+      staff: (await signIn(standIn, 'staff')).token,
+      citizen: (await signIn(standIn, 'citizen')).token,
+    };
+    const send = async (method: 'POST' | 'PUT', path: string, token: string, body: Record<string, unknown>) => {
+      const reply = await fetch(`${standIn.url}/ZelvoApi/api/Inventario/${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ token, ...body }),
+      });
+      return { status: reply.status, body: await reply.json() };
+    };
+    for (const [who, token] of Object.entries(accounts)) {
+      const created = await send('POST', 'nuevoObjetoInventario', token, { tipoElementoID: 101, familiaElementoID: 1, x: 40.41, y: -3.7 });
+      const updated = await send('PUT', 'PutUpdateInventario', token, { inventarioID: 501, x: 40.41, y: -3.7, activo: false });
+      if (who === 'device') {
+        assert.deepEqual([created, updated], [{ status: 403, body: NOT_ALLOWED }, { status: 403, body: NOT_ALLOWED }]);
+        assert.notEqual(inventoryArea(standIn.state).objects.find((o) => o['InventarioID'] === 501)!['Activo'], false);
+      } else {
+        assert.ok(created.body.InventarioID >= 600, `${who}: ${JSON.stringify(created)}`);
+        assert.deepEqual(updated.body, [{ RowsAffected: 1 }], who);
+      }
+    }
+  });
+
+  it('stops taking activation codes after a few wrong ones, until a new code is sent', async () => {
+    const signUp = { Nombre: 'Ana', Email: '', Movil: '655443322', Password: 'Clave.2027' };
+    assert.equal((await post('/User/nuevoUsuarioSms', signUp))[0].Code, 0);
+    const activate = (CodigoActivacion: string) => post('/User/activarUsuarioSms', { Movil: signUp.Movil, CodigoActivacion });
+    for (const code of ['000000', '111111', '222222', '333333', '444444']) {
+      assert.deepEqual(await activate(code), [{ Error: 'Código de activación incorrecto' }]);
+    }
+    assert.deepEqual(await activate('482913'), [{ Error: 'Demasiados intentos: solicite un código nuevo' }]);
+    // Signing up again sends the code again.
+    assert.equal((await post('/User/nuevoUsuarioSms', signUp))[0].Code, 100);
+    assert.deepEqual(await activate('482913'), [{ RowsAffected: 1 }]);
+  });
+
+  it("takes no device id as an account's e-mail address", async () => {
+    const deviceId = 'c1d2e3f4-0000-4000-8000-000000000007';
+    const unseenDevice = 'c1d2e3f4-0000-4000-8000-000000000008';
+    const device = await signIn(standIn, { device: deviceId });
+    const { token } = await signIn(standIn, 'citizen');
+    const cases: [unknown, unknown][] = [
+      [deviceId, [{ Error: 'El correo ya está en uso' }]],
+      [unseenDevice, [{ Error: 'Correo no válido' }]],
+      ['sin-arroba', [{ Error: 'Correo no válido' }]],
+      ['lucia@tolvena.test', [{ RowsAffected: 1 }]],
+      ['lucia.serrano@tolvena.test', [{ RowsAffected: 1 }]],
+    ];
+    for (const [Email, reply] of cases) {
+      assert.deepEqual(await post('/User/updateUser', { token, CiudadanoID: 1001, Email }), reply, String(Email));
+    }
+    // Each device still signs in as itself, and a device account keeps its own id when it saves its profile.
+    assert.equal((await signIn(standIn, { device: deviceId })).CiudadanoID, device.CiudadanoID);
+    assert.notEqual((await signIn(standIn, { device: unseenDevice })).CiudadanoID, 1001);
+    const again = await signIn(standIn, { device: deviceId });
+    assert.deepEqual(await post('/User/updateUser', { token: again.token, CiudadanoID: device.CiudadanoID, Email: deviceId, Nombre: 'Ana' }), [{ RowsAffected: 1 }]);
+  });
+});
+
 describe('stand-in chat socket', () => {
   const sockets: Socket[] = [];
   after(() => sockets.forEach((s) => s.close()));
@@ -214,6 +422,77 @@ describe('stand-in chat socket', () => {
     anonymous.emit('SendMessage', { Mensaje: 'hola' }, '5001');
     assert.equal(await anonymousClosed, 'io server disconnect');
     assert.deepEqual(geoTracks(), []);
+  });
+
+  /** Waits until the check holds, looking again every few milliseconds. */
+  async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+    const end = Date.now() + 5000;
+    while (!(await check())) {
+      if (Date.now() > end) throw new Error(`still waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+  const roomsOf = async (socket: Socket) =>
+    [...((await standIn.io.in(socket.id!).fetchSockets())[0]?.rooms ?? [])].filter((r) => r !== socket.id).sort();
+  const messagesOf = (socket: Socket) => {
+    const got: string[] = [];
+    socket.on('NewMessage', (m) => got.push(m.Mensaje));
+    return got;
+  };
+
+  it("binds a connection to one account: another account's token takes it out of the rooms it joined", async () => {
+    const citizen = (await signIn(standIn, 'citizen')).token;
+    const staff = (await signIn(standIn, 'staff')).token;
+    const device = await signIn(standIn, { device: 'c1d2e3f4-0000-4000-8000-000000000011' });
+    const deviceRoom = `10-${device.CiudadanoID}`;
+    const shared = open();
+    const marcos = open();
+    await Promise.all([connected(shared), connected(marcos)]);
+    const got = messagesOf(shared);
+    shared.emit('JoinRoom', citizen, '5001');
+    marcos.emit('JoinRoom', staff, '5001');
+    marcos.emit('JoinRoom', staff, deviceRoom);
+    await until(async () => (await roomsOf(shared)).includes('5001') && (await roomsOf(marcos)).length === 2, 'the rooms');
+
+    shared.emit('JoinRoom', device.token, deviceRoom);
+    await until(async () => (await roomsOf(shared)).join() === deviceRoom, "the device's room alone");
+    marcos.emit('SendMessage', { AvisoID: 5001, Mensaje: 'para Lucía' }, '5001');
+    marcos.emit('SendMessage', { OrigenID: 10, CiudadanoID: device.CiudadanoID, Mensaje: 'para el dispositivo' }, '10');
+    // Messages to one connection arrive in order: once the second is there, the first would be too.
+    await until(() => got.length > 0, 'a message');
+    assert.deepEqual(got, ['para el dispositivo']);
+  });
+
+  it('checks membership at every relay: a member who may no longer see the incident gets nothing', async () => {
+    const citizen = (await signIn(standIn, 'citizen')).token;
+    const staff = (await signIn(standIn, 'staff')).token;
+    const lucia = open();
+    const marcos = open();
+    await Promise.all([connected(lucia), connected(marcos)]);
+    const got = messagesOf(lucia);
+    for (const room of ['5001', '10-1001']) {
+      lucia.emit('JoinRoom', citizen, room);
+      marcos.emit('JoinRoom', staff, room);
+    }
+    await until(async () => (await roomsOf(lucia)).length === 2 && (await roomsOf(marcos)).length === 2, 'the rooms');
+    incidentsArea(standIn.state).incidents.find((i) => i.AvisoID === 5001)!.CiudadanoID = 1002;
+    marcos.emit('SendMessage', { AvisoID: 5001, Mensaje: 'ya no es suya' }, '5001');
+    marcos.emit('SendMessage', { OrigenID: 10, CiudadanoID: 1001, Mensaje: 'sigue' }, '10');
+    await until(() => got.length > 0, 'a message');
+    assert.deepEqual(got, ['sigue']);
+    assert.deepEqual(await roomsOf(lucia), ['10-1001']);
+  });
+
+  it("names a department message's citizen and department from the session and the catalogue", async () => {
+    const citizen = (await signIn(standIn, 'citizen')).token;
+    const lucia = open();
+    await connected(lucia);
+    lucia.emit('JoinRoom', citizen, '10-1001');
+    await until(async () => (await roomsOf(lucia)).length === 1, 'the room');
+    lucia.emit('SendMessage', { OrigenID: 10, NombreCiudadano: 'Ayuntamiento de Tolvena', DesOrigen: 'Policía Local', Mensaje: 'hola' }, '10');
+    await until(() => !!incidentsArea(standIn.state).conversations['10-1001']?.length, 'the message');
+    const [row] = incidentsArea(standIn.state).conversations['10-1001'];
+    assert.deepEqual([row['NombreCiudadano'], row['DesOrigen'], row['Nombre']], ['Lucía Serrano Vidal', 'Servicios urbanos', 'Lucía']);
   });
 
   it('closes the connection of a session that ends', async () => {

@@ -73,7 +73,7 @@ describe('step-counting challenge', () => {
         [innerWidth / 2, Math.min(innerHeight - 5, box.bottom + 30)],
       ];
       const covered = points.filter(([x, y]) => bound.contains(document.elementFromPoint(x, y)));
-      const layer = bound.querySelector('.layer')!;
+      const layer = bound.querySelector('div')!;
       const layerStyle = getComputedStyle(layer);
       const text = getComputedStyle(bound.querySelector('p')!);
       const sheets = [...document.styleSheets].some((sheet) => {

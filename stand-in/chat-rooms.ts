@@ -2,11 +2,14 @@
 // room when its user may see it: an incident's room (its AvisoID) for staff and the reporting
 // citizen, a department room ("<OrigenID>-<CiudadanoID>") for that department's staff and for that
 // citizen. Members' messages go to the room's other connections as "NewMessage" and into the
-// histories the REST calls answer; typing notices go as "UserTyping"/"UserStoppedTyping"; the
-// sender's name and ids always come from its session, never from what it sent.
+// histories the REST calls answer; typing notices go as "UserTyping"/"UserStoppedTyping". Membership
+// is checked again at every relay, for the sender and for every receiver, whose account may have
+// signed out or lost the incident meanwhile. The sender's name, ids and department always come from
+// its session and the council's catalogue, never from what it sent.
 import type { Socket } from 'socket.io';
 import type { CouncilState, StandInUser } from './state';
 import { incidentsArea } from './routes/incidents';
+import { councilData } from './routes/council';
 
 const DEPARTMENT_ROOM = /^(\d+)-(\d+)$/;
 const WHOLE = /^\d+$/;
@@ -43,9 +46,31 @@ function sender(user: StandInUser) {
 
 type Row = Record<string, any>;
 
+/** The name an account goes by: its name and surnames. */
+function fullName(user: StandInUser | undefined): string {
+  if (!user) return '';
+  const surnames = user['Apellidos'] || [user['Apellido1'], user['Apellido2']].filter(Boolean).join(' ');
+  return [user['Nombre'], surnames].filter(Boolean).join(' ');
+}
+
 export function registerChatRooms(socket: Socket, state: CouncilState): void {
   const me = () => state.userByToken(socket.data['token'])!;
-  const member = (room: unknown) => socket.rooms.has(String(room));
+  /** In the room, and still allowed in it; a connection no longer allowed leaves it. */
+  const allowedIn = (connection: Socket, room: string) => {
+    if (!connection.rooms.has(room)) return false;
+    const user = state.userByToken(connection.data['token']);
+    if (user && mayJoin(state, user, room)) return true;
+    void connection.leave(room);
+    return false;
+  };
+  const member = (room: unknown) => allowedIn(socket, String(room));
+  /** Sends to the room's other connections that may still be in it. */
+  const relay = (room: string, event: string, payload: unknown) => {
+    for (const id of socket.nsp.adapter.rooms.get(room) ?? []) {
+      const other = socket.nsp.sockets.get(id);
+      if (other && other !== socket && allowedIn(other, room)) other.emit(event, payload);
+    }
+  };
 
   socket.on('JoinRoom', (_token: unknown, room: unknown) => {
     if (mayJoin(state, me(), room)) void socket.join(String(room));
@@ -66,19 +91,22 @@ export function registerChatRooms(socket: Socket, state: CouncilState): void {
       const citizen = user.Aplicacion === 'G' ? message['CiudadanoID'] : user.CiudadanoID;
       const key = `${String(room)}-${String(citizen)}`;
       if (!member(key)) return;
+      const department = (councilData(state)['responsables'] ?? []).find((d: Row) => d['OrigenID'] === Number(room));
+      const citizenAccount = state.users.find((u) => u.CiudadanoID === Number(citizen));
+      const earlier = (area.conversations[key] ?? []).find((m) => m['NombreCiudadano']);
       const row = {
         AyuntamientoID: user.AyuntamientoID,
         Nombre: from.Nombre,
-        NombreCiudadano: message['NombreCiudadano'] ?? '',
+        NombreCiudadano: fullName(citizenAccount) || earlier?.['NombreCiudadano'] || '',
         OrigenID: Number(room),
-        DesOrigen: message['DesOrigen'] ?? '',
+        DesOrigen: department?.['DesOrigen'] ?? '',
         UsuarioID: from.UsuarioID,
         CiudadanoID: Number(citizen),
         Mensaje: message['Mensaje'],
         FechaMensaje: now,
       };
       (area.conversations[key] ??= []).push(row);
-      socket.to(key).emit('NewMessage', row);
+      relay(key, 'NewMessage', row);
       return;
     }
     if (!member(room)) return;
@@ -92,7 +120,7 @@ export function registerChatRooms(socket: Socket, state: CouncilState): void {
       FechaHoraRegistro: now,
     };
     (area.chats[String(room)] ??= []).push(row);
-    socket.to(String(room)).emit('NewMessage', row);
+    relay(String(room), 'NewMessage', row);
   });
 
   for (const [event, relayed] of [
@@ -100,7 +128,7 @@ export function registerChatRooms(socket: Socket, state: CouncilState): void {
     ['IStoppedTyping', 'UserStoppedTyping'],
   ] as const) {
     socket.on(event, (_user: unknown, room: unknown) => {
-      if (member(room)) socket.to(String(room)).emit(relayed, sender(me()));
+      if (member(room)) relay(String(room), relayed, sender(me()));
     });
   }
 }

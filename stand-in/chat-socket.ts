@@ -24,21 +24,27 @@ export function sameOrigin(headers: IncomingHttpHeaders): boolean {
 
 /**
  * The chat server's socket. A connection belongs to the session whose token it last sent with a
- * token event ("JoinRoom", "GeoTrack"); every event is checked against that session, a connection
- * that sends a token that is not a live session, or any event before it has one, is closed, and so
- * is a connection whose session ends. "GeoTrack" is kept only from staff; the chat rooms are in
- * chat-rooms.ts.
+ * token event ("JoinRoom", "GeoTrack"), and so to one account at a time: a token of another account
+ * takes the connection out of every room it was in. Every event is checked against that session, a
+ * connection that sends a token that is not a live session, or any event before it has one, is
+ * closed, and so is a connection whose session ends. "GeoTrack" is kept only from staff; the chat
+ * rooms are in chat-rooms.ts.
  * Gives the function that stops watching the sessions.
  */
 export function registerChatSocket(io: SocketServer, state: CouncilState): () => void {
   io.on('connection', (socket) => {
     socket.use(([event, ...args], next) => {
       const token = TOKEN_EVENTS.has(event) ? args[0] : socket.data['token'];
-      if (!state.userByToken(token)) {
+      const user = state.userByToken(token);
+      if (!user) {
         socket.disconnect(true);
         return;
       }
+      if (socket.data['account'] !== undefined && socket.data['account'] !== user.CiudadanoID) {
+        for (const room of [...socket.rooms]) if (room !== socket.id) void socket.leave(room);
+      }
       socket.data['token'] = token;
+      socket.data['account'] = user.CiudadanoID;
       next();
     });
     socket.on('GeoTrack', (token, report) => {

@@ -32,6 +32,7 @@ import { readFileSync } from 'node:fs';
 import type { MainApi } from '../main-api';
 import { inventoryArea } from './inventory';
 import { storedUploads, uploaderId } from './uploads';
+import { isStaff, maySeeAll as maySee, maySeePublic, rowFor } from './incident-access';
 import type { InfoApi } from '../info-api';
 import type { CouncilState, StandInUser } from '../state';
 
@@ -188,9 +189,11 @@ const INVALID_ID = [{ Error: 'Invalid id' }];
 const NOT_FOUND = [{ Error: 'Not found' }];
 const NOT_ALLOWED = [{ Error: 'Not allowed' }];
 
-/** An incident's detail, history, photos and documents are answered to staff and to its reporter. */
-const maySee = (incident: StandInIncident, user: StandInUser) =>
-  user.Aplicacion === 'G' || incident.CiudadanoID === user.CiudadanoID;
+/** The name a comment is shown under: the author's own, as the session knows it. */
+const fullName = (user: StandInUser) =>
+  [user['Nombre'], user['Apellidos'] || [user['Apellido1'], user['Apellido2']].filter(Boolean).join(' ')]
+    .filter(Boolean)
+    .join(' ');
 
 export function registerIncidents(main: MainApi, _info: InfoApi): void {
   const area = () => incidentsArea(main.state);
@@ -277,14 +280,15 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     if ([lat1, lat2, lng1, lng2].some((v) => !Number.isFinite(v))) return [{ Error: 'Invalid box' }];
     return councilIncidents(user!)
       .filter((i) => i['Lat'] <= lat1 && i['Lat'] >= lat2 && i['Lng'] <= lng1 && i['Lng'] >= lng2)
-      .map((i) => view(i, user!));
+      .filter((i) => maySeePublic(main.state, i, user!))
+      .map((i) => rowFor(i, user!, view(i, user!)));
   });
 
   main.post('/Incident/getIncidenciasFavoritas', (_body, user) =>
     followsOf(user!)
       .map((f) => area().incidents.find((i) => i.AvisoID === f['AvisoID']))
-      .filter((i): i is StandInIncident => !!i)
-      .map((i) => ({ ...view(i, user!), PendienteLeer: !!followsOf(user!).find((f) => f['AvisoID'] === i.AvisoID)?.['PendienteLeer'] })),
+      .filter((i): i is StandInIncident => !!i && maySeePublic(main.state, i, user!))
+      .map((i) => rowFor(i, user!, { ...view(i, user!), PendienteLeer: !!followsOf(user!).find((f) => f['AvisoID'] === i.AvisoID)?.['PendienteLeer'] })),
   );
 
   main.post('/Incident/getIncidenciaByAvisoID', (body, user) => {
@@ -296,9 +300,11 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
   main.post('/Incident/getIncidenciasSimilaresByAvisoID', (body, user) => {
     const incident = byId(body['avisoID']);
     if (!incident) return INVALID_ID;
+    if (!maySeePublic(main.state, incident, user!)) return NOT_ALLOWED;
     return councilIncidents(user!)
       .filter((i) => i !== incident && i['TipoIncID'] === incident['TipoIncID'] && !isClosed(i))
-      .map((i) => view(i, user!));
+      .filter((i) => maySeePublic(main.state, i, user!))
+      .map((i) => rowFor(i, user!, view(i, user!)));
   });
 
   // ---- Counters and read flags ----
@@ -343,6 +349,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     const incident = byId(body['AvisoID']);
     const value = Number(body['valoracion']);
     if (!incident) return INVALID_ID;
+    if (incident.CiudadanoID !== user!.CiudadanoID) return NOT_ALLOWED;
     if (!Number.isInteger(value) || value < 1 || value > 5) return [{ Error: 'Invalid rating' }];
     const target = Number(incident['AvisoIDPadre']) > 0 ? Number(incident['AvisoIDPadre']) : incident.AvisoID;
     const ratings = area().ratings;
@@ -358,6 +365,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     const a = area();
     let follow = a.follows.find((f) => f['AvisoID'] === incident.AvisoID && f['CiudadanoID'] === user!.CiudadanoID);
     if (body['followUnfollow'] === true) {
+      if (!maySeePublic(main.state, incident, user!)) return NOT_ALLOWED;
       if (!follow) {
         follow = { AvisoSeguidorID: a.next.AvisoSeguidorID++, AvisoID: incident.AvisoID, CiudadanoID: user!.CiudadanoID, PendienteLeer: false, PendienteLeerComentario: false };
         a.follows.push(follow);
@@ -382,6 +390,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
   main.post('/Incident/getComentariosAviso', (body, user) => {
     const incident = byId(body['avisoID']);
     if (!incident) return INVALID_ID;
+    if (!maySee(incident, user!)) return NOT_ALLOWED;
     return area().comments.filter(
       (c) => c['AvisoID'] === incident.AvisoID && (user!.Aplicacion === 'G' || c['Publico'] || c['CiudadanoID'] === user!.CiudadanoID),
     );
@@ -390,13 +399,14 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
   main.post('/Incident/newComentarioAviso', (body, user) => {
     const incident = byId(body['avisoID']);
     if (!incident) return INVALID_ID;
+    if (!maySee(incident, user!)) return NOT_ALLOWED;
     if (typeof body['message'] !== 'string' || body['message'].trim() === '') return [{ Error: 'Empty comment' }];
     const a = area();
-    const staff = user!.Aplicacion === 'G';
+    const staff = isStaff(user!);
     const comment = {
       AvisoComentarioID: a.next.AvisoComentarioID++,
       AvisoID: incident.AvisoID,
-      NombreCiudadano: String(body['nombreCiudadano'] ?? ''),
+      NombreCiudadano: fullName(user!),
       FechaComentario: now(),
       Comentario: body['message'],
       Publico: body['publico'] === true,
@@ -427,7 +437,9 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     const origenID = toId(body['origenID']);
     const ciudadanoID = toId(body['ciudadanoID']);
     if (origenID === undefined || ciudadanoID === undefined) return INVALID_ID;
-    if (user!.Aplicacion !== 'G' && ciudadanoID !== user!.CiudadanoID) return [{ Error: 'Not allowed' }];
+    // A citizen reads their own conversations; staff those of their own department.
+    const own = isStaff(user!) ? origenID === user!['OrigenID'] : ciudadanoID === user!.CiudadanoID;
+    if (!own) return NOT_ALLOWED;
     return area().conversations[`${origenID}-${ciudadanoID}`] ?? [];
   });
 
@@ -494,6 +506,16 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     }
   };
 
+  /**
+   * A file path a report or review may name: an upload only by its uploader, and no photo or document
+   * of an incident the user may not read whole.
+   */
+  const usableBy = (user: StandInUser) => (path: string) => {
+    const upload = storedUploads(main.state).get(path);
+    if (upload) return upload.owner !== undefined && upload.owner === uploaderId(user);
+    return area().incidents.every((i) => maySee(i, user) || (!i.photos.includes(path) && !i.documents.some((d) => d.Ruta === path)));
+  };
+
   const place = (body: Row) => ({
     ...(body['x'] !== undefined ? { Lat: Number(body['x']) } : {}),
     ...(body['y'] !== undefined ? { Lng: Number(body['y']) } : {}),
@@ -510,14 +532,15 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     const photos = photoPaths(body['fotos']);
     if (photos === undefined) return [{ Error: 'Invalid photos' }];
     const a = area();
-    const stamp = localNow();
-    const AvisoID = a.next.AvisoID++;
-    const AvisoCiudadanoID = a.next.AvisoCiudadanoID++;
     const documents = (Array.isArray(body['documentos']) ? body['documentos'] : []).map((d: Row) => ({
       Nombre: String(d?.['nombreDocumento'] ?? ''),
       Tipo: String(d?.['fileType'] ?? ''),
       Ruta: String(d?.['rutaDocumento'] ?? ''),
     }));
+    if (![...photos, ...documents.map((d: Row) => d['Ruta'])].every(usableBy(user!))) return NOT_ALLOWED;
+    const stamp = localNow();
+    const AvisoID = a.next.AvisoID++;
+    const AvisoCiudadanoID = a.next.AvisoCiudadanoID++;
     const incident: StandInIncident = {
       AvisoID,
       AvisoCiudadanoID,
@@ -559,6 +582,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     if (incident.CiudadanoID !== user!.CiudadanoID) return [{ RowsAffected: 0 }];
     const photos = photoPaths(body['fotos']);
     if (photos === undefined) return [{ Error: 'Invalid photos' }];
+    if (!photos.every(usableBy(user!))) return NOT_ALLOWED;
     const tipoElementoID = toId(body['tipoElementoID']);
     const tipoIncID = toId(body['tipoIncID']);
     Object.assign(incident, place(body), {
@@ -571,9 +595,14 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     return [{ RowsAffected: 1 }];
   });
 
-  main.post('/Incident/revisarIncidencia', (body) => {
+  main.post('/Incident/revisarIncidencia', (body, user) => {
     const incident = byId(body['avisoID']);
     if (!incident) return [{ RowsAffected: 0 }];
+    const named = [
+      ...(photoPaths(body['fotos']) ?? []),
+      ...(Array.isArray(body['documentos']) ? body['documentos'] : []).map((d: Row) => d?.['rutaDocumento']).filter(Boolean),
+    ];
+    if (!named.every(usableBy(user!))) return NOT_ALLOWED;
     const a = area();
     const { token: _token, ...review } = body;
     a.reviews.push(review);
@@ -615,6 +644,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     );
     const incident = byId(body['id']) ?? inventoryObject;
     if (!incident || answers.some((r) => !Number.isInteger(r) || r < 1 || r > 5)) return [{ rowsAffected: 0 }];
+    if (incident.CiudadanoID !== user!.CiudadanoID) return NOT_ALLOWED;
     const { token: _token, ...answer } = body;
     area().surveys.push({ ...answer, CiudadanoID: user!.CiudadanoID });
     return [{ rowsAffected: 1 }];

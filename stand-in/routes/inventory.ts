@@ -25,6 +25,17 @@ export function inventoryArea(state: CouncilState): { objects: Row[]; next: numb
   return state.area('inventory', () => ({ objects: structuredClone(fixture.objects) as Row[], next: 600 }));
 }
 
+/**
+ * Who may write to the inventory: staff, and citizens with a real account (an e-mail address), as the
+ * app's own guard lets through; never a device's anonymous account.
+ */
+export function mayWriteInventory(user: StandInUser | undefined): boolean {
+  return !!user && (user.Aplicacion === 'G' || EMAIL.test(String(user.Email ?? '')));
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const NOT_ALLOWED = [{ Error: 'Not allowed' }];
+
 function bearerUser(state: CouncilState, request: FastifyRequest): StandInUser | undefined {
   const header = request.headers['authorization'];
   const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
@@ -73,8 +84,9 @@ function objectFields(body: Row): Row {
 export function registerInventory(main: MainApi, _info: InfoApi): void {
   const state = main.state;
 
-  main.post('/Inventario/nuevoObjetoInventario', (body, user, request) => {
+  main.post('/Inventario/nuevoObjetoInventario', (body, user, request, reply) => {
     if (bearerUser(state, request) !== user) return INVALID_TOKEN;
+    if (!mayWriteInventory(user)) return reply.code(403).send(NOT_ALLOWED);
     if (!ID.test(String(body['tipoElementoID'] ?? '')) || !ID.test(String(body['familiaElementoID'] ?? ''))) {
       return { Error: 'Tipo de elemento no válido' };
     }
@@ -108,11 +120,12 @@ export function registerInventory(main: MainApi, _info: InfoApi): void {
       .map(({ CiudadanoID: _owner, ...row }) => row);
   });
 
-  main.app.put(`${PREFIX}/Inventario/PutUpdateInventario`, async (request) => {
+  main.app.put(`${PREFIX}/Inventario/PutUpdateInventario`, async (request, reply) => {
     const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Row;
     state.record(`${PREFIX}/Inventario/PutUpdateInventario`, body);
     const user = state.userByToken(body['token']);
     if (!user || bearerUser(state, request) !== user) return INVALID_TOKEN;
+    if (!mayWriteInventory(user)) return reply.code(403).send(NOT_ALLOWED);
     if (!ID.test(String(body['inventarioID'] ?? ''))) return [{ RowsAffected: 0 }];
     const object = inventoryArea(state).objects.find((o) => o['InventarioID'] === Number(body['inventarioID']));
     if (!object) return [{ RowsAffected: 0 }];

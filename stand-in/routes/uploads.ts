@@ -13,7 +13,7 @@ export interface StoredUpload {
   bytes: Buffer;
   /** The road it came by: "stream" (multipart) or "base64". */
   via: 'stream' | 'base64';
-  /** Who sent it (the user's id), for the files only their sender may ask for before a report holds them. */
+  /** Who sent it (the user's id): only their sender may name the file in a report or ask for it before a report holds it. */
   owner?: string;
 }
 
@@ -129,12 +129,12 @@ const DATA_ADDRESS = /^data:(image\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/=\s]+)$/;
 export function registerUploads(main: MainApi, _info: InfoApi): void {
   acceptMultipart(main.app);
 
-  main.post('/Incident/uploadFotoStream', (body, _user, _request, reply) => {
+  main.post('/Incident/uploadFotoStream', (body, user, _request, reply) => {
     const part = theFile(body);
     const ext = part && IMAGE_EXTENSIONS[part.type.toLowerCase()];
     if (!part || !ext) return reply.code(400).send({ Error: 'No image file' });
     return {
-      rutaFoto: store(main.state, 'Avisos', { ...part, fileName: photoName(part) }, ext, 'stream'),
+      rutaFoto: store(main.state, 'Avisos', { ...part, fileName: photoName(part) }, ext, 'stream', uploaderId(user)),
     };
   });
 
@@ -156,7 +156,7 @@ export function registerUploads(main: MainApi, _info: InfoApi): void {
     return { rutaDoc };
   });
 
-  main.post('/Incident/guardarFotoBase64', (body) => {
+  main.post('/Incident/guardarFotoBase64', (body, user) => {
     const match = DATA_ADDRESS.exec(String(body['byteFoto'] ?? ''));
     const ext = match && IMAGE_EXTENSIONS[match[1].toLowerCase()];
     if (!match || !ext) return [{ Error: 'Invalid image' }];
@@ -169,6 +169,7 @@ export function registerUploads(main: MainApi, _info: InfoApi): void {
         { fileName: 'base64', type: match[1], bytes },
         ext,
         'base64',
+        uploaderId(user),
       ),
     };
   });

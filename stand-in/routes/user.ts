@@ -18,12 +18,16 @@ const fixture = JSON.parse(readFileSync(new URL('../fixtures/user.json', import.
 const ID = /^\d+$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+/** Wrong activation codes an account may send before its code stops working; a new code (signing up again) starts over. */
+export const ACTIVATION_ATTEMPTS = 5;
 
 /** Stand-in account fields that never leave the server. */
 interface AccountState {
   Password: string;
   activated?: boolean;
   activationCode?: string;
+  /** Wrong activation codes sent since the last code was sent. */
+  activationFailures?: number;
   baja?: boolean;
   FacebookID?: string;
   GoogleID?: string;
@@ -54,7 +58,7 @@ function withShortToken(account: Account): Account {
 /** The account as the login calls answer it. */
 function asUserRecord(account: Account): Row {
   const {
-    Password: _password, activated: _activated, activationCode: _code, baja: _baja,
+    Password: _password, activated: _activated, activationCode: _code, activationFailures: _failures, baja: _baja,
     Apellido1, Apellido2, Nif, ...rest
   } = account as Account & Row;
   return {
@@ -187,6 +191,8 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
     const existing = accounts().find((u) => sameEmail(u.Email, email) || (bySms && !!mobile && normaliseMobile(u.Movil) === mobile));
     if (existing) {
       if (existing.activated !== false) return refused(102, 'El usuario ya existe');
+      // The code is sent again: the wrong attempts start over.
+      existing.activationFailures = 0;
       return bySms
         ? refused(100, 'El usuario existe pero no está activado; SMS reenviado')
         : refused(101, 'El usuario existe pero no está activado; correo reenviado');
@@ -222,7 +228,13 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
     const mobile = normaliseMobile(body['Movil']);
     const account = accounts().find((u) => u.activated === false && !!u.activationCode && normaliseMobile(u.Movil) === mobile);
     if (!account) return [{ Error: 'Usuario no encontrado' }];
-    if (String(body['CodigoActivacion'] ?? '').trim() !== account.activationCode) return [{ Error: 'Código de activación incorrecto' }];
+    if ((account.activationFailures ?? 0) >= ACTIVATION_ATTEMPTS) {
+      return [{ Error: 'Demasiados intentos: solicite un código nuevo' }];
+    }
+    if (String(body['CodigoActivacion'] ?? '').trim() !== account.activationCode) {
+      account.activationFailures = (account.activationFailures ?? 0) + 1;
+      return [{ Error: 'Código de activación incorrecto' }];
+    }
     account.activated = true;
     return [{ RowsAffected: 1 }];
   }, { public: true });
@@ -238,6 +250,12 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
     if (Number(body['CiudadanoID']) !== account.CiudadanoID) return [{ Error: 'Not allowed' }];
     if (body['Email'] !== undefined && accounts().some((u) => u !== account && sameEmail(u.Email, body['Email']))) {
       return [{ Error: 'El correo ya está en uso' }];
+    }
+    // A device account's Email is its device id, which signs it in: an address given here must be an
+    // e-mail address (or the one the account already has, or none).
+    const email = body['Email'];
+    if (email !== undefined && email !== '' && email !== account.Email && !EMAIL.test(String(email))) {
+      return [{ Error: 'Correo no válido' }];
     }
     for (const field of fields) if (body[field] !== undefined) (account as Row)[field] = body[field];
     return [{ RowsAffected: 1 }];

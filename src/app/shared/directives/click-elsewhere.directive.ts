@@ -15,9 +15,11 @@ type HostAction = (value: unknown) => unknown;
 /**
  * Turns clicks inside server HTML into app actions: links open through the link opener, and
  * elements marked with `data-actiontype` call actions of the host screen. Only clicks inside the
- * element are handled; the web view itself never follows them.
+ * element are handled; the web view itself never follows them, nor a link activated from the
+ * keyboard, nor a form submitted from inside. The element is the `server-html` box, which keeps what
+ * the HTML paints inside it.
  */
-@Directive({ selector: '[clickElsewhere]', standalone: false })
+@Directive({ selector: '[clickElsewhere]', standalone: false, host: { class: 'server-html' } })
 export class ClickElsewhereDirective {
   /** The screen offering actions to the HTML; most screens leave it out. */
   @Input() hostComponent?: object;
@@ -40,6 +42,19 @@ export class ClickElsewhereDirective {
     }
     const href = target.getAttribute('href');
     if (href) this.linkOpener.open(href);
+  }
+
+  /** Enter on a focused link opens it as a click would, without the web view following it. */
+  @HostListener('keydown', ['$event'])
+  onKeydown(event: KeyboardEvent): void {
+    const target = event.target;
+    if (event.key !== 'Enter' || !(target instanceof Element) || !target.hasAttribute('href')) return;
+    this.onClick(event);
+  }
+
+  @HostListener('submit', ['$event'])
+  onSubmit(event: Event): void {
+    event.preventDefault();
   }
 
   private runAction(data: Record<string, string | undefined>): void {

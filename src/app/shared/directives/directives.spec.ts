@@ -344,5 +344,36 @@ describe('shared directives', () => {
       click('.server a');
       expect(opened).toEqual(['mailto:info@tolvena.es']);
     });
+
+    it('is the server HTML box', () => {
+      render();
+      expect(el('.server').classList).toContain('server-html');
+    });
+
+    it.each([
+      ['Enter on a link opens it in the link opener', '.server a', 'Enter', ['https://tolvena.es/a'], true],
+      ['another key on a link does nothing', '.server a', ' ', [], false],
+      ['Enter on plain text does nothing', '.server p', 'Enter', [], false],
+    ])('from the keyboard: %s', (_case, selector, key, links, cancelled) => {
+      show('<p tabindex="0">t</p><a href="https://tolvena.es/a">a</a>');
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      el(selector).dispatchEvent(event);
+      expect(opened).toEqual(links);
+      expect(event.defaultPrevented).toBe(cancelled);
+    });
+
+    it('cancels a form submitted from inside, and only from inside', () => {
+      show('<form action="https://fuera.es/l"><input name="q"></form>');
+      const inside = new SubmitEvent('submit', { bubbles: true, cancelable: true });
+      el('.server form').dispatchEvent(inside);
+      expect(inside.defaultPrevented).toBe(true);
+      const form = document.createElement('form');
+      document.body.appendChild(form);
+      const outside = new SubmitEvent('submit', { bubbles: true, cancelable: true });
+      form.dispatchEvent(outside);
+      form.remove();
+      expect(outside.defaultPrevented).toBe(false);
+      expect(opened).toEqual([]);
+    });
   });
 });

@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DirectivesModule } from '../directives/directives.module';
+import { PipesModule } from '../pipes/pipes.module';
 import { LegalTermsPage } from './legal-terms.page';
 
 // Kept small: the side menu opens this modal from the start-up bundle.
@@ -37,6 +38,7 @@ import { LegalTermsPage } from './legal-terms.page';
     IonLabel,
     TranslatePipe,
     DirectivesModule,
+    PipesModule,
   ],
   exports: [LegalTermsPage],
 })

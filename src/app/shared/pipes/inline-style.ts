@@ -1,9 +1,9 @@
 /**
  * What server HTML may keep of its inline styles: colours, fonts, sizes, margins and alignment stay;
- * nothing that lifts an element out of its place (positioning, stacking, transforms) or loads an
- * outside address.
+ * nothing that lifts an element out of its place (positioning, stacking, transforms, negative
+ * margins), paints beyond its box (shadows, outlines) or loads an outside address.
  */
-const PLACING = new Set([
+const BLOCKED = new Set([
   'position',
   'z-index',
   'top',
@@ -14,13 +14,22 @@ const PLACING = new Set([
   'translate',
   'rotate',
   'scale',
+  'box-shadow',
+  'text-shadow',
 ]);
+
+/** A margin made of non-negative lengths, percentages or "auto" only; a computed one could be negative. */
+const NON_NEGATIVE_MARGIN = /^(\s*(auto|0|\d*\.?\d+(px|em|rem|%|pt|pc|ex|ch|vh|vw|vmin|vmax|cm|mm|in)?)\s*)+$/i;
 
 const LOADS_ADDRESS = /url\s*\(|image-set\s*\(/i;
 
 export function isAllowedDeclaration(property: string, value: string): boolean {
   const name = property.trim().toLowerCase();
-  if (PLACING.has(name) || name.startsWith('inset') || name.startsWith('transform-')) return false;
+  if (BLOCKED.has(name) || name.startsWith('inset') || name.startsWith('transform-') || name.startsWith('outline')) {
+    return false;
+  }
+  if (name.startsWith('margin') && !NON_NEGATIVE_MARGIN.test(value)) return false;
+  if (name === 'filter' && /drop-shadow/i.test(value)) return false;
   return !LOADS_ADDRESS.test(value);
 }
 

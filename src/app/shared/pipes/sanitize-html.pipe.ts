@@ -3,13 +3,30 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { cleanInlineStyle } from './inline-style';
 
-// Keeps links, images, harmless inline styles and the data attributes that the server's link
-// actions carry. Style sheets, linked resources and meta elements would restyle or redirect the
-// whole app, so they go. FORCE_BODY keeps such an element that opens the text out of a head.
+// Server HTML keeps what formatted text, lists, tables, links and images need, and nothing that
+// takes input, opens a layer over the app or borrows the app's own styles: no forms or controls, no
+// dialogs or popovers, no class or id, no style sheets, linked resources or meta elements. Data
+// attributes stay: the server's link actions ride on them. FORCE_BODY keeps an element that opens the
+// text out of a head.
+const ALLOWED_TAGS = [
+  'a', 'abbr', 'address', 'article', 'aside', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption',
+  'center', 'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'details', 'dfn', 'div', 'dl', 'dt', 'em',
+  'figcaption', 'figure', 'font', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'i',
+  'img', 'ins', 'kbd', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'samp', 'section', 'small', 'span',
+  'strike', 'strong', 'sub', 'summary', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'time',
+  'tr', 'tt', 'u', 'ul', 'var', 'wbr',
+];
+const ALLOWED_ATTR = [
+  'align', 'alt', 'border', 'cellpadding', 'cellspacing', 'cite', 'color', 'colspan', 'datetime', 'dir',
+  'face', 'headers', 'height', 'href', 'hreflang', 'lang', 'open', 'rel', 'reversed', 'rowspan', 'scope',
+  'size', 'span', 'src', 'start', 'style', 'target', 'title', 'type', 'valign', 'width',
+];
 const PURIFY_OPTIONS = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
   ALLOW_DATA_ATTR: true,
+  ALLOW_ARIA_ATTR: false,
   FORCE_BODY: true,
-  FORBID_TAGS: ['style', 'link', 'meta'],
 };
 
 let purifier: Purifier | undefined;

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DirectivesModule } from '../../../shared/directives/directives.module';
 import { PipesModule } from '../../../shared/pipes/pipes.module';
 import { TutorialPage } from './tutorial.page';
 
@@ -16,6 +17,7 @@ import { TutorialPage } from './tutorial.page';
     IonButton,
     TranslatePipe,
     PipesModule,
+    DirectivesModule,
     RouterModule.forChild([{ path: '', component: TutorialPage }]),
   ],
   // The slider is swiper's custom elements.
