@@ -22,5 +22,5 @@ export interface AlbumSaver {
 
 export const ALBUM_SAVER = new InjectionToken<AlbumSaver>('AlbumSaver', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeAlbumSaver(Capacitor.getPlatform()) : new BrowserAlbumSaver()),
+  factory: () => (Capacitor.isNativePlatform() ? new NativeAlbumSaver() : new BrowserAlbumSaver()),
 });

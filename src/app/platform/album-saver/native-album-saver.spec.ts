@@ -6,7 +6,7 @@ import { StoragePermissionStatus, NativeStoragePermission } from '../storage-per
 import { NativeAlbumSaver } from './native-album-saver';
 import { SaveLocation } from './save-location';
 
-function phone(platform: string, publicStorage: PermissionState = 'granted', answer: PermissionState = publicStorage) {
+function phone(publicStorage: PermissionState = 'granted', answer: PermissionState = publicStorage) {
   const fs = fakePlugin<FilesystemPlugin>({
     checkPermissions: vi.fn(async () => ({ publicStorage })),
     requestPermissions: vi.fn(async () => ({ publicStorage: answer })),
@@ -14,27 +14,26 @@ function phone(platform: string, publicStorage: PermissionState = 'granted', ans
   });
   const media = fakePlugin<MediaPlugin>({ savePhoto: vi.fn(async () => ({ filePath: '' })) });
   const fetcher = vi.fn(async (url: RequestInfo | URL) => (String(url).includes('gone') ? new Response('', { status: 404 }) : new Response('jpeg')));
-  const saver = new NativeAlbumSaver(platform, async () => media, async () => fs, fetcher);
+  const saver = new NativeAlbumSaver(async () => media, async () => fs, fetcher);
   return { fs, media, saver };
 }
 
 describe('NativeAlbumSaver', () => {
   it('saves a picture to the album and downloads one into the public pictures folder', async () => {
-    const { media, saver } = phone('android');
+    const { media, saver } = phone();
     await saver.saveToAlbum('https://srv/p/1.jpg');
     expect(media.savePhoto).toHaveBeenCalledWith({ path: 'https://srv/p/1.jpg' });
     const folder = saver.directory(SaveLocation.PUBLIC) + '/Pictures/';
-    expect(await saver.download('https://srv/p/1.jpg', folder, '1.jpg')).toBe('file:///EXTERNAL_STORAGE/Pictures/1.jpg');
+    expect(await saver.download('https://srv/p/1.jpg', folder, '1.jpg')).toBe('file:///DOCUMENTS/Pictures/1.jpg');
     await expect(saver.download('https://srv/p/gone.jpg', folder, 'gone.jpg')).rejects.toThrow('HTTP 404');
   });
 
   it.each([
-    ['ios', SaveLocation.PUBLIC, 'DOCUMENTS'],
-    ['android', SaveLocation.PUBLIC, 'EXTERNAL_STORAGE'],
-    ['android', SaveLocation.PRIVATE, 'DATA'],
-    ['ios', SaveLocation.TEMPORARY, 'CACHE'],
-  ])('on %s, save place %s is the folder %s', (platform, location, folder) => {
-    expect(phone(platform).saver.directory(location)).toBe(folder);
+    [SaveLocation.PUBLIC, 'DOCUMENTS'],
+    [SaveLocation.PRIVATE, 'DATA'],
+    [SaveLocation.TEMPORARY, 'CACHE'],
+  ])('save place %s is the folder %s', (location, folder) => {
+    expect(phone().saver.directory(location)).toBe(folder);
   });
 
   it.each<[PermissionState, PermissionState, boolean, boolean, StoragePermissionStatus, StoragePermissionStatus]>([
@@ -42,7 +41,7 @@ describe('NativeAlbumSaver', () => {
     ['prompt', 'denied', false, false, 'notRequested', 'denied'],
     ['prompt-with-rationale', 'granted', false, true, 'notRequested', 'granted'],
   ])('the storage permission %s, answered %s', async (state, answer, has, asked, status, requested) => {
-    const { fs, saver } = phone('android', state, answer);
+    const { fs, saver } = phone(state, answer);
     expect([await saver.hasStoragePermission(), await saver.requestStoragePermission()]).toEqual([has, asked]);
     const permission = new NativeStoragePermission(async () => fs);
     expect([await permission.status(), await permission.request()]).toEqual([status, requested]);

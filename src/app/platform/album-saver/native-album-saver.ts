@@ -16,7 +16,6 @@ export class NativeAlbumSaver implements AlbumSaver {
   private readonly media: () => Promise<MediaPlugin>;
 
   constructor(
-    private readonly platform: string,
     loadPlugin: () => Promise<MediaPlugin> = loadMedia,
     private readonly fs: () => Promise<FilesystemPlugin> = phoneFilesystem,
     private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
@@ -36,11 +35,15 @@ export class NativeAlbumSaver implements AlbumSaver {
     return (await (await this.fs()).requestPermissions()).publicStorage === 'granted';
   }
 
-  /** The plugin's folder names; the download reads them back from the start of its folder. */
+  /**
+   * The plugin's folder names; the download reads them back from the start of its folder. The public
+   * place is the documents folder on both: Android 11 and later no longer let apps write to the
+   * external storage root, but keep the files an app made in the public documents folder.
+   */
   directory(location: SaveLocation): string {
     if (location === SaveLocation.TEMPORARY) return 'CACHE';
     if (location === SaveLocation.PRIVATE) return 'DATA';
-    return this.platform === 'ios' ? 'DOCUMENTS' : 'EXTERNAL_STORAGE';
+    return 'DOCUMENTS';
   }
 
   async download(url: string, folder: string, fileName: string): Promise<string> {

@@ -58,7 +58,7 @@ describe('CapacitorSocialSignIn', () => {
     expect(plugin.initialize).toHaveBeenCalledTimes(1);
     expect(plugin.initialize).toHaveBeenCalledWith({
       facebook: { appId: 'fb-1', clientToken: 'fb-token' },
-      google: { webClientId: 'web-1', iOSClientId: 'ios-1', mode: 'online' },
+      google: { webClientId: 'web-1', iOSClientId: 'ios-1', iOSServerClientId: 'web-1', mode: 'online' },
       apple: { clientId: 'apple-1' },
     });
   });

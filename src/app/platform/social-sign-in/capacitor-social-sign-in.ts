@@ -56,7 +56,13 @@ export class CapacitorSocialSignIn implements SocialSignIn {
       const plugin = await load();
       await plugin.initialize({
         facebook: { appId: settings.facebook.appId, clientToken: settings.facebook.clientToken },
-        google: { webClientId: settings.google.webClientId, iOSClientId: settings.google.iosClientId, mode: 'online' },
+        google: {
+          webClientId: settings.google.webClientId,
+          iOSClientId: settings.google.iosClientId,
+          // The server checks identity tokens issued to the web client, on iOS too.
+          iOSServerClientId: settings.google.webClientId,
+          mode: 'online',
+        },
         ...(platform === 'ios' ? { apple: { clientId: settings.apple.clientId } } : {}),
       });
       return plugin;
