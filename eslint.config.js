@@ -5,7 +5,7 @@ const angular = require('angular-eslint');
 const { layerRules } = require('./tools/layer-rules.cjs');
 
 module.exports = tseslint.config(
-  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**'] },
+  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'android/**', 'ios/**'] },
   {
     files: ['src/**/*.ts'],
     extends: [

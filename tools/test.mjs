@@ -19,6 +19,10 @@ await npx(['ng', 'test', '--watch=false']);
 step('Production build');
 await buildApp('production');
 
+step('Phone projects');
+await run('node', ['tools/phone-sync-check.mjs']);
+await run('node', ['--test', '--test-reporter=spec', 'tools/phone-projects.test.mjs']);
+
 step('Browser tests');
 await buildApp('e2e');
 await run('node', ['tools/e2e.mjs']);

@@ -1,6 +1,8 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import type { SaveLocation } from './save-location';
 import { BrowserAlbumSaver } from './browser-album-saver';
+import { NativeAlbumSaver } from './native-album-saver';
 
 /** The phone's photo-album saver and file downloader. */
 export interface AlbumSaver {
@@ -20,5 +22,5 @@ export interface AlbumSaver {
 
 export const ALBUM_SAVER = new InjectionToken<AlbumSaver>('AlbumSaver', {
   providedIn: 'root',
-  factory: () => new BrowserAlbumSaver(),
+  factory: () => (Capacitor.isNativePlatform() ? new NativeAlbumSaver() : new BrowserAlbumSaver()),
 });

@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { BiometricError } from './biometric-error';
+import { CapacitorBiometrics } from './capacitor-biometrics';
 import { SimulatedBiometrics } from './simulated-biometrics';
 
 /** How a stored secret is protected. */
@@ -32,7 +34,7 @@ export interface Biometrics {
   deleteSecret(): Promise<void>;
 }
 
-/** A phone without a usable authenticator (production browsers: no native plugin is wired in). */
+/** A platform without a usable authenticator (a browser). */
 export class UnavailableBiometrics implements Biometrics {
   async isAvailable(): Promise<boolean> {
     return false;
@@ -48,8 +50,13 @@ export class UnavailableBiometrics implements Biometrics {
   }
 }
 
-/** Development and test builds: the simulated authenticator (`window.urbexaDevice.biometrics`). */
+/** Development and test builds: the simulated authenticator (`window.urbexaDevice.biometrics`); phones: the biometric plugin. */
 export const BIOMETRICS = new InjectionToken<Biometrics>('Biometrics', {
   providedIn: 'root',
-  factory: () => (SIMULATED_DEVICE ? new SimulatedBiometrics() : new UnavailableBiometrics()),
+  factory: () =>
+    SIMULATED_DEVICE
+      ? new SimulatedBiometrics()
+      : Capacitor.isNativePlatform()
+        ? new CapacitorBiometrics()
+        : new UnavailableBiometrics(),
 });

@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorCalendar } from './capacitor-calendar';
 import { IcsFileCalendar } from './ics-file-calendar';
 import { SimulatedCalendar } from './simulated-calendar';
 
@@ -49,10 +51,15 @@ export function calendarOutcome(request: Promise<void | CalendarHandover>): Prom
 }
 
 /**
- * Development and test builds use the simulated calendar; other builds hand the event to the
- * device's calendar app as an iCalendar file, which it offers to add.
+ * Development and test builds use the simulated calendar, phones their own calendar; browser builds
+ * hand the event to the device's calendar app as an iCalendar file, which it offers to add.
  */
 export const PHONE_CALENDAR = new InjectionToken<PhoneCalendar>('PhoneCalendar', {
   providedIn: 'root',
-  factory: () => (SIMULATED_DEVICE ? new SimulatedCalendar() : new IcsFileCalendar()),
+  factory: () =>
+    SIMULATED_DEVICE
+      ? new SimulatedCalendar()
+      : Capacitor.isNativePlatform()
+        ? new CapacitorCalendar()
+        : new IcsFileCalendar(),
 });

@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { BrowserDocumentFiles } from './browser-document-files';
+import { NativeDocumentFiles } from './native-document-files';
 
 /** A file as the device's file system reports it. */
 export interface LocalFileInfo {
@@ -33,21 +35,23 @@ export interface FileOpener {
   open(path: string, mimeType: string): Promise<void>;
 }
 
-// One browser object plays all three parts: the files it was given live in its memory only.
-let browserFiles: BrowserDocumentFiles | undefined;
-const sharedBrowserFiles = (): BrowserDocumentFiles => (browserFiles ??= new BrowserDocumentFiles());
+// One object plays all three parts: the plugins on a phone; in a browser, the files it was given
+// live in its memory only.
+let documentFiles: (DocumentFiles & FilePathResolver & FileOpener) | undefined;
+const sharedFiles = () =>
+  (documentFiles ??= Capacitor.isNativePlatform() ? new NativeDocumentFiles() : new BrowserDocumentFiles());
 
 export const DOCUMENT_FILES = new InjectionToken<DocumentFiles>('DocumentFiles', {
   providedIn: 'root',
-  factory: sharedBrowserFiles,
+  factory: sharedFiles,
 });
 
 export const FILE_PATH_RESOLVER = new InjectionToken<FilePathResolver>('FilePathResolver', {
   providedIn: 'root',
-  factory: sharedBrowserFiles,
+  factory: sharedFiles,
 });
 
 export const FILE_OPENER = new InjectionToken<FileOpener>('FileOpener', {
   providedIn: 'root',
-  factory: sharedBrowserFiles,
+  factory: sharedFiles,
 });

@@ -6,7 +6,10 @@ const DEFAULT_IMAGE_TYPE = 'image/jpeg';
 
 /** The transfer client of a browser: the local file is an address the page can fetch. */
 export class BrowserFileTransfer implements FileTransferAdapter {
-  constructor(private readonly fetcher: typeof fetch = (input, init) => fetch(input, init)) {}
+  constructor(
+    protected readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
+    private readonly readFile: (address: string) => Promise<Blob> = (address) => loadLocalFile(address, this.fetcher),
+  ) {}
 
   async upload(
     fileAddress: string,
@@ -15,7 +18,7 @@ export class BrowserFileTransfer implements FileTransferAdapter {
   ): Promise<FileUploadResult> {
     let blob: Blob;
     try {
-      blob = await loadLocalFile(fileAddress, this.fetcher);
+      blob = await this.readFile(fileAddress);
     } catch (error) {
       throw new FileTransferError(error instanceof Error ? error.message : 'File not readable');
     }
@@ -44,7 +47,7 @@ export class BrowserFileTransfer implements FileTransferAdapter {
     return { path: targetPath, url: URL.createObjectURL(await response.blob()) };
   }
 
-  private async send(url: string, init: RequestInit): Promise<Response> {
+  protected async send(url: string, init: RequestInit): Promise<Response> {
     let response: Response;
     try {
       response = await this.fetcher(url, init);

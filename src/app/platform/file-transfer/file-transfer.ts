@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { BrowserFileTransfer } from './browser-file-transfer';
+import { NativeFileTransfer } from './native-file-transfer';
 
 export { FileTransferError } from './file-transfer-error';
 
@@ -36,5 +38,5 @@ export interface FileTransferAdapter {
 
 export const FILE_TRANSFER = new InjectionToken<FileTransferAdapter>('FileTransferAdapter', {
   providedIn: 'root',
-  factory: () => new BrowserFileTransfer(),
+  factory: () => (Capacitor.isNativePlatform() ? new NativeFileTransfer() : new BrowserFileTransfer()),
 });

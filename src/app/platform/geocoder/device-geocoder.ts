@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorGeocoder } from './capacitor-geocoder';
 import { SimulatedGeocoder } from './simulated-geocoder';
 
 /** One result of the phone's own geocoder. */
@@ -29,9 +31,10 @@ export interface DeviceGeocoder {
 
 /**
  * The device geocoder, or null where the phone offers none (the callers then use the maps
- * geocoder). Development and test builds use the simulated one; no native geocoder is wired in yet.
+ * geocoder). Development and test builds use the simulated one; phones the geocoder plugin.
  */
 export const DEVICE_GEOCODER = new InjectionToken<DeviceGeocoder | null>('DeviceGeocoder', {
   providedIn: 'root',
-  factory: () => (SIMULATED_DEVICE ? new SimulatedGeocoder() : null),
+  factory: () =>
+    SIMULATED_DEVICE ? new SimulatedGeocoder() : Capacitor.isNativePlatform() ? new CapacitorGeocoder() : null,
 });

@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { BrowserNavigationApps } from './browser-navigation-apps';
+import { CapacitorNavigationApps } from './capacitor-navigation-apps';
 import { SimulatedNavigationApps } from './simulated-navigation-apps';
 
 /** A point on the map, in degrees (WGS84). */
@@ -26,7 +28,11 @@ export interface NavigationApps {
 export const NAVIGATION_APPS = new InjectionToken<NavigationApps>('NavigationApps', {
   providedIn: 'root',
   factory: () =>
-    SIMULATED_DEVICE ? new SimulatedNavigationApps() : new BrowserNavigationApps(),
+    SIMULATED_DEVICE
+      ? new SimulatedNavigationApps()
+      : Capacitor.isNativePlatform()
+        ? new CapacitorNavigationApps(Capacitor.getPlatform())
+        : new BrowserNavigationApps(),
 });
 
 /** Navigation to a point in the Google Maps app when it is installed, else in the app the user picks. */

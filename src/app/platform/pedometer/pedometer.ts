@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorPedometer } from './capacitor-pedometer';
 import { SimulatedPedometer } from './simulated-pedometer';
 
 /** Texts of the pedometer's notification while it counts; "%s" stands for a step count. */
@@ -39,10 +41,11 @@ export interface Pedometer {
 }
 
 /**
- * The pedometer, or null where the phone offers none. Browsers have no pedometer, so the development
- * and test builds use the simulated one; no native pedometer is wired into the app yet.
+ * The pedometer, or null where the platform offers none. Browsers have no pedometer, so the development
+ * and test builds use the simulated one; phones the pedometer plugin.
  */
 export const PEDOMETER = new InjectionToken<Pedometer | null>('Pedometer', {
   providedIn: 'root',
-  factory: () => (SIMULATED_DEVICE ? new SimulatedPedometer() : null),
+  factory: () =>
+    SIMULATED_DEVICE ? new SimulatedPedometer() : Capacitor.isNativePlatform() ? new CapacitorPedometer() : null,
 });

@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorPushClient } from './capacitor-push-client';
 import { SimulatedPushClient } from './simulated-push-client';
 
 /** The data of a push message; `tap` is set when the user tapped the notification. */
@@ -25,10 +27,11 @@ export interface PushClient {
 }
 
 /**
- * The push client, or null where the phone offers none. Browsers have no push service that fits,
- * so development and test builds use the simulated one; no native plugin is wired in yet.
+ * The push client, or null where the platform offers none. Browsers have no push service that fits,
+ * so development and test builds use the simulated one; phones use the push plugin.
  */
 export const PUSH_CLIENT = new InjectionToken<PushClient | null>('PushClient', {
   providedIn: 'root',
-  factory: () => (SIMULATED_DEVICE ? new SimulatedPushClient() : null),
+  factory: () =>
+    SIMULATED_DEVICE ? new SimulatedPushClient() : Capacitor.isNativePlatform() ? new CapacitorPushClient() : null,
 });

@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorRatingPrompt } from './capacitor-rating-prompt';
 import { SimulatedRatingPrompt } from './simulated-rating-prompt';
 
 /** How the app-rating prompt behaves. */
@@ -24,8 +26,13 @@ export interface RatingPrompt {
   promptForRating(immediately: boolean): void;
 }
 
-/** The rating prompt, or null where the platform offers none (no native plugin is wired in yet). */
+/** The rating prompt, or null where the platform offers none (a browser). */
 export const RATING_PROMPT = new InjectionToken<RatingPrompt | null>('RatingPrompt', {
   providedIn: 'root',
-  factory: () => (SIMULATED_DEVICE ? new SimulatedRatingPrompt() : null),
+  factory: () =>
+    SIMULATED_DEVICE
+      ? new SimulatedRatingPrompt()
+      : Capacitor.isNativePlatform()
+        ? new CapacitorRatingPrompt(Capacitor.getPlatform())
+        : null,
 });

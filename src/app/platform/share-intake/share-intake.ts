@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorShareIntake } from './capacitor-share-intake';
 import { SimulatedShareIntake } from './simulated-share-intake';
 
 /** One shared item as the system hands it over; any of its members may be missing. */
@@ -36,8 +38,9 @@ export interface ShareIntake {
   exit(): void;
 }
 
-/** The share intake, or null where the platform offers none (no native plugin is wired in yet). */
+/** The share intake, or null where the platform offers none (a browser). */
 export const SHARE_INTAKE = new InjectionToken<ShareIntake | null>('ShareIntake', {
   providedIn: 'root',
-  factory: () => (SIMULATED_DEVICE ? new SimulatedShareIntake() : null),
+  factory: () =>
+    SIMULATED_DEVICE ? new SimulatedShareIntake() : Capacitor.isNativePlatform() ? new CapacitorShareIntake() : null,
 });

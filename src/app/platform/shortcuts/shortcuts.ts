@@ -1,5 +1,7 @@
 import { inject, InjectionToken } from '@angular/core';
-import { URL_SCHEME } from '../url-scheme/url-scheme';
+import { Capacitor } from '@capacitor/core';
+import { URL_SCHEME, type UrlScheme } from '../url-scheme/url-scheme';
+import { CapacitorShortcuts } from './capacitor-shortcuts';
 import { SimulatedShortcuts } from './simulated-shortcuts';
 
 /** The intent an Android launcher shortcut starts. */
@@ -40,20 +42,26 @@ export interface QuickActions {
   onPress(listener: (type: string) => void): void;
 }
 
-// Development and test builds: one simulated facility offers both; elsewhere neither is wired in.
-const SIMULATED_SHORTCUTS = new InjectionToken<SimulatedShortcuts | null>('SimulatedShortcuts', {
+// One facility offers both: the simulated one in development and test builds, the plugin on phones;
+// a browser build has neither.
+const SHORTCUTS = new InjectionToken<(LauncherShortcuts & QuickActions) | null>('Shortcuts', {
   providedIn: 'root',
-  factory: () => (SIMULATED_DEVICE ? new SimulatedShortcuts(inject(URL_SCHEME)) : null),
+  factory: () => {
+    if (SIMULATED_DEVICE) return new SimulatedShortcuts(inject(URL_SCHEME));
+    if (!Capacitor.isNativePlatform()) return null;
+    const urls: UrlScheme & { open?(url: string): void } = inject(URL_SCHEME);
+    return new CapacitorShortcuts(Capacitor.getPlatform(), (url) => urls.open?.(url));
+  },
 });
 
 /** The launcher shortcuts, or null where the platform offers none. */
 export const LAUNCHER_SHORTCUTS = new InjectionToken<LauncherShortcuts | null>('LauncherShortcuts', {
   providedIn: 'root',
-  factory: () => inject(SIMULATED_SHORTCUTS),
+  factory: () => inject(SHORTCUTS),
 });
 
 /** The quick actions, or null where the platform offers none. */
 export const QUICK_ACTIONS = new InjectionToken<QuickActions | null>('QuickActions', {
   providedIn: 'root',
-  factory: () => inject(SIMULATED_SHORTCUTS),
+  factory: () => inject(SHORTCUTS),
 });

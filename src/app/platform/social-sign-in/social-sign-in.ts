@@ -1,5 +1,7 @@
 import { inject, InjectionToken, Injector } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { environment } from '../../../environments/environment';
+import { CapacitorSocialSignIn } from './capacitor-social-sign-in';
 import { SAMPLE_PROVIDER_ACCOUNTS } from './sample-provider-accounts';
 import { actionSheetChooser } from './simulated-account-chooser';
 import { SimulatedSocialSignIn } from './simulated-social-sign-in';
@@ -61,7 +63,7 @@ export interface SocialSignIn {
 
 const unavailable = () => Promise.reject(new SocialSignInError('unavailable'));
 
-/** No provider plugin is wired into production web builds: every sign-in is unavailable. */
+/** A browser build has no provider: every sign-in is unavailable. */
 export class UnavailableSocialSignIn implements SocialSignIn {
   readonly facebook: FacebookSignIn = { login: unavailable, api: unavailable };
   readonly google: GoogleSignIn = { login: unavailable };
@@ -70,7 +72,7 @@ export class UnavailableSocialSignIn implements SocialSignIn {
 
 /**
  * Development and test builds: the simulated providers (`window.urbexaDevice.social`), which in
- * development builds also show their own account chooser.
+ * development builds also show their own account chooser. Phones: the social sign-in plugin.
  */
 export const SOCIAL_SIGN_IN = new InjectionToken<SocialSignIn>('SocialSignIn', {
   providedIn: 'root',
@@ -81,5 +83,7 @@ export const SOCIAL_SIGN_IN = new InjectionToken<SocialSignIn>('SocialSignIn', {
           samples: SAMPLE_PROVIDER_ACCOUNTS,
           chooser: actionSheetChooser(inject(Injector)),
         })
-      : new UnavailableSocialSignIn(),
+      : Capacitor.isNativePlatform()
+        ? new CapacitorSocialSignIn(Capacitor.getPlatform())
+        : new UnavailableSocialSignIn(),
 });

@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Observable, throwError } from 'rxjs';
+import { CapacitorSpeechRecognizer } from './capacitor-speech-recognizer';
 import { SimulatedSpeechRecognizer } from './simulated-speech-recognizer';
 import { WebSpeechRecognizer, webSpeechConstructor } from './web-speech-recognizer';
 
@@ -36,13 +38,15 @@ export class UnavailableSpeechRecognizer implements SpeechRecognizer {
 
 /**
  * Development and test builds use the simulated recogniser, so browser tests can dictate; other
- * builds use the browser's Web Speech API where it exists.
+ * builds use the Web Speech API where it exists, and on a phone whose web view has none, the speech
+ * plugin.
  */
 export const SPEECH_RECOGNIZER = new InjectionToken<SpeechRecognizer>('SpeechRecognizer', {
   providedIn: 'root',
   factory: () => {
     if (SIMULATED_DEVICE) return new SimulatedSpeechRecognizer();
     const ctor = webSpeechConstructor();
-    return ctor ? new WebSpeechRecognizer(ctor) : new UnavailableSpeechRecognizer();
+    if (ctor) return new WebSpeechRecognizer(ctor);
+    return Capacitor.isNativePlatform() ? new CapacitorSpeechRecognizer() : new UnavailableSpeechRecognizer();
   },
 });

@@ -1,0 +1,5 @@
+package es.tolvena.urbexa;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
