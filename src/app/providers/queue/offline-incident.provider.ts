@@ -30,6 +30,8 @@ import {
 export const OFFLINE_INCIDENTS_TOPIC = 'update:offlineIncidents';
 export const FIRST_TICK_MS = 1000;
 export const TICK_MS = 10000;
+/** Photos of the queue on the base64 road at once. */
+const BASE64_AT_ONCE = 2;
 
 /** A photo entry as the chain writes it. */
 export interface QueuedPhoto extends IncidentPhoto {
@@ -295,6 +297,8 @@ export class OfflineIncidentProvider {
   /** Copies being made: stored, but not yet named by their record. */
   private readonly keeping = new Set<string>();
   private restoring?: Promise<void>;
+  private base64Running = 0;
+  private readonly base64Waiting: (() => void)[] = [];
   private restored = false;
   private tickAfterRestore = false;
 
@@ -435,7 +439,13 @@ export class OfflineIncidentProvider {
           later.push(
             () =>
               void this.runUploads([
-                this.uploadPhoto(photo, i, token, (change) => this.changePhoto(id, i, change), false),
+                this.uploadPhoto(
+                  photo,
+                  i,
+                  token,
+                  (change) => this.changePhoto(id, i, change),
+                  false,
+                ),
               ]).finally(() => this.photosBusy.delete(key)),
           );
         }
@@ -923,6 +933,19 @@ export class OfflineIncidentProvider {
     } catch {
       // Both file roads failed: the base64 road follows.
     }
+    // The queue's photos take the base64 road a few at a time: each is read whole into memory.
+    await (keepRead
+      ? this.sendBase64(photo, i, token, apply, true)
+      : this.inBase64Line(() => this.sendBase64(photo, i, token, apply, false)));
+  }
+
+  private async sendBase64(
+    photo: QueuedPhoto,
+    i: number,
+    token: string | undefined,
+    apply: (change: Change) => void,
+    keepRead: boolean,
+  ): Promise<void> {
     let data = photo.imageBase64;
     const read = !data;
     if (!data) {
@@ -942,6 +965,19 @@ export class OfflineIncidentProvider {
       );
     } catch {
       apply(photoFailed(i, photo.name));
+    }
+  }
+
+  private async inBase64Line(work: () => Promise<void>): Promise<void> {
+    if (this.base64Running < BASE64_AT_ONCE) this.base64Running++;
+    else await new Promise<void>((go) => this.base64Waiting.push(go));
+    try {
+      await work();
+    } finally {
+      // The slot passes straight to the next in line.
+      const next = this.base64Waiting.shift();
+      if (next) next();
+      else this.base64Running--;
     }
   }
 
@@ -971,7 +1007,8 @@ export class OfflineIncidentProvider {
     try {
       return await this.fileReader.readAsDataURL(photo.byteFoto ?? '');
     } catch (error) {
-      const copy = photo.copyKey && (await this.copies.address(photo.copyKey).catch(() => undefined));
+      const copy =
+        photo.copyKey && (await this.copies.address(photo.copyKey).catch(() => undefined));
       if (!copy) throw error;
       return this.fileReader.readAsDataURL(copy);
     }
@@ -1001,7 +1038,9 @@ export class OfflineIncidentProvider {
    * refer to its copy instead: it applies only while the entry still holds those same bytes. A
    * failed copy changes nothing (the bytes stay where they were; the chain reports what it cannot read).
    */
-  private async copyPhoto(photo: QueuedPhoto): Promise<{ key: string; change: EntryChange } | undefined> {
+  private async copyPhoto(
+    photo: QueuedPhoto,
+  ): Promise<{ key: string; change: EntryChange } | undefined> {
     const key = newQueueId();
     // Until its record names it (the caller applies the change, then lets go), no sweep removes it.
     this.keeping.add(key);
@@ -1010,7 +1049,11 @@ export class OfflineIncidentProvider {
       // A data address leaves the record too: the entry's file becomes the copy's own address.
       const live = isDataAddress(photo.byteFoto) ? await this.copies.address(key) : undefined;
       const change: EntryChange = (entry) => {
-        if (entry.copyKey || entry.byteFoto !== photo.byteFoto || entry.imageBase64 !== photo.imageBase64)
+        if (
+          entry.copyKey ||
+          entry.byteFoto !== photo.byteFoto ||
+          entry.imageBase64 !== photo.imageBase64
+        )
           return undefined;
         const { imageBase64: _bytes, ...rest } = entry;
         return { ...rest, copyKey: key, ...(live && { byteFoto: live }) };
@@ -1037,7 +1080,10 @@ export class OfflineIncidentProvider {
     const queue = this.loadQueue() ?? [];
     // A record with copies to reopen or make needs its id, to be found again once they are ready.
     const unnamed = queue.filter(
-      (record) => record?.imgs && !record.queueId && record.imgs.some((photo) => photo?.copyKey || needsCopy(photo)),
+      (record) =>
+        record?.imgs &&
+        !record.queueId &&
+        record.imgs.some((photo) => photo?.copyKey || needsCopy(photo)),
     );
     for (const record of unnamed) record.queueId = newQueueId();
     if (unnamed.length) this.saveQueue(queue);
@@ -1051,7 +1097,8 @@ export class OfflineIncidentProvider {
             const key = photo.copyKey;
             const address = await this.copies.address(key).catch(() => undefined);
             if (address)
-              change = (entry) => (entry.copyKey === key ? { ...entry, byteFoto: address } : undefined);
+              change = (entry) =>
+                entry.copyKey === key ? { ...entry, byteFoto: address } : undefined;
           } else if (needsCopy(photo)) {
             const copy = await this.copyPhoto(photo!);
             if (copy) made.push(copy.key);
