@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy, computed, signal } from '@angular/core';
+import { Component, ElementRef, Inject, OnDestroy, computed, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -42,6 +42,7 @@ import { IncidentDataService } from '../../../providers/incidents/incident-data.
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
 import { openFamilyFilter } from '../incident-filter/incident-filter.page';
 import type { IncidentNavState } from '../shared/incident-nav-state';
+import { ListWindow } from '../../../shared/list-window/list-window';
 import { hasUnread, mapCentre, safeColour, type Point, type StoredLocation } from '../shared/incident-list-rules';
 import { detailNavigation, LIST_BACK_EXTRAS, LIST_BACK_HREF } from '../shared/list-navigation';
 import { ListSearch } from '../shared/list-search';
@@ -90,6 +91,8 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
   readonly search = new ListSearch((text) => this.searchLocally(text));
   readonly searching = computed(() => this.loading() || this.search.pending());
   readonly shownRows = computed(() => this.incidents().filter((row) => !row.hide));
+  private readonly windowList = viewChild('windowList', { read: ElementRef<HTMLElement> });
+  readonly rowWindow = new ListWindow(this.shownRows, this.windowList, workRowKey);
   readonly noData = computed(() => this.callToService() && this.incidentsOriginal().length === 0);
   readonly noDataTexts = signal({ title: '', info: '' });
   readonly excludedCount = signal(0);

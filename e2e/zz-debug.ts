@@ -1,0 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { openApp, signIn, seedStore, waitForApp } from './harness';
+import { configWith } from './frame-helpers';
+const fixture = JSON.parse(readFileSync(new URL('../stand-in/fixtures/council.json', import.meta.url), 'utf8'));
+const app = await openApp();
+const logs: string[] = [];
+app.page.on('console', (m) => logs.push(m.type() + ' ' + m.text()));
+const config = configWith(() => undefined);
+const user = { ...(await signIn(app.standIn, 'staff')), trueLogin: true, PermisosApp: [{ Nombre: 'TecnicoZelvo', Visible: true }] };
+await seedStore(app.page, { user, entity: fixture.council, config });
+await app.page.goto('/incidents/all');
+await waitForApp(app.page);
+await new Promise(r => setTimeout(r, 3000));
+console.log(await app.page.locator('page-incident-list-all ion-list').first().evaluate((el) => el.outerHTML.slice(0, 1500)).catch(e => e.message));
+console.log(app.pageErrors.map(String), logs.filter(l => !l.includes('NAME_NOT')).slice(-10));
+await app.close();
