@@ -12,18 +12,23 @@ export type WindowSlot<T> =
 /** Rows drawn before the list has been measured: enough to fill a phone's screen. */
 export const FIRST_ROWS = 20;
 
+/** The fewest rows a window holds: a list this short is drawn whole. */
+export const LEAST_ROWS = 40;
+
 /**
- * The run of rows that covers `from`..`to` (pixels from the list's top), given each row's height.
- * Always at least one row when there are rows.
+ * The run of rows that covers `from`..`to` (pixels from the list's top), given each row's height,
+ * widened to `least` rows (downwards first) when it is shorter.
  */
-export function rangeFor(heights: readonly number[], from: number, to: number): WindowRange {
+export function rangeFor(heights: readonly number[], from: number, to: number, least = LEAST_ROWS): WindowRange {
   const count = heights.length;
   let top = 0;
   let start = 0;
   while (start < count - 1 && top + heights[start] <= from) top += heights[start++];
   let end = start;
   while (end < count && top < to) top += heights[end++];
-  return { start, end: Math.max(end, Math.min(start + 1, count)) };
+  end = Math.max(end, Math.min(start + least, count));
+  start = Math.max(0, Math.min(start, end - least));
+  return { start, end };
 }
 
 /**
