@@ -7,7 +7,7 @@ const ROW_GUESS = 88;
 /**
  * Keeps only the rows of a long list near the screen in the page. The page draws `slots()` in place
  * of its rows: each row slot carries its element's `data-window-index`, and each space slot becomes
- * a block of its height. Heights are measured as rows are drawn and remembered by row key, so a new
+ * a `.window-space` block of its height. Heights are measured as rows are drawn and remembered by row key, so a new
  * search or page keeps them. The row with the focus stays drawn wherever the list is scrolled.
  * `list` is the element holding the slots (a `viewChild`), inside the page's `ion-content`, whose
  * scrolling the window follows. Create it in a field initialiser (it ties its clean-up to the page).
@@ -111,7 +111,9 @@ export class ListWindow<T> {
         changed = true;
       }
     }
-    const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    // The rows start at the first slot: other items may come before them in the list.
+    const first = list.querySelector(':scope > [data-window-index], :scope > .window-space') ?? list;
+    const top = first.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const view = scroller.clientHeight || window.innerHeight;
     const at = scroller.scrollTop - top;
     const next = rangeFor(this.heights(rows), at - 2 * view, at + 3 * view);
