@@ -121,9 +121,11 @@ export class StorageManagerService {
     this.indexTexts.delete(key);
   }
 
-  /** Clears every engine key except the kept ones (logout). Keys only in the mirror stay. */
+  /** Clears every engine key except the kept ones (logout); completes once they are gone. Keys only in the mirror stay. */
   async deleteAllValues(): Promise<boolean> {
     const engine = await this.engineReady;
+    // Writes still waiting land first, so that none of them brings a cleared key back.
+    await this.whenStored();
     const kept = new Set(KEPT_KEYS.map(keyText));
     const keys: string[] = await engine.keys();
     for (const key of keys) {
@@ -131,6 +133,7 @@ export class StorageManagerService {
       if (RECORD_LISTS.some((list) => isRecordKeyOf(list, key))) continue;
       if (!kept.has(key)) this.deleteValue(key as keyof typeof StorageKey);
     }
+    await this.whenStored();
     return true;
   }
 
