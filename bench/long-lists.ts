@@ -14,6 +14,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 // Records long tasks from the start, for the figures to read the longest of a stretch.
 const LONG_TASKS = `(() => {
   window.__tasks = [];
+  // Every request of the paging is read back from the resource timing.
+  performance.setResourceTimingBufferSize(100000);
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]); })
     .observe({ type: 'longtask', buffered: true });
 })();`;
@@ -43,6 +45,7 @@ async function workList(app: AppSession): Promise<void> {
   const size = () => page.locator('page-incident-list-all .work-row ion-item').first().getAttribute('aria-setsize').then(Number);
   await page.locator('page-incident-list-all .work-row').first().waitFor();
   const times: number[] = [];
+  const fromRequest: number[] = [];
   const from = await now(page);
   while ((await size()) < 2000) {
     const before = await size();
@@ -53,23 +56,33 @@ async function workList(app: AppSession): Promise<void> {
       for (;;) {
         await new Promise(requestAnimationFrame);
         const first = document.querySelector('page-incident-list-all .work-row ion-item');
-        if (Number(first?.getAttribute('aria-setsize')) > before) return performance.now() - t0;
-        if (performance.now() - t0 > 10_000) return -1;
+        if (Number(first?.getAttribute('aria-setsize')) > before) {
+          // From the request of the page (the infinite scroll fired) to its rows in the list.
+          const asked = performance.getEntriesByType('resource').filter((e) => e.name.includes('getMisIncidencias')).pop();
+          const shown = performance.now();
+          return [shown - t0, shown - (asked?.startTime ?? t0)];
+        }
+        if (performance.now() - t0 > 10_000) return [-1, -1];
         // The infinite scroll fires on a scroll event near the end.
         await el.scrollByPoint(0, -5, 0);
         await el.scrollToBottom(0);
       }
     }, before);
-    if (took < 0) throw new Error(`the work list stopped paging at ${before} rows`);
-    times.push(took);
+    if (took[0] < 0) throw new Error(`the work list stopped paging at ${before} rows`);
+    times.push(took[0]);
+    fromRequest.push(took[1]);
   }
   const longest = await longestSince(page, from);
+  const askedHead = median(fromRequest.slice(0, 5));
+  const askedTail = median(fromRequest.slice(-5));
   const head = median(times.slice(0, 5));
   const tail = median(times.slice(-5));
   console.log(
     `work list paged to ${await size()} rows (${times.length} pages): ${head.toFixed(1)} ms a page at the start, ` +
       `${tail.toFixed(1)} ms at the end (${(tail / head).toFixed(2)}×, budget ${BUDGET.pageRatio}×: ${verdict(tail / head <= BUDGET.pageRatio)}), ` +
-      `longest task ${longest.toFixed(0)} ms (budget ${BUDGET.taskMs} ms: ${verdict(longest <= BUDGET.taskMs)})`,
+      `longest task ${longest.toFixed(0)} ms (budget ${BUDGET.taskMs} ms: ${verdict(longest <= BUDGET.taskMs)}); ` +
+      `from the page's request to its rows: ${askedHead.toFixed(1)} ms at the start, ${askedTail.toFixed(1)} ms at the end ` +
+      `(${(askedTail / askedHead).toFixed(2)}×: ${verdict(askedTail / askedHead <= BUDGET.pageRatio)})`,
   );
 }
 
