@@ -10,7 +10,7 @@ import { serveStatic, type StaticSite } from './lib/static-server';
 
 const COLD_RUNS = Number(process.env['BENCH_COLD_RUNS'] ?? 13);
 const WARM_RUNS = Number(process.env['BENCH_WARM_RUNS'] ?? 7);
-const BUDGET = { cold: 1.05, warm: 1.1, initialJs: 1.1 };
+const BUDGET = { cold: 1.0, warm: 1.1, initialJs: 1.05, fcp: 1.05 };
 
 interface Build {
   name: string;
@@ -22,6 +22,9 @@ interface Build {
   cold: number[];
   warm: number[];
   coldScript: number[];
+  /** First contentful paint and layout shift of each cold run, from the browser's own timing. */
+  fcp?: number[];
+  shift?: number[];
 }
 
 const [urbexaDir = 'dist/app/browser', shellDir = 'tmp/bench-shell/dist/probe/browser', ...variantArgs] =
@@ -70,6 +73,15 @@ async function measure(browser: Browser, build: Build, warm: boolean): Promise<v
       return (await page.evaluate('window.__firstControlAt')) as number;
     };
     build.cold.push(await load());
+    const paint = (await page.evaluate(`new Promise((resolve) => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      let shift = 0;
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) if (!e.hadRecentInput) shift += e.value; })
+        .observe({ type: 'layout-shift', buffered: true });
+      setTimeout(() => resolve({ fcp, shift }), 0);
+    })`)) as { fcp: number; shift: number };
+    (build.fcp ??= []).push(paint.fcp);
+    (build.shift ??= []).push(paint.shift);
     const { metrics } = await cdp.send('Performance.getMetrics');
     build.coldScript.push((metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000);
     if (!warm) return;
@@ -141,6 +153,19 @@ const rows: { label: string; shell: string; urbexa: string; ratio: number; budge
     urbexa: ms(median(urbexa.cold)),
     ratio: median(urbexa.cold) / median(shell.cold),
     budget: BUDGET.cold,
+  },
+  {
+    label: `first contentful paint (cold, browser paint timing), median of ${COLD_RUNS}`,
+    shell: ms(median(shell.fcp ?? [])),
+    urbexa: ms(median(urbexa.fcp ?? [])),
+    ratio: median(urbexa.fcp ?? []) / median(shell.fcp ?? []),
+    budget: BUDGET.fcp,
+  },
+  {
+    label: 'layout shift up to the first control (cold, median)',
+    shell: (median(shell.shift ?? [])).toFixed(3),
+    urbexa: (median(urbexa.shift ?? [])).toFixed(3),
+    ratio: median(urbexa.shift ?? []) / Math.max(median(shell.shift ?? []), 0.001),
   },
   {
     label: `warm start (second load), median of ${WARM_RUNS}`,

@@ -300,6 +300,56 @@ describe('offline queue under faults', () => {
     assertOneIncidentWithPhotos('reload');
   });
 
+  it('a queue stored in the older form, with photos inside its records: moved out, and sent with their own bytes', async () => {
+    const PNG =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    await app.page.evaluate(async (png) => {
+      const sms = window.urbexaApp!.get('sms') as any;
+      (window.urbexaApp!.get('offlineIncidents') as any).stopBackgroundEngine();
+      await sms.whenStored();
+      const photo = { byteFoto: 'blob:http://earlier-run/1', imageBase64: `data:image/png;base64,${png}` };
+      const old = {
+        queueId: 'older-form-1',
+        desAveria: 'older form',
+        tipoProcedenciaID: 5,
+        tipoElemento: { TipoElementoID: 101, DesTipoElemento: 'Farola', FamiliaTipoElementoID: 1 },
+        tipoIncidencia: { TipoIncID: 1001, TipoInc: 'Farola apagada', TipoElementoID: 101 },
+        lat: 40.4168,
+        lng: -3.7038,
+        nomCalle: 'Mayor',
+        numCalle: 3,
+        imgs: [photo, { ...photo }],
+        checkImgs: [false, false],
+        checkInc: false,
+        incSending: false,
+        incErrSending: false,
+      };
+      await sms['engine'].set('offlineIncidents', JSON.stringify([old]));
+    }, PNG);
+    await reload();
+    await until('the photos have left the stored records', () =>
+      app.page.evaluate(async () => {
+        const sms = window.urbexaApp!.get('sms') as any;
+        await sms.whenStored();
+        const texts: string[] = [];
+        await sms['engine'].forEach((value: string, key: string) => {
+          if (key.startsWith('offlineIncidents')) texts.push(value);
+        });
+        return texts.some((text) => text.includes('older form')) && !texts.some((text) => text.includes('base64'));
+      }),
+    );
+    // The app stops again before anything was sent: the photos come from their copies.
+    await reload();
+    await tick(FIRST_TICK);
+    await photosUp('older form');
+    await tick();
+    await accepted('older form');
+    assertOneIncidentWithPhotos('older form');
+    const uploads = storedUploads(app.standIn.state);
+    for (const path of incidentsOf('older form')[0].photos)
+      assert.equal(uploads.get(path)!.bytes.toString('base64'), PNG, `${path} holds the photo's own bytes`);
+  });
+
   it('a second report queued while the first is being sent: both arrive once', async () => {
     app.fault('/Incident/nuevaIncidencia', { delayMs: 1500, times: 1 });
     await queueReport('first');

@@ -24,7 +24,11 @@ async function until(what: string, check: () => Promise<boolean> | boolean, time
 const tap = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((el) => (el as HTMLElement).click());
 const codes = (page: Page) => page.locator(`${PAGE} .work-row .row-code`).allInnerTexts();
-const rowCount = (page: Page) => page.locator(`${PAGE} .work-row`).count();
+/** The rows of the list, as a screen reader tells them: only those near the screen are in the page. */
+const rowCount = async (page: Page) => {
+  const first = page.locator(`${PAGE} .work-row ion-item`).first();
+  return (await first.count()) ? Number(await first.getAttribute('aria-setsize')) : 0;
+};
 /** Scrolls the list up a little and back to its end, so that the infinite scroll sees the end reached. */
 const scrollToEnd = (page: Page) =>
   page.locator(`${PAGE} ion-content`).first().evaluate(async (el: any) => {
@@ -215,6 +219,8 @@ describe('staff work list, route planner and order pages', () => {
       await page.locator(`${PAGE} .work-row`).nth(19).waitFor();
       await scrollToEnd(page);
       await until('the second page shows', async () => (await rowCount(page)) === 40);
+      await page.locator(`${PAGE} ion-content`).first().evaluate((el: any) => el.scrollToTop(0));
+      await page.locator(`${PAGE} .work-row`, { has: page.locator('.row-code', { hasText: 'AV6001' }) }).waitFor();
       await longPress(page, 0);
       await ticks(page).first().waitFor();
       assert.equal(await page.locator(`${PAGE} .route-tick.checkbox-checked`).count(), 1);

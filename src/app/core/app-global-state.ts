@@ -15,6 +15,11 @@ export class AppGlobalState {
       : undefined;
   }
 
+  /** The mirror's own value, for turning it into text; never handed to callers. */
+  peek(key: string): unknown {
+    return Object.prototype.hasOwnProperty.call(this.values, key) ? this.values[key] : undefined;
+  }
+
   set(key: string, value: unknown): void {
     if (value === undefined) delete this.values[key];
     // A copy, so a caller that changes its object afterwards changes neither the mirror nor the store.

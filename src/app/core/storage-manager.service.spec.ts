@@ -133,6 +133,110 @@ describe('StorageManagerService', () => {
     });
   });
 
+  describe('the queue of records', () => {
+    const rec = (queueId: string, desAveria = queueId) => ({ queueId, desAveria, imgs: [{ name: `${queueId}.jpg` }] });
+    const reopen = async () => {
+      await sms.whenStored();
+      const again = new StorageManagerService(engine.asStorage(), auditLog);
+      await again.loadAllStorage();
+      return again;
+    };
+
+    it.each([
+      ['one JSON array under its key (the older layout)', { offlineIncidents: JSON.stringify([rec('a'), null, rec('b')]) }],
+      [
+        'an order and one entry per record',
+        {
+          offlineIncidents: JSON.stringify({ order: ['offlineIncidents:a', null, 'offlineIncidents:b'] }),
+          'offlineIncidents:a': JSON.stringify(rec('a')),
+          'offlineIncidents:b': JSON.stringify(rec('b')),
+          // Left by a write cut short before its order landed.
+          'offlineIncidents:stray': JSON.stringify(rec('stray')),
+        },
+      ],
+    ])('reads %s, and after a change keeps one entry per record', async (_label, entries) => {
+      await start(entries);
+      expect(sms.loadValue(StorageKey.offlineIncidents)).toEqual([rec('a'), null, rec('b')]);
+
+      sms.saveValue(StorageKey.offlineIncidents, [rec('a', 'changed'), null, rec('b'), rec('c')]);
+      const again = await reopen();
+      expect(again.loadValue(StorageKey.offlineIncidents)).toEqual([rec('a', 'changed'), null, rec('b'), rec('c')]);
+      expect([...engine.entries.keys()].filter((k) => k.startsWith('offlineIncidents')).sort()).toEqual([
+        'offlineIncidents',
+        'offlineIncidents:a',
+        'offlineIncidents:b',
+        'offlineIncidents:c',
+      ]);
+    });
+
+    it('writes only the record that changed, and drops the entries of records that left', async () => {
+      await start({ offlineIncidents: JSON.stringify([rec('a'), rec('b'), rec('c')]) });
+      sms.saveValue(StorageKey.offlineIncidents, [rec('a'), rec('b'), rec('c')]);
+      await sms.whenStored();
+      const written: string[] = [];
+      const set = engine.set.bind(engine);
+      engine.set = async (key: string, value: unknown) => {
+        written.push(key);
+        return set(key, value);
+      };
+
+      sms.saveValue(StorageKey.offlineIncidents, [rec('a'), rec('b', 'sent'), rec('c')]);
+      await sms.whenStored();
+      expect(written).toEqual(['offlineIncidents:b']);
+
+      written.length = 0;
+      sms.saveValue(StorageKey.offlineIncidents, [rec('a'), rec('c')]);
+      const again = await reopen();
+      expect(written).toEqual(['offlineIncidents']);
+      expect(engine.entries.has('offlineIncidents:b')).toBe(false);
+      expect(again.loadValue(StorageKey.offlineIncidents)).toEqual([rec('a'), rec('c')]);
+    });
+
+    it('keeps every record when two change at once and the engine finishes out of order', async () => {
+      await start({ offlineIncidents: JSON.stringify([rec('a'), rec('b')]) });
+      engine.hold = true;
+      const queue = () => sms.loadValue(StorageKey.offlineIncidents) as ReturnType<typeof rec>[];
+      const change = (id: string, text: string) => {
+        const list = queue();
+        list.find((r) => r.queueId === id)!.desAveria = text;
+        sms.saveValue(StorageKey.offlineIncidents, list);
+      };
+      change('a', 'photo sent');
+      await Promise.resolve();
+      await Promise.resolve();
+      change('b', 'accepted');
+      let settled = false;
+      const stored = sms.whenStored().then(() => (settled = true));
+      while (!settled) {
+        await new Promise((resolve) => setTimeout(resolve));
+        engine.releaseNewest();
+      }
+      await stored;
+      engine.hold = false;
+      const again = await reopen();
+      expect(again.loadValue(StorageKey.offlineIncidents)).toEqual([rec('a', 'photo sent'), rec('b', 'accepted')]);
+    });
+  });
+
+  it('holds only the latest value of a key while its write is under way', async () => {
+    await start();
+    const written: unknown[] = [];
+    const set = engine.set.bind(engine);
+    let release!: () => void;
+    engine.gate = new Promise((resolve) => (release = resolve));
+    engine.set = async (key: string, value: unknown) => {
+      if (key === 'language') written.push(value);
+      return set(key, value);
+    };
+    sms.saveValue(StorageKey.language, 'es');
+    await new Promise((resolve) => setTimeout(resolve));
+    for (const language of ['en', 'eu', 'de']) sms.saveValue(StorageKey.language, language);
+    release();
+    await sms.whenStored();
+    expect(written).toEqual(['"es"', '"de"']);
+    expect(engine.entries.get('language')).toBe('"de"');
+  });
+
   it("tells the audit log the stored user's session token", async () => {
     await start();
     expect(auditLog.sessionToken()).toBeUndefined();

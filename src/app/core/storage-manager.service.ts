@@ -2,7 +2,11 @@ import { Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { AppGlobalState } from './app-global-state';
 import { AuditLogService, LogType } from './audit-log';
+import { isListIndex, isRecordKeyOf, planListWrite, readList } from './record-list-layout';
 import { BASIC_KEYS, KEPT_KEYS, keyText, StorageKey, StoreKey } from './storage-key';
+
+/** Keys whose value is a list of records, kept in the engine one record per key. */
+const RECORD_LISTS: readonly string[] = [keyText(StorageKey.offlineIncidents)];
 
 type EngineHandle = Awaited<ReturnType<Storage['create']>>;
 
@@ -19,10 +23,13 @@ export class StorageManagerService {
   private engine: EngineHandle | null = null;
   private readonly engineReady: Promise<EngineHandle>;
   private loaded = false;
-  /** The engine writes still under way. */
-  private readonly pending = new Set<Promise<unknown>>();
-  /** The last write of each key still under way: the key's next write starts after it. */
-  private readonly lastWrite = new Map<string, Promise<unknown>>();
+  /** Keys changed in the mirror since their last write to the engine began. */
+  private readonly dirty = new Set<string>();
+  /** The write of each key under way; a key's next write starts after it, with the value then current. */
+  private readonly writing = new Map<string, Promise<void>>();
+  /** For each record list, the text of each record as the engine holds it, and of its order. */
+  private readonly listTexts = new Map<string, Map<string, string>>();
+  private readonly indexTexts = new Map<string, string>();
 
   constructor(
     storage: Storage,
@@ -44,10 +51,7 @@ export class StorageManagerService {
   saveValue(key: StoreKey, value: unknown): void {
     const text = keyText(key);
     this.appGlobal.set(text, value);
-    const engine = this.engine;
-    if (!engine) return;
-    const json = JSON.stringify(value);
-    this.track(text, () => (json === undefined ? engine.remove(text) : engine.set(text, json)));
+    if (this.engine) this.schedule(text);
   }
 
   loadValue<T = any>(key: StoreKey): T | undefined {
@@ -57,38 +61,79 @@ export class StorageManagerService {
   deleteValue(key: StoreKey): void {
     const text = keyText(key);
     this.appGlobal.set(text, undefined);
-    const engine = this.engine;
-    if (engine) this.track(text, () => engine.remove(text));
+    if (this.engine) this.schedule(text);
   }
 
   /** Completes once every write and removal made so far has reached the engine. */
   async whenStored(): Promise<void> {
-    await Promise.all([...this.pending]);
+    while (this.writing.size) await Promise.all([...this.writing.values()]);
   }
 
-  // Engine failures are not reported: the mirror keeps the new value. Writes of one key go to the
-  // engine one after the other, since an engine may finish two of them in either order.
-  private track(key: string, write: () => Promise<unknown>): void {
-    const previous = this.lastWrite.get(key);
-    const started = previous ? previous.then(write) : write();
-    const done: Promise<unknown> = started
-      .catch(() => undefined)
-      .finally(() => {
-        this.pending.delete(done);
-        if (this.lastWrite.get(key) === done) this.lastWrite.delete(key);
-      });
-    this.pending.add(done);
-    this.lastWrite.set(key, done);
+  // Writes of one key go to the engine one after the other, since an engine may finish two of them
+  // in either order; saves made while one is under way are written together after it, so only the
+  // latest value waits, and it is turned into text only then. Engine failures are not reported:
+  // the mirror keeps the new value.
+  private schedule(key: string): void {
+    this.dirty.add(key);
+    if (this.writing.has(key)) return;
+    const done = this.flush(key).finally(() => {
+      this.writing.delete(key);
+      if (this.dirty.has(key)) this.schedule(key);
+    });
+    this.writing.set(key, done);
   }
 
-  /** Clears every engine key except the kept ones (logout). Keys only in the mirror stay. */
+  private async flush(key: string): Promise<void> {
+    // The other saves of this turn land first.
+    await Promise.resolve();
+    while (this.dirty.delete(key)) {
+      try {
+        await this.write(key, this.engine!);
+      } catch {
+        // Written again at the key's next save.
+      }
+    }
+  }
+
+  private async write(key: string, engine: EngineHandle): Promise<void> {
+    const value = this.appGlobal.peek(key);
+    if (RECORD_LISTS.includes(key) && Array.isArray(value)) return this.writeList(key, value, engine);
+    if (RECORD_LISTS.includes(key)) await this.removeRecords(key, engine);
+    const json = value === undefined ? undefined : JSON.stringify(value);
+    await (json === undefined ? engine.remove(key) : engine.set(key, json));
+  }
+
+  /** Only the records whose text changed are written, then the order, then the records that left. */
+  private async writeList(key: string, list: unknown[], engine: EngineHandle): Promise<void> {
+    const plan = planListWrite(key, list, this.listTexts.get(key) ?? new Map(), this.indexTexts.get(key));
+    await Promise.all(plan.records.map(([recordKey, text]) => engine.set(recordKey, text)));
+    if (plan.index !== undefined) {
+      await engine.set(key, plan.index);
+      this.indexTexts.set(key, plan.index);
+    }
+    await Promise.all(plan.removed.map((recordKey) => engine.remove(recordKey)));
+    this.listTexts.set(key, plan.written);
+  }
+
+  private async removeRecords(key: string, engine: EngineHandle): Promise<void> {
+    await Promise.all([...(this.listTexts.get(key)?.keys() ?? [])].map((recordKey) => engine.remove(recordKey)));
+    this.listTexts.delete(key);
+    this.indexTexts.delete(key);
+  }
+
+  /** Clears every engine key except the kept ones (logout); completes once they are gone. Keys only in the mirror stay. */
   async deleteAllValues(): Promise<boolean> {
     const engine = await this.engineReady;
+    // Writes still waiting land first, so that none of them brings a cleared key back.
+    await this.whenStored();
     const kept = new Set(KEPT_KEYS.map(keyText));
     const keys: string[] = await engine.keys();
     for (const key of keys) {
+      // A list's records leave with the list's own key.
+      if (RECORD_LISTS.some((list) => isRecordKeyOf(list, key))) continue;
       if (!kept.has(key)) this.deleteValue(key as keyof typeof StorageKey);
     }
+    await this.whenStored();
     return true;
   }
 
@@ -98,10 +143,27 @@ export class StorageManagerService {
 
   private async load(funcion: string, wanted: (key: string) => boolean): Promise<boolean> {
     const engine = await this.engineReady;
+    const records = new Map(RECORD_LISTS.map((list) => [list, new Map<string, unknown>()]));
+    const lists = new Map<string, unknown>();
     await engine.forEach((stored: unknown, key: string) => {
-      if (!wanted(key)) return;
-      this.appGlobal.set(key, this.parse(key, stored, funcion));
+      const list = RECORD_LISTS.find((name) => isRecordKeyOf(name, key));
+      if (list) {
+        if (wanted(list)) records.get(list)!.set(key, this.parse(key, stored, funcion));
+      } else if (wanted(key)) {
+        const value = this.parse(key, stored, funcion);
+        if (RECORD_LISTS.includes(key)) lists.set(key, value);
+        else this.appGlobal.set(key, value);
+      }
     });
+    for (const [key, found] of records) {
+      if (!wanted(key)) continue;
+      const stored = lists.get(key);
+      const { list, written } = readList(stored, found);
+      this.appGlobal.set(key, list);
+      this.listTexts.set(key, written);
+      if (isListIndex(stored)) this.indexTexts.set(key, JSON.stringify(stored));
+      else this.indexTexts.delete(key);
+    }
     this.loaded = true;
     return true;
   }

@@ -3,6 +3,7 @@ import { EventsService } from '../../core/events.service';
 import { StorageKey } from '../../core/storage-key';
 import { StorageManagerService } from '../../core/storage-manager.service';
 import { FakeStorageEngine } from '../../core/testing/fake-storage-engine';
+import { MemoryPhotoCopies } from '../../core/testing/memory-photo-copies';
 import type { FileReaderAdapter } from '../../platform/file-reader/file-reader';
 import type { IncidentProvider } from '../incidents/incident.provider';
 import type { IncidentUploadService } from './incident-upload.service';
@@ -62,6 +63,9 @@ describe('OfflineIncidentProvider', () => {
   let online: boolean;
   let lookups: Deferred<unknown[]>[];
   let incidents: Record<string, ReturnType<typeof vi.fn>>;
+  let storage: FakeStorageEngine;
+  let copies: MemoryPhotoCopies;
+  let makeEngine: () => OfflineIncidentProvider;
 
   const queue = (): QueuedIncident[] => sms.loadValue(StorageKey.offlineIncidents) ?? [];
   const byText = (text: string) => queue().find((r) => r.desAveria === text);
@@ -74,7 +78,8 @@ describe('OfflineIncidentProvider', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    const storage = new FakeStorageEngine();
+    storage = new FakeStorageEngine();
+    copies = new MemoryPhotoCopies();
     sms = new StorageManagerService(storage.asStorage(), new AuditLogService());
     await sms.loadAllStorage();
     sms.saveValue(StorageKey.user, { token: TOKEN });
@@ -114,14 +119,17 @@ describe('OfflineIncidentProvider', () => {
     reader = {
       readAsDataURL: vi.fn(async (address: string) => `data:image/jpeg;base64,${btoa(address)}`),
     };
-    engine = new OfflineIncidentProvider(
-      sms,
-      events,
-      incidents as unknown as IncidentProvider,
-      uploads as unknown as IncidentUploadService,
-      reader as FileReaderAdapter,
-      { onChange: () => undefined, isConnected: () => online } as NetworkStatus,
-    );
+    makeEngine = () =>
+      new OfflineIncidentProvider(
+        sms,
+        events,
+        incidents as unknown as IncidentProvider,
+        uploads as unknown as IncidentUploadService,
+        reader as FileReaderAdapter,
+        { onChange: () => undefined, isConnected: () => online } as NetworkStatus,
+        copies,
+      );
+    engine = makeEngine();
   });
 
   afterEach(() => {
@@ -659,7 +667,7 @@ describe('OfflineIncidentProvider', () => {
       expect(engine.uploadingImages).toBe(true);
     });
 
-    it('falls back to the base64 road with the file read whole, and keeps that copy', async () => {
+    it('falls back to the base64 road with the file read whole, leaving the file as the only copy', async () => {
       transfer.mockResolvedValue({ rutaFoto: '/Uploads/x.txt' });
       setQueue([report('a', { imgs: [photo('file:///1.jpg')], checkImgs: [false] })]);
       engine.startBackgroundEngine();
@@ -670,8 +678,8 @@ describe('OfflineIncidentProvider', () => {
         sended: true,
         error: false,
         rutaFoto: '/Uploads/b64.jpg',
-        imageBase64: data,
       });
+      expect(byText('a')!.imgs![0]!.imageBase64).toBeUndefined();
       expect(engine.uploadingImages).toBe(false);
     });
 
@@ -717,23 +725,93 @@ describe('OfflineIncidentProvider', () => {
       expect(sends).toHaveLength(1);
     });
 
-    it('keeps a copy of a photo held only as an object address, so it is sent after a reload', async () => {
+    /** The app stops and starts again on the same stores: object addresses of the last run are dead. */
+    async function reload(): Promise<void> {
+      engine.stopBackgroundEngine();
+      await sms.whenStored();
+      copies.reload();
+      sms = new StorageManagerService(storage.asStorage(), new AuditLogService());
+      await sms.loadAllStorage();
+      engine = makeEngine();
+      // Only a live copy address, or a file the test names, can be read.
+      reader.readAsDataURL.mockImplementation(async (address: string) => {
+        if (!copies.live.has(address)) throw new Error('File not readable');
+        const bytes = copies.bytes(address);
+        return bytes.startsWith('data:') ? bytes : `data:image/jpeg;base64,${btoa(bytes)}`;
+      });
+      transfer.mockRejectedValue(new Error('File not readable'));
+    }
+    const storedText = () =>
+      [...storage.entries].filter(([key]) => key.startsWith('offlineIncidents')).map(([, text]) => text).join();
+
+    it('keeps photos held as object addresses among the copies, and sends their bytes after a reload', async () => {
+      transfer.mockImplementation(() => new Promise(() => undefined));
       await engine.queueIncident(
-        report('a', { imgs: [photo('blob:http://app/1')], checkImgs: undefined }),
+        report('a', { imgs: [photo('blob:http://app/1'), photo('blob:http://app/2')], checkImgs: undefined }),
       );
       const kept = byText('a')!;
-      expect(kept.queueId).toEqual(expect.any(String));
-      expect(kept.checkImgs).toEqual([false]);
-      expect(kept.imgs![0]!.imageBase64).toBe(
-        `data:image/jpeg;base64,${btoa('blob:http://app/1')}`,
-      );
+      expect(kept.checkImgs).toEqual([false, false]);
+      const keys = kept.imgs!.map((p) => p!.copyKey!);
+      expect(keys.map((key) => copies.kept.get(key))).toEqual(['blob:http://app/1', 'blob:http://app/2']);
+      expect(kept.imgs!.some((p) => p!.imageBase64)).toBe(false);
 
-      // After a reload the object address is dead: both file roads and the reader fail.
-      transfer.mockRejectedValue(new Error('File not readable'));
-      reader.readAsDataURL.mockRejectedValue(new Error('File not readable'));
+      await reload();
+      engine.startBackgroundEngine();
       await tick(1000);
-      expect(base64).toHaveBeenCalledWith(TOKEN, kept.imgs![0]!.imageBase64, expect.any(String));
-      expect(byText('a')!.checkImgs).toEqual([true]);
+      expect(base64.mock.calls.map((call) => call[1]).sort()).toEqual([
+        `data:image/jpeg;base64,${btoa('blob:http://app/1')}`,
+        `data:image/jpeg;base64,${btoa('blob:http://app/2')}`,
+      ]);
+      expect(byText('a')!.checkImgs).toEqual([true, true]);
+      expect(storedText()).not.toContain('base64');
+    });
+
+    it.each([
+      ['a kept data address', { byteFoto: 'blob:http://old/1', imageBase64: 'data:image/jpeg;base64,T0xE' }],
+      ['an image shared as data', { byteFoto: 'data:image/jpeg;base64,U0hBUkVE', imageBase64: 'data:image/jpeg;base64,U0hBUkVE' }],
+    ])('moves %s out of a queue stored in the older form, and sends those bytes', async (_label, held) => {
+      storage.entries.set(
+        'offlineIncidents',
+        JSON.stringify([report('old', { imgs: [held], checkImgs: [false] }), report('other')]),
+      );
+      await reload();
+      engine.startBackgroundEngine();
+      await tick(1000);
+      expect(base64).toHaveBeenCalledWith(TOKEN, held.imageBase64, expect.any(String));
+      const entry = byText('old')!.imgs![0]!;
+      expect(entry).toMatchObject({ sended: true, copyKey: expect.any(String) });
+      expect(entry.imageBase64).toBeUndefined();
+      expect(copies.kept.get(entry.copyKey!)).toBe(held.imageBase64);
+      await sms.whenStored();
+      expect(storedText()).not.toContain('base64');
+      expect(byText('other')).toBeDefined();
+    });
+
+    it('loses no report when two are queued at once while their copies are being stored', async () => {
+      let release!: () => void;
+      copies.gate = new Promise((resolve) => (release = resolve));
+      transfer.mockImplementation(() => new Promise(() => undefined));
+      const both = Promise.all([
+        engine.queueIncident(report('a', { imgs: [photo('blob:http://app/a')], checkImgs: undefined })),
+        engine.queueIncident(report('b', { imgs: [photo('blob:http://app/b')], checkImgs: undefined })),
+      ]);
+      setQueue(queue().map((r) => (r.desAveria === 'a' ? { ...r, nomCalle: 'Nueva' } : r)));
+      release();
+      await both;
+      await reload();
+      expect(queue().map((r) => [r.desAveria, r.nomCalle, copies.kept.get(r.imgs![0]!.copyKey!)])).toEqual([
+        ['a', 'Nueva', 'blob:http://app/a'],
+        ['b', 'Mayor', 'blob:http://app/b'],
+      ]);
+    });
+
+    it('drops the copies of a report that leaves the queue', async () => {
+      transfer.mockImplementation(() => new Promise(() => undefined));
+      await engine.queueIncident(report('a', { imgs: [photo('blob:http://app/1')], checkImgs: undefined }));
+      await engine.queueIncident(report('b', { imgs: [photo('blob:http://app/2')], checkImgs: undefined }));
+      expect(await engine.deleteIncident(byText('a')!.queueId!)).toBe('deleted');
+      await flush();
+      expect([...copies.kept.values()]).toEqual(['blob:http://app/2']);
     });
 
     it('drops a photo result when the record no longer holds that photo', async () => {

@@ -1,9 +1,11 @@
 import { Inject, Injectable } from '@angular/core';
 import { IMAGE_FILE_PATTERN, UPLOAD_PHOTO_PATH } from '../../core/constants';
 import { EventsService } from '../../core/events.service';
+import { PHOTO_COPIES, type PhotoCopies } from '../../core/photo-copies';
 import { StorageKey, type StoreKey } from '../../core/storage-key';
 import { StorageManagerService } from '../../core/storage-manager.service';
 import { FILE_READER, type FileReaderAdapter } from '../../platform/file-reader/file-reader';
+import { isDataAddress } from '../../platform/file-reader/local-file';
 import { NETWORK_STATUS, type NetworkStatus } from '../../platform/network/network';
 import type { CouncilRecord } from '../../models/council.models';
 import type {
@@ -28,11 +30,18 @@ import {
 export const OFFLINE_INCIDENTS_TOPIC = 'update:offlineIncidents';
 export const FIRST_TICK_MS = 1000;
 export const TICK_MS = 10000;
+/** Photos of the queue on the base64 road at once. */
+const BASE64_AT_ONCE = 2;
 
 /** A photo entry as the chain writes it. */
 export interface QueuedPhoto extends IncidentPhoto {
   /** Neither the local file nor a kept copy of it can be read any more: it will never upload. */
   unreadable?: boolean;
+  /**
+   * The key of the photo's bytes among the photo copies, for a photo held as an object or data
+   * address: the record never holds the bytes themselves.
+   */
+  copyKey?: string;
 }
 
 /** A report of the queue `offlineIncidents`, with its queue flags. */
@@ -129,6 +138,8 @@ export type FormReport = Pick<
 >;
 
 type Change = (record: QueuedIncident) => void;
+/** A change to one photo entry: the new entry, or undefined to leave it. */
+type EntryChange = (entry: QueuedPhoto) => QueuedPhoto | undefined;
 
 let idCounter = 0;
 function newQueueId(): string {
@@ -140,7 +151,24 @@ function newQueueId(): string {
 }
 
 function isEmptySlot(photo: QueuedPhoto | null | undefined): boolean {
-  return !photo || (!photo.byteFoto && !photo.imageBase64 && !photo.rutaFoto);
+  return !photo || (!photo.byteFoto && !photo.imageBase64 && !photo.rutaFoto && !photo.copyKey);
+}
+
+/** Bytes the record holds itself, or behind an address a reload loses: they go to the photo copies. */
+function needsCopy(photo: QueuedPhoto | null | undefined): boolean {
+  if (!photo || photo.copyKey || photo.unreadable) return false;
+  return (
+    !!photo.imageBase64 ||
+    isDataAddress(photo.byteFoto) ||
+    (!photoDone(photo) && !!photo.byteFoto?.startsWith('blob:'))
+  );
+}
+
+function copyKeysOf(queue: readonly (QueuedIncident | null)[]): Set<string> {
+  const keys = new Set<string>();
+  for (const record of queue)
+    for (const photo of record?.imgs ?? []) if (photo?.copyKey) keys.add(photo.copyKey);
+  return keys;
 }
 
 /** On the server: an empty slot, or an entry that is sent and has its server path. */
@@ -271,6 +299,15 @@ export class OfflineIncidentProvider {
   private readonly claimed = new Set<number>();
   /** The number each report accepted in this run got, by `queueId` (it may have left the queue since). */
   private readonly acceptedAs = new Map<string, number>();
+  /** Copies that the queue, as last saved, refers to; a copy no record refers to any more is removed. */
+  private heldCopies = new Set<string>();
+  /** Copies being made: stored, but not yet named by their record. */
+  private readonly keeping = new Set<string>();
+  private restoring?: Promise<void>;
+  private base64Running = 0;
+  private readonly base64Waiting: (() => void)[] = [];
+  private restored = false;
+  private tickAfterRestore = false;
 
   constructor(
     private readonly sms: StorageManagerService,
@@ -279,11 +316,13 @@ export class OfflineIncidentProvider {
     private readonly uploads: IncidentUploadService,
     @Inject(FILE_READER) private readonly fileReader: FileReaderAdapter,
     @Inject(NETWORK_STATUS) private readonly network: NetworkStatus,
+    @Inject(PHOTO_COPIES) private readonly copies: PhotoCopies,
   ) {}
 
   /** First tick after 1000 ms, then one every 10000 ms; a running timer is replaced. */
   startBackgroundEngine(): void {
     this.stopBackgroundEngine();
+    void this.restoreCopies();
     this.firstTick = setTimeout(() => {
       this.firstTick = undefined;
       this.ticker = setInterval(() => this.tick(), TICK_MS);
@@ -299,9 +338,9 @@ export class OfflineIncidentProvider {
 
   /**
    * Keeps a report for later: appended at the end of the queue with its queue flags cleared and a
-   * `queueId`, and the engine started. Photos held only as object addresses are copied into the
-   * record, so they survive a reload; the result completes when the record and those copies are
-   * stored.
+   * `queueId`, and the engine started. Photos held only as object or data addresses are copied to
+   * the photo copies, so they survive a reload; the result completes when the record and those
+   * copies are stored.
    */
   queueIncident(draft: IncidentDraft & { lastSend?: KeptSend }): Promise<void> {
     const { lastSend, ...report } = draft;
@@ -352,6 +391,17 @@ export class OfflineIncidentProvider {
   }
 
   private tick(): void {
+    if (!this.restored) {
+      // Photos of an earlier run are sent from their copies: the first tick waits for them.
+      if (!this.tickAfterRestore) {
+        this.tickAfterRestore = true;
+        void this.restoreCopies().then(() => {
+          this.tickAfterRestore = false;
+          this.tick();
+        });
+      }
+      return;
+    }
     const queue = this.loadQueue();
     if (!queue?.length) {
       this.stopBackgroundEngine();
@@ -396,7 +446,13 @@ export class OfflineIncidentProvider {
           later.push(
             () =>
               void this.runUploads([
-                this.uploadPhoto(photo, i, token, (change) => this.changePhoto(id, i, change)),
+                this.uploadPhoto(
+                  photo,
+                  i,
+                  token,
+                  (change) => this.changePhoto(id, i, change),
+                  false,
+                ),
               ]).finally(() => this.photosBusy.delete(key)),
           );
         }
@@ -882,6 +938,7 @@ export class OfflineIncidentProvider {
     i: number,
     token: string | undefined,
     apply: (change: Change) => void,
+    keepRead = true,
   ): Promise<void> {
     try {
       const reply = await this.uploads.uploadUsingFileTransfer(
@@ -901,11 +958,24 @@ export class OfflineIncidentProvider {
     } catch {
       // Both file roads failed: the base64 road follows.
     }
+    // The queue's photos take the base64 road a few at a time: each is read whole into memory.
+    await (keepRead
+      ? this.sendBase64(photo, i, token, apply, true)
+      : this.inBase64Line(() => this.sendBase64(photo, i, token, apply, false)));
+  }
+
+  private async sendBase64(
+    photo: QueuedPhoto,
+    i: number,
+    token: string | undefined,
+    apply: (change: Change) => void,
+    keepRead: boolean,
+  ): Promise<void> {
     let data = photo.imageBase64;
     const read = !data;
     if (!data) {
       try {
-        data = await this.fileReader.readAsDataURL(photo.byteFoto ?? '');
+        data = await this.readPhoto(photo);
       } catch {
         apply(photoFailed(i, photo.name, true));
         return;
@@ -914,10 +984,25 @@ export class OfflineIncidentProvider {
     try {
       const ruta = rutaFotoOf(await this.uploads.guardarFotoBase64(token, data, photo.name));
       apply(
-        ruta ? photoSent(i, photo.name, ruta, read ? data : undefined) : photoFailed(i, photo.name),
+        ruta
+          ? photoSent(i, photo.name, ruta, read && keepRead ? data : undefined)
+          : photoFailed(i, photo.name),
       );
     } catch {
       apply(photoFailed(i, photo.name));
+    }
+  }
+
+  private async inBase64Line(work: () => Promise<void>): Promise<void> {
+    if (this.base64Running < BASE64_AT_ONCE) this.base64Running++;
+    else await new Promise<void>((go) => this.base64Waiting.push(go));
+    try {
+      await work();
+    } finally {
+      // The slot passes straight to the next in line.
+      const next = this.base64Waiting.shift();
+      if (next) next();
+      else this.base64Running--;
     }
   }
 
@@ -942,50 +1027,145 @@ export class OfflineIncidentProvider {
     });
   }
 
-  /** Copies into the stored record every photo held only as an object address, which a reload would lose. */
+  /** The photo read whole as a data address: from its file, else from its copy. */
+  private async readPhoto(photo: QueuedPhoto): Promise<string> {
+    try {
+      return await this.fileReader.readAsDataURL(photo.byteFoto ?? '');
+    } catch (error) {
+      const copy =
+        photo.copyKey && (await this.copies.address(photo.copyKey).catch(() => undefined));
+      if (!copy) throw error;
+      return this.fileReader.readAsDataURL(copy);
+    }
+  }
+
+  /** Copies every photo whose bytes a reload would lose, or that the record holds itself, to the photo copies. */
   private keepPhotoCopies(record: QueuedIncident): Promise<void>[] {
     const id = record.queueId!;
     return (record.imgs ?? []).flatMap((photo, i) => {
-      const address = photo?.byteFoto;
-      if (
-        !address?.startsWith('blob:') ||
-        photo!.imageBase64 ||
-        photoDone(photo) ||
-        photo!.unreadable
-      )
-        return [];
-      const key = `${id} ${i} ${address}`;
+      if (!needsCopy(photo)) return [];
+      const key = `${id} ${i}`;
       if (this.copying.has(key)) return [];
       this.copying.add(key);
       return [
-        this.fileReader
-          .readAsDataURL(address)
-          .then(
-            (data) =>
-              void this.changeRecord(id, (r) => {
-                const current = r.imgs?.[i];
-                if (
-                  current &&
-                  current.byteFoto === address &&
-                  !current.imageBase64 &&
-                  !current.sended
-                )
-                  r.imgs![i] = { ...current, imageBase64: data };
-              }),
-            // Left to the photo chain, which marks the photo unreadable when no road can send it.
-            () => undefined,
-          )
+        this.copyPhoto(photo!)
+          .then((copy) => {
+            if (copy) this.changeRecords(new Map([[id, [[i, copy.change]]]]));
+            if (copy) this.keeping.delete(copy.key);
+          })
           .finally(() => this.copying.delete(key)),
       ];
     });
   }
 
+  /**
+   * Stores the bytes of a photo entry among the copies, and gives the change that makes the entry
+   * refer to its copy instead: it applies only while the entry still holds those same bytes. A
+   * failed copy changes nothing (the bytes stay where they were; the chain reports what it cannot read).
+   */
+  private async copyPhoto(
+    photo: QueuedPhoto,
+  ): Promise<{ key: string; change: EntryChange } | undefined> {
+    const key = newQueueId();
+    // Until its record names it (the caller applies the change, then lets go), no sweep removes it.
+    this.keeping.add(key);
+    try {
+      await this.copies.keep(key, photo.imageBase64 || photo.byteFoto!);
+      // A data address leaves the record too: the entry's file becomes the copy's own address.
+      const live = isDataAddress(photo.byteFoto) ? await this.copies.address(key) : undefined;
+      const change: EntryChange = (entry) => {
+        if (
+          entry.copyKey ||
+          entry.byteFoto !== photo.byteFoto ||
+          entry.imageBase64 !== photo.imageBase64
+        )
+          return undefined;
+        const { imageBase64: _bytes, ...rest } = entry;
+        return { ...rest, copyKey: key, ...(live && { byteFoto: live }) };
+      };
+      return { key, change };
+    } catch {
+      this.keeping.delete(key);
+      return undefined;
+    }
+  }
+
+  /**
+   * Once per run, before the first tick: photos copied in an earlier run get a live address of their
+   * copy, photos still held in the record (an older form of the queue) are moved to the copies, and
+   * copies no record refers to are removed.
+   */
+  restoreCopies(): Promise<void> {
+    return (this.restoring ??= this.reopenCopies()
+      .catch(() => undefined)
+      .finally(() => (this.restored = true)));
+  }
+
+  private async reopenCopies(): Promise<void> {
+    const queue = this.loadQueue() ?? [];
+    // A record with copies to reopen or make needs its id, to be found again once they are ready.
+    const unnamed = queue.filter(
+      (record) =>
+        record?.imgs &&
+        !record.queueId &&
+        record.imgs.some((photo) => photo?.copyKey || needsCopy(photo)),
+    );
+    for (const record of unnamed) record.queueId = newQueueId();
+    if (unnamed.length) this.saveQueue(queue);
+    const changes = new Map<string, [number, EntryChange][]>();
+    const made: string[] = [];
+    await Promise.all(
+      queue.flatMap((record) =>
+        (record?.imgs ?? []).map(async (photo, i) => {
+          let change: EntryChange | undefined;
+          if (photo?.copyKey) {
+            const key = photo.copyKey;
+            const address = await this.copies.address(key).catch(() => undefined);
+            if (address)
+              change = (entry) =>
+                entry.copyKey === key ? { ...entry, byteFoto: address } : undefined;
+          } else if (needsCopy(photo)) {
+            const copy = await this.copyPhoto(photo!);
+            if (copy) made.push(copy.key);
+            change = copy?.change;
+          }
+          if (!change) return;
+          const id = record!.queueId!;
+          changes.set(id, [...(changes.get(id) ?? []), [i, change]]);
+        }),
+      ),
+    );
+    if (changes.size) this.changeRecords(changes);
+    for (const key of made) this.keeping.delete(key);
+    const held = copyKeysOf(this.loadQueue() ?? []);
+    const stored = await this.copies.keys().catch(() => [] as string[]);
+    await Promise.all(
+      stored
+        .filter((key) => !held.has(key) && !this.keeping.has(key))
+        .map((key) => this.copies.remove(key).catch(() => undefined)),
+    );
+  }
+
+  /** Applies photo entry changes to the records with these ids, in one write. */
+  private changeRecords(changes: Map<string, [number, EntryChange][]>): void {
+    const queue = this.loadQueue();
+    if (!queue) return;
+    let changed = false;
+    for (const record of queue) {
+      for (const [i, change] of changes.get(record?.queueId ?? '') ?? []) {
+        const entry = record!.imgs?.[i];
+        const next = entry && change(entry);
+        if (next) {
+          record!.imgs![i] = next;
+          changed = true;
+        }
+      }
+    }
+    if (changed) this.saveQueue(queue);
+  }
+
   private copyLaterPhotos(record: QueuedIncident): (() => void)[] {
-    if (
-      record.checkInc ||
-      !record.imgs?.some((photo) => photo?.byteFoto?.startsWith('blob:') && !photo.imageBase64)
-    )
-      return [];
+    if (record.checkInc || !record.imgs?.some(needsCopy)) return [];
     return [() => void this.keepPhotoCopies(record)];
   }
 
@@ -1007,6 +1187,10 @@ export class OfflineIncidentProvider {
   private saveQueue(queue: QueuedIncident[]): void {
     this.sms.saveValue(StorageKey.offlineIncidents, queue);
     this.events.publish(OFFLINE_INCIDENTS_TOPIC);
+    const held = copyKeysOf(queue);
+    for (const key of this.heldCopies)
+      if (!held.has(key)) void this.copies.remove(key).catch(() => undefined);
+    this.heldCopies = held;
   }
 
   private token(): string | undefined {

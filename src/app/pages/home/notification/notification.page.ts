@@ -1,4 +1,5 @@
-import { Component, Inject, OnInit, signal } from '@angular/core';
+import { Component, Inject, OnInit, signal, ElementRef, viewChild, computed } from '@angular/core';
+import { ListWindow } from '../../../shared/list-window/list-window';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
@@ -41,6 +42,9 @@ export class NotificationsPage implements OnInit, ViewWillEnter, ViewDidEnter, V
   readonly segment = signal<ListSegment>('all');
   readonly featuredNotifications = signal<Notice[]>([]);
   readonly allNotifications = signal<Notice[]>([]);
+  private readonly shownNotices = computed(() => (this.segment() === 'featured' ? this.featuredNotifications() : this.allNotifications()));
+  private readonly windowList = viewChild('windowList', { read: ElementRef<HTMLElement> });
+  readonly rowWindow = new ListWindow(this.shownNotices, this.windowList, (notice: Notice) => notice.DifusionMensajeID);
   readonly defaultData = signal<NoDataTexts>({});
   readonly cityHall = signal('');
   readonly hideSubscriptions: boolean;

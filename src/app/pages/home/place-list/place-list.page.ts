@@ -1,4 +1,5 @@
-import { Component, Inject, computed, signal } from '@angular/core';
+import { Component, Inject, computed, signal, ElementRef, viewChild } from '@angular/core';
+import { ListWindow } from '../../../shared/list-window/list-window';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
@@ -53,6 +54,9 @@ export class PlaceListPage implements ViewWillEnter, ViewWillLeave {
   readonly segment = signal<Segment>('list');
   readonly showSearchbar = signal(false);
   readonly places = signal<Place[]>([]);
+  private readonly shownPlaces = computed(() => this.places().filter((place) => !place?.hide));
+  private readonly windowList = viewChild('windowList', { read: ElementRef<HTMLElement> });
+  readonly rowWindow = new ListWindow(this.shownPlaces, this.windowList, (place: Place) => place.idItem);
   readonly selected = signal<Place | undefined>(undefined);
   readonly search = new ListSearch((text) => this.setFilteredPlace(text));
   readonly galleryLines = computed(() => rowsOfThree(this.places().filter((place) => !place.hide)));

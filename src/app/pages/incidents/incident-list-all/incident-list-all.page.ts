@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy, computed, signal } from '@angular/core';
+import { Component, ElementRef, Inject, OnDestroy, computed, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -42,6 +42,7 @@ import { IncidentDataService } from '../../../providers/incidents/incident-data.
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
 import { openFamilyFilter } from '../incident-filter/incident-filter.page';
 import type { IncidentNavState } from '../shared/incident-nav-state';
+import { ListWindow } from '../../../shared/list-window/list-window';
 import { hasUnread, mapCentre, safeColour, type Point, type StoredLocation } from '../shared/incident-list-rules';
 import { detailNavigation, LIST_BACK_EXTRAS, LIST_BACK_HREF } from '../shared/list-navigation';
 import { ListSearch } from '../shared/list-search';
@@ -62,6 +63,15 @@ export type ListSegment = 'list' | 'map' | 'gallery';
 const REFRESHER_CLOSE_MS = 2000;
 /** The staff list's map groups markers only from this many on. */
 export const WORK_LIST_CLUSTER_MIN = 50;
+
+/** A work-list row's options, marks and colours, as its template shows them. */
+interface WorkRowView {
+  options: WorkRowOption[];
+  unread: boolean;
+  place: string | undefined;
+  priorityColour: string;
+  stateColour: string | undefined;
+}
 
 interface RoutingCheckbox {
   checked?: boolean;
@@ -90,6 +100,24 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
   readonly search = new ListSearch((text) => this.searchLocally(text));
   readonly searching = computed(() => this.loading() || this.search.pending());
   readonly shownRows = computed(() => this.incidents().filter((row) => !row.hide));
+  private readonly windowList = viewChild('windowList', { read: ElementRef<HTMLElement> });
+  readonly rowWindow = new ListWindow(this.shownRows, this.windowList, workRowKey);
+  /** What each row shows beside its own fields, worked out once per change of the rows, not at every check. */
+  readonly rowViews = computed(() => {
+    const fastReview = this.reqInc.fastReview === true;
+    const mayApprove = this.showVistoBueno();
+    const views = new Map<IncidentRecord, WorkRowView>();
+    for (const row of this.shownRows()) {
+      views.set(row, {
+        options: workRowOptions(row, fastReview, mayApprove),
+        unread: hasUnread(row),
+        place: this.placeOf(row),
+        priorityColour: safeColour(row['ColorTecnicoPrioridad']) ?? 'var(--ion-color-primary)',
+        stateColour: safeColour(row['ColorTecnico']),
+      });
+    }
+    return views;
+  });
   readonly noData = computed(() => this.callToService() && this.incidentsOriginal().length === 0);
   readonly noDataTexts = signal({ title: '', info: '' });
   readonly excludedCount = signal(0);
@@ -111,8 +139,6 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
   user: StoredUser = {};
   entity?: CouncilRecord;
 
-  readonly hasUnread = hasUnread;
-  readonly safeColour = safeColour;
   readonly rowKey = workRowKey;
 
   /** Rows finished or approved here: hidden until the next first page, which shows their new state. */
@@ -200,10 +226,6 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
 
   placeOf(row: IncidentRecord): string | undefined {
     return this.placeOn && row.EdificioNombre ? String(row.EdificioNombre) : undefined;
-  }
-
-  options(row: IncidentRecord): WorkRowOption[] {
-    return workRowOptions(row, this.reqInc.fastReview === true, this.showVistoBueno());
   }
 
   // ---- Loading ----

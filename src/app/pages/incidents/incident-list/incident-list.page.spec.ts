@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { AuditLogService } from '../../../core/audit-log';
 import { EventsService } from '../../../core/events.service';
 import type { StorageManagerService } from '../../../core/storage-manager.service';
@@ -60,25 +61,29 @@ describe('IncidentListPage', () => {
   function create(): IncidentListPage {
     const sms = store as unknown as StorageManagerService;
     const modal = { present: async () => undefined, onWillDismiss: async () => ({ data: filterAnswer }) };
-    return new IncidentListPage(
-      sms,
-      provider as never,
-      new IncidentDataService(sms),
-      offline as never,
-      events,
-      alerts as never,
-      toasts as never,
-      { create: async () => modal } as never,
-      nav as never,
-      { addCustomBack: vi.fn() } as never,
-      new AuditLogService(),
-      {
-        instant: (key: string, params?: { number?: number }) =>
-          key === 'incidents.incdetail.addresOf' ? 'Dirección de ' : params?.number ? `${key} ${params.number}` : key,
-      } as never,
-      { isGoogleMapsInstalled: async () => false, navigate: vi.fn(async () => undefined) },
-      { getReqMapNewInc: () => undefined } as never,
-      { get: () => 'md' } as never,
+    // The page's row window needs an injection context, as a field initialiser has when Angular builds the page.
+    return TestBed.runInInjectionContext(
+      () =>
+        new IncidentListPage(
+        sms,
+        provider as never,
+        new IncidentDataService(sms),
+        offline as never,
+        events,
+        alerts as never,
+        toasts as never,
+        { create: async () => modal } as never,
+        nav as never,
+        { addCustomBack: vi.fn() } as never,
+        new AuditLogService(),
+        {
+          instant: (key: string, params?: { number?: number }) =>
+            key === 'incidents.incdetail.addresOf' ? 'Dirección de ' : params?.number ? `${key} ${params.number}` : key,
+        } as never,
+        { isGoogleMapsInstalled: async () => false, navigate: vi.fn(async () => undefined) },
+        { getReqMapNewInc: () => undefined } as never,
+        { get: () => 'md' } as never,
+      ),
     );
   }
   const toastText = () => toasts.present.mock.calls.map(([options]) => options.message);

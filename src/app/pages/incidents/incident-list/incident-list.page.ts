@@ -1,4 +1,5 @@
-import { Component, Inject, OnDestroy, computed, signal } from '@angular/core';
+import { Component, Inject, OnDestroy, computed, signal, ElementRef, viewChild } from '@angular/core';
+import { ListWindow } from '../../../shared/list-window/list-window';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -86,6 +87,8 @@ export class IncidentListPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
   readonly search = new ListSearch((text) => this.setFilteredIncident(text));
   readonly searching = computed(() => this.loading() || this.search.pending());
   readonly shownRows = computed(() => this.incidents().filter((row) => !row.hide));
+  private readonly windowList = viewChild('windowList', { read: ElementRef<HTMLElement> });
+  readonly rowWindow = new ListWindow(this.shownRows, this.windowList, (row: IncidentRecord) => row.id);
   readonly noData = computed(() => this.callToService() && this.incidentsOriginal().length === 0);
   readonly noDataTexts = signal({ title: '', info: '' });
 

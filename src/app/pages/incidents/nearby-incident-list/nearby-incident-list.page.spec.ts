@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { AuditLogService } from '../../../core/audit-log';
 import type { StorageManagerService } from '../../../core/storage-manager.service';
 import { IncidentDataService } from '../../../providers/incidents/incident-data.service';
@@ -29,17 +30,21 @@ describe('NearbyIncidentListPage', () => {
 
   function create(): NearbyIncidentListPage {
     const sms = store as unknown as StorageManagerService;
-    return new NearbyIncidentListPage(
-      sms,
-      provider as never,
-      new IncidentDataService(sms),
-      toasts as never,
-      { create: vi.fn() } as never,
-      { navigateForward: vi.fn() } as never,
-      new AuditLogService(),
-      { instant: (key: string) => key } as never,
-      { getReqMapNewInc: () => undefined } as never,
-      { get: () => 'md' } as never,
+    // The page's row window needs an injection context, as a field initialiser has when Angular builds the page.
+    return TestBed.runInInjectionContext(
+      () =>
+        new NearbyIncidentListPage(
+        sms,
+        provider as never,
+        new IncidentDataService(sms),
+        toasts as never,
+        { create: vi.fn() } as never,
+        { navigateForward: vi.fn() } as never,
+        new AuditLogService(),
+        { instant: (key: string) => key } as never,
+        { getReqMapNewInc: () => undefined } as never,
+        { get: () => 'md' } as never,
+      ),
     );
   }
 

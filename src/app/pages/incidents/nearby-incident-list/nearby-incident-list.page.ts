@@ -1,4 +1,5 @@
-import { Component, OnDestroy, computed, signal } from '@angular/core';
+import { Component, OnDestroy, computed, signal, ElementRef, viewChild } from '@angular/core';
+import { ListWindow } from '../../../shared/list-window/list-window';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -52,6 +53,11 @@ export class NearbyIncidentListPage implements ViewWillEnter, ViewWillLeave, OnD
     if (this.incidentsOriginal().length) this.setFilteredIncident(text);
   });
   readonly shownRows = computed(() => this.incidents().filter((row) => !row.hide));
+  private readonly windowList = viewChild('windowList', { read: ElementRef<HTMLElement> });
+  readonly rowWindow = new ListWindow(this.shownRows, this.windowList, (row: IncidentRecord) => row.AvisoID);
+  private readonly followedRows = computed(() => this.favoriteIncidents().filter((row) => !!row?.Activo));
+  private readonly followedList = viewChild('followedList', { read: ElementRef<HTMLElement> });
+  readonly followedWindow = new ListWindow(this.followedRows, this.followedList, (row: IncidentRecord) => row.AvisoID);
   readonly noData = computed(() => this.callToService() && this.shownRows().length === 0 && this.incidentsOriginal().length === 0);
   readonly noDataTexts = signal({ title: '', info: '' });
   /** Half the side of the search box, in metres: doubles with each widening, for as long as the page lives. */

@@ -1,4 +1,5 @@
-import { Component, Inject, OnDestroy, computed, signal } from '@angular/core';
+import { Component, Inject, OnDestroy, computed, signal, ElementRef, viewChild } from '@angular/core';
+import { ListWindow } from '../../../shared/list-window/list-window';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -54,6 +55,8 @@ export class InventoryListPage implements ViewWillEnter, ViewDidEnter, ViewWillL
   readonly search = new ListSearch((text) => this.localSearch(text));
   readonly searching = computed(() => this.loading() || this.search.pending());
   readonly shownRows = computed(() => this.inventory().filter((row) => !row.hide));
+  private readonly windowList = viewChild('windowList', { read: ElementRef<HTMLElement> });
+  readonly rowWindow = new ListWindow(this.shownRows, this.windowList, (row) => row.InventarioID);
   readonly noData = computed(() => this.callToService() && !this.searching() && this.inventory().length === 0);
   readonly noDataTexts = signal({ title: '', info: '' });
 

@@ -1,0 +1,101 @@
+// The offline queue's memory and tick with 100 queued reports of two 1.5 MB photos each, in headless
+// Chromium on the e2e build: the page's JS heap (after a collection) with the reports queued, and
+// again after one tick of the engine has settled, with the highest heap seen meanwhile, and the time
+// the tick itself holds the page. The server refuses every photo upload at once (both roads), so the
+// tick runs its whole photo chain without the figures counting the server's storing of 300 MB.
+import { readFileSync } from 'node:fs';
+import { openApp } from '../e2e/harness';
+
+const REPORTS = 100;
+const PHOTO_BYTES = 1.5 * 1024 * 1024;
+const BUDGET = { heapMb: 150, tickMs: 50 };
+
+const fixture = JSON.parse(
+  readFileSync(new URL('../stand-in/fixtures/council.json', import.meta.url), 'utf8'),
+);
+const user = fixture.users.find((u: { Aplicacion: string }) => u.Aplicacion === 'C');
+
+const app = await openApp({ store: { user, entity: fixture.council } });
+try {
+  const cdp = await app.context.newCDPSession(app.page);
+  const heapMb = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1024 / 1024;
+  };
+  for (const path of ['**/Incident/uploadFotoStream*', '**/Incident/guardarFotoBase64*'])
+    await app.page.route(path, (route) => route.fulfill({ status: 500, body: 'refused' }));
+
+  const before = await heapMb();
+  const queued = await app.page.evaluate(
+    async ({ reports, size }) => {
+      const engine = window.urbexaApp!.get('offlineIncidents') as any;
+      const start = performance.now();
+      const body = new Uint8Array(size);
+      for (let i = 0; i < size; i += 4096) body[i] = i & 0xff;
+      for (let i = 0; i < reports; i++) {
+        const imgs = [0, 1].map((p) => ({
+          byteFoto: URL.createObjectURL(
+            new Blob([new Uint8Array([i, p, 0xff, 0xd8]), body], { type: 'image/jpeg' }),
+          ),
+        }));
+        await engine.queueIncident({
+          desAveria: `bench ${i}`,
+          tipoElemento: { TipoElementoID: 101, DesTipoElemento: 'Farola', FamiliaTipoElementoID: 1 },
+          tipoIncidencia: { TipoIncID: 1001, TipoInc: 'Farola apagada', TipoElementoID: 101 },
+          lat: 40.4168,
+          lng: -3.7038,
+          nomCalle: 'Mayor',
+          numCalle: 3,
+          imgs,
+          checkImgs: [false, false],
+        });
+        // Queued with the engine kept still: the tick below is the one measured.
+        engine.stopBackgroundEngine();
+      }
+      await engine.restoreCopies();
+      return performance.now() - start;
+    },
+    { reports: REPORTS, size: PHOTO_BYTES },
+  );
+  const atRest = await heapMb();
+
+  let peak = 0;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      peak = Math.max(peak, usedSize / 1024 / 1024);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  })();
+  const tick = await app.page.evaluate(async () => {
+    const engine = window.urbexaApp!.get('offlineIncidents') as any;
+    const start = performance.now();
+    engine.tick();
+    const held = performance.now() - start;
+    for (let wait = 0; wait < 2400 && engine.uploadingImages; wait++)
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    engine.stopBackgroundEngine();
+    const queue = (window.urbexaApp!.get('sms') as any).loadValue('offlineIncidents') as any[];
+    return { held, settled: !engine.uploadingImages, failed: queue.filter((r) => r.imgs.every((p: any) => p.error)).length };
+  });
+  sampling = false;
+  await sampler;
+  const afterTick = await heapMb();
+  if (!tick.settled) throw new Error('the photo uploads of the tick did not end');
+
+  const verdict = (value: number, budget: number) => (value <= budget ? 'within' : 'OVER');
+  console.log(
+    `offline queue, ${REPORTS} reports × 2 photos of 1.5 MB: queued in ${(queued / 1000).toFixed(1)} s; ` +
+      `JS heap ${before.toFixed(1)} MB empty, ${atRest.toFixed(1)} MB queued, ` +
+      `${afterTick.toFixed(1)} MB after a tick (budget ${BUDGET.heapMb} MB: ${verdict(afterTick, BUDGET.heapMb)}), ` +
+      `${peak.toFixed(1)} MB highest during the tick's photo chain (${tick.failed} reports with every photo refused)`,
+  );
+  console.log(
+    `offline queue tick, ${REPORTS} reports × 2 photos of 1.5 MB: ${tick.held.toFixed(1)} ms ` +
+      `(budget ${BUDGET.tickMs} ms: ${verdict(tick.held, BUDGET.tickMs)})`,
+  );
+} finally {
+  await app.close();
+}
