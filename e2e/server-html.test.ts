@@ -61,6 +61,8 @@ interface Surface {
   state?(app: AppSession): Record<string, unknown>;
   /** What the screens before it left in the app's store for it, put there before each opening. */
   store?: Record<string, unknown>;
+  /** One of the screen's own controls, which the user must still reach by scrolling past the HTML. */
+  control?: string;
   /** The screen shows the text as written, its addresses linked, never as markup. */
   plainText?: boolean;
   /** The shown page. */
@@ -175,6 +177,7 @@ const SURFACES: Surface[] = [
     path: '/new-incident/step-five',
     page: 'page-new-inc-step5',
     boxes: 1,
+    control: '.step-five-share',
   },
   {
     name: "the services map card (a marker's title and subtitle)",
@@ -189,6 +192,7 @@ const SURFACES: Surface[] = [
     root: (page) => shownPage(page, 'page-services-list').locator('.info-map-card'),
     page: 'page-services-list',
     boxes: 2,
+    control: '.info-map-open',
   },
   {
     name: 'a department chat message (plain text, its addresses linked)',
@@ -221,6 +225,7 @@ const SURFACES: Surface[] = [
     path: '/tutorial',
     page: 'page-tutorial',
     boxes: 2,
+    control: '#continueBtn',
   },
 ];
 
@@ -282,6 +287,32 @@ function policyOrigins(policy: string, own: string): (url: URL) => boolean {
       if (allowed.protocol !== url.protocol) return false;
       return source.includes('*.') ? url.hostname.endsWith(allowed.hostname.replace('wildcard', '')) : allowed.host === url.host;
     });
+}
+
+/**
+ * Scrolls with the wheel over the HTML, as a user would, until the control shows and a tap at its
+ * middle reaches it. False when no scrolling brings it out.
+ */
+async function reachByScrolling(page: Page, over: Locator, control: Locator): Promise<boolean> {
+  const reached = () =>
+    control.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      return x > 0 && y > 0 && x < innerWidth && y < innerHeight && el.contains(document.elementFromPoint(x, y));
+    });
+  const box = (await over.boundingBox())!;
+  await page.mouse.move(Math.min(Math.max(box.x + 20, 1), 389), Math.min(Math.max(box.y + 20, 1), 843));
+  for (let turn = 0; turn < 20; turn++) {
+    if (await reached()) return true;
+    await page.mouse.wheel(0, 2000);
+    // The wheel scrolls after it returns: wait a moment for the control to show, else turn it again.
+    await page.waitForFunction((el) => {
+      const r = el!.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight;
+    }, await control.elementHandle(), { timeout: 500 }).catch(() => undefined);
+  }
+  return reached();
 }
 
 /** Once the page transitions a tap may have started have ended. */
@@ -396,6 +427,11 @@ async function checkSurface(app: AppSession, surface: Surface): Promise<void> {
       return found;
     });
     assert.deepEqual(escapes, [], surface.name);
+
+    // The HTML takes none of the screen's own controls away: scrolling past it brings them out.
+    if (surface.control) {
+      assert.equal(await reachByScrolling(page, payloadBoxes.first(), shown.locator(surface.control)), true, `${surface.name}: ${surface.control}`);
+    }
 
     // Every link tapped, then activated from the keyboard. A tap inside a list row also opens the
     // row, as any tap on it does: the screen is opened again for the next link.
