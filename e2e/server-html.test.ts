@@ -51,7 +51,7 @@ interface Surface {
   path?: string;
   /** Opens a screen that has no address of its own. */
   openBy?(page: Page): Promise<void>;
-  /** Brings the boxes into view once the screen shows them. */
+  /** Brings the boxes into view on the screen once it shows. */
   reveal?(shown: Locator): Promise<void>;
   /** Where a screen without an address shows. */
   root?(page: Page): Locator;
@@ -117,6 +117,14 @@ const SURFACES: Surface[] = [
     path: '/pois/poi/1103',
     page: 'page-place-detail',
     boxes: 1,
+  },
+  {
+    name: "a place's visiting hours and entry price",
+    plant: (app) => Object.assign(info(app).places.find((p: any) => p.idItem === 1102), { horarioVisita: HOSTILE, precioEntrada: HOSTILE }),
+    path: '/pois/poi/1102',
+    reveal: (shown) => shown.locator('ion-segment-button[value="time"]').click(),
+    page: 'page-place-detail',
+    boxes: 2,
   },
   {
     name: 'an HTML content page',
@@ -371,8 +379,8 @@ async function checkSurface(app: AppSession, surface: Surface): Promise<void> {
           { url: surface.path!, state: surface.state?.(app) },
         );
       }
-      await payloadBoxes.nth(surface.boxes - 1).waitFor({ state: 'attached' });
       await surface.reveal?.(shown);
+      await payloadBoxes.nth(surface.boxes - 1).waitFor({ state: 'attached' });
       await links.first().waitFor();
       // The screen's entrance has ended: what is measured is where the screen stays.
       await settled(page);
