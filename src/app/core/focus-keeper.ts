@@ -15,7 +15,7 @@ const nextFrame = (step: () => void) =>
 
 function focusLost(doc: Document): boolean {
   const active = doc.activeElement;
-  return !active || active === doc.body || !active.isConnected;
+  return !active || active === doc.body || !active.isConnected || !!active.closest('.ion-page-hidden');
 }
 
 function visible(element: Element): boolean {
@@ -119,7 +119,20 @@ export function keepFocus(doc: Document): void {
     nextFrame(() => {
       if (focusLost(doc) && !doc.querySelector(SHOWN_OVERLAYS)) focusTitle(shownPage(doc));
     });
-  for (const name of ['ionModalDidDismiss', 'ionPopoverDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss']) {
+  for (const name of ['ionModalDidDismiss', 'ionPopoverDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionLoadingDidDismiss']) {
     doc.addEventListener(name, afterOverlay, true);
   }
+}
+
+/**
+ * Escape closes the overlay on top through its own close button (`data-escape`) where a tap on the
+ * backdrop is refused: the kit lets Escape through only where the backdrop closes the overlay.
+ */
+export function closeOnEscape(doc: Document): void {
+  doc.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    const top = [...doc.querySelectorAll<HTMLElement & { backdropDismiss?: boolean }>(SHOWN_OVERLAYS)].pop();
+    if (!top?.matches('ion-modal, ion-popover') || top.backdropDismiss !== false) return;
+    top.querySelector<HTMLElement>('[data-escape]')?.click();
+  });
 }

@@ -1,0 +1,154 @@
+// The roads by keyboard alone, as a keyboard or switch user goes them: a whole report, a language
+// change, and the overlays that Escape closes. Each step checks where the focus is and that its ring
+// can be seen.
+import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { axeViolations, type AppSession } from './harness';
+import { citizen, shownPage, startWith, stored } from './frame-helpers';
+import { assertFocus, focusReaches, focused, hasClass, hasText, isTag, tabTo, type FocusedControl } from './keyboard-helpers';
+import { CITIZEN, jpeg, openInApp, placePhone, signInThroughLogin } from './wizard-helpers';
+import { incidentsArea } from '../stand-in/routes/incidents';
+
+const sessions: AppSession[] = [];
+after(async () => Promise.all(sessions.map((s) => s.close())));
+
+/** The sample street: C/ Mayor, 12A. */
+const STREET = { latitude: 40.41695, longitude: -3.70395 };
+const DESCRIPTION = 'Contenedor roto en la esquina, por teclado';
+
+const title = (text: string | RegExp) => (c: FocusedControl) => isTag('ion-title')(c) && hasText(text)(c);
+
+async function noViolations(page: Page, state: string): Promise<void> {
+  assert.deepEqual(await axeViolations(page), [], `accessibility of ${state}`);
+}
+
+/** Presses Space or arrow keys on a radio list until the focused entry is `entry`. */
+async function arrowTo(page: Page, entry: string): Promise<void> {
+  const seen: string[] = [];
+  for (let i = 0; i < 12; i++) {
+    const control = await focused(page);
+    if (control.text === entry) return void (await assertFocus(page, hasText(entry), `entry ${entry}`));
+    seen.push(control.text);
+    await page.keyboard.press('ArrowDown');
+  }
+  assert.fail(`the arrows never reached ${entry}: ${seen.join(' | ')}`);
+}
+
+async function choosePhoto(page: Page, colour: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles([{ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, colour) }]);
+}
+
+describe('by keyboard alone', () => {
+  it('a citizen reports an incident from the families to the thanks', async () => {
+    const app = await signInThroughLogin(CITIZEN, sessions);
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await placePhone(page, STREET);
+    await page.evaluate(() => (window.urbexaApp!.get('sms') as any).deleteValue('tempIncs'));
+    await openInApp(page, '/new-incident');
+    const families = shownPage(page, 'page-new-inc-families');
+    await families.locator('.families-row').first().waitFor();
+    // The page opened by a link: its title holds the focus, shown once the keyboard is used.
+    await page.waitForFunction(() => document.activeElement?.matches('page-new-inc-families ion-title'));
+
+    await tabTo(page, hasText('Limpieza viaria'), 'family row');
+    await page.keyboard.press('Enter');
+
+    await focusReaches(page, title('Tipo de elemento'), 'step one opens at its title');
+    await tabTo(page, isTag('ion-radio'), 'Tab enters the element list', 4);
+    await arrowTo(page, 'Papelera');
+    // The arrows move between the entries without choosing one.
+    assert.equal(await shownPage(page, 'page-new-inc-step1').count(), 1);
+    await page.keyboard.press('ArrowUp');
+    await assertFocus(page, hasText('Contenedor'), 'back up to Contenedor');
+    await noViolations(page, 'step one');
+    await page.keyboard.press('Enter');
+
+    await focusReaches(page, title('Tipo de incidencia'), 'step two opens at its title');
+    await tabTo(page, isTag('ion-radio'), 'Tab enters the type list', 4);
+    await arrowTo(page, 'Contenedor roto');
+    await noViolations(page, 'step two');
+    await page.keyboard.press(' ');
+
+    await focusReaches(page, title('Imágenes'), 'step three opens at its title');
+    await tabTo(page, hasClass('step-three-gallery'), 'the library button');
+    await choosePhoto(page, '#c00');
+    await shownPage(page, 'page-new-inc-step3').locator('photo-slots img').first().waitFor();
+    await focusReaches(page, hasClass('step-three-gallery'), 'back on the library button after the chooser');
+    await choosePhoto(page, '#00c');
+    await page.waitForFunction(() => document.querySelectorAll('page-new-inc-step3:not(.ion-page-hidden) photo-slots img').length === 2);
+    await focusReaches(page, hasClass('step-three-gallery'), 'back on the library button again');
+
+    // The viewer: it opens at its heading, the arrows change photo, Escape closes it back to the slot.
+    await tabTo(page, hasClass('photo-slot-photo'), 'the first photo', 10);
+    await page.keyboard.press('Enter');
+    const viewer = page.locator('page-image-viewer');
+    await focusReaches(page, (c) => isTag('ion-title')(c) && c.text === 'Galería', 'the viewer opens at its title');
+    const activePhoto = () => page.evaluate(() => (document.querySelector('page-image-viewer swiper-container') as any)?.swiper?.activeIndex);
+    assert.equal(await activePhoto(), 0);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => (document.querySelector('page-image-viewer swiper-container') as any)?.swiper?.activeIndex === 1);
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction(() => (document.querySelector('page-image-viewer swiper-container') as any)?.swiper?.activeIndex === 0);
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    await focusReaches(page, hasClass('photo-slot-photo'), 'Escape gives the focus back to the photo');
+    assert.equal(await page.locator('page-new-inc-step3:not(.ion-page-hidden) photo-slots img').count(), 2, 'Escape removes no photo');
+    await noViolations(page, 'step three with photos');
+
+    await tabTo(page, hasClass('step-three-next'), 'the next button');
+    await page.keyboard.press('Enter');
+
+    // Step four: the location loop opens the street picker, which takes the focus.
+    const picker = page.locator('page-street-picker');
+    await picker.locator('.street-row').first().waitFor();
+    await focusReaches(page, (c) => !!c.path && (c.classes.includes('focus-title') || c.classes.includes('street-picker-close')), 'the picker holds the focus');
+    await tabTo(page, hasText(/Mayor/), 'the street row', 15);
+    await noViolations(page, 'the street picker');
+    await page.keyboard.press('Enter');
+    await picker.waitFor({ state: 'detached' });
+    await focusReaches(page, isTag('textarea'), 'the description takes the focus after the street');
+    await page.keyboard.type(DESCRIPTION);
+    await noViolations(page, 'step four');
+    await tabTo(page, hasClass('step-send'), 'the send button', 20);
+    await page.keyboard.press('Enter');
+
+    const card = page.locator('page-custom-popup');
+    await card.waitFor();
+    await focusReaches(page, (c) => c.classes.includes('focus-title') && /Bien/.test(c.text), 'the card opens at its heading');
+    await tabTo(page, hasClass('custom-popup-confirm'), 'the confirm button', 6);
+    await noViolations(page, 'the confirm card');
+    await page.keyboard.press('Enter');
+
+    await shownPage(page, 'page-new-inc-step5').waitFor();
+    await focusReaches(page, title(/./), 'the thanks open at their title');
+    await shownPage(page, 'page-new-inc-step5').waitFor();
+    await noViolations(page, 'the thanks');
+    await page.waitForFunction(() => !(window.urbexaApp!.get('sms') as any).loadValue('progressIncident'));
+    const sent = incidentsArea(app.standIn.state).incidents.filter((i) => i['DesAveria'] === DESCRIPTION);
+    assert.equal(sent.length, 1, 'one report sent');
+  });
+
+  it('changes the language, also after turning the device language off', async () => {
+    const app = await startWith({ firstRun: true, user: citizen, language: 'es', manualLanguage: false }, { path: '/languages' });
+    sessions.push(app);
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    const screen = shownPage(page, 'page-languages');
+    await screen.locator('ion-radio').first().waitFor();
+    await tabTo(page, isTag('ion-toggle'), 'the device-language switch', 6);
+    await page.keyboard.press(' ');
+    await page.waitForFunction(() => (window.urbexaApp!.get('sms') as any).loadValue('manualLanguage') === true);
+    await tabTo(page, isTag('ion-radio'), 'Tab enters the language list', 4);
+    await arrowTo(page, 'Euskera');
+    assert.equal(await stored(page, 'language'), 'es', 'the arrows change no language');
+    await page.keyboard.press('Enter');
+    await screen.locator('ion-title').filter({ hasText: 'Hizkuntzak' }).waitFor();
+    assert.equal(await stored(page, 'language'), 'eu');
+    await assertFocus(page, hasText('Euskara'), 'the focus stays on the chosen entry');
+    await noViolations(page, 'the languages in Basque');
+  });
+});
