@@ -9,6 +9,7 @@ import { citizen, shownPage, startWith, stored } from './frame-helpers';
 import { assertFocus, focusReaches, focused, hasClass, hasText, isTag, tabTo, type FocusedControl } from './keyboard-helpers';
 import { CITIZEN, jpeg, openInApp, placePhone, signInThroughLogin } from './wizard-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
+import { go, start } from './booking-helpers';
 
 const sessions: AppSession[] = [];
 after(async () => Promise.all(sessions.map((s) => s.close())));
@@ -150,5 +151,98 @@ describe('by keyboard alone', () => {
     assert.equal(await stored(page, 'language'), 'eu');
     await assertFocus(page, hasText('Euskara'), 'the focus stays on the chosen entry');
     await noViolations(page, 'the languages in Basque');
+  });
+});
+
+interface OverlayCase {
+  name: string;
+  /** Opens the screen and gives the control that opens the overlay. */
+  opener: (page: Page) => Promise<{ selector: string }>;
+  overlay: string;
+  /** How the keyboard leaves it: Escape, or Enter on the entry already selected. */
+  leave: 'Escape' | 'the stored entry';
+}
+
+/** Opens each overlay from its control by Enter, leaves it by keyboard, and finds the focus back on the control. */
+async function overlayRoundTrips(page: Page, cases: OverlayCase[]): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  for (const { name, opener, overlay, leave } of cases) {
+    const { selector } = await opener(page);
+    const control = page.locator(selector);
+    await control.waitFor();
+    const classes = ((await control.getAttribute('class')) ?? '').split(' ')[0];
+    // A key press that moves nothing first, so that the kit shows the focus as a keyboard user sees it.
+    await page.keyboard.press('Shift');
+    await control.evaluate((el) => ((el.shadowRoot?.querySelector('button') ?? el) as HTMLElement).focus());
+    await assertFocus(page, hasClass(classes), `${name}: the opener`);
+    await page.keyboard.press('Enter');
+    const shown = page.locator(overlay);
+    await shown.waitFor();
+    await page.waitForFunction((o) => !!document.activeElement?.closest(o.split(' ')[0]), overlay);
+    if (leave === 'Escape') {
+      await page.keyboard.press('Escape');
+    } else {
+      await tabTo(page, (c) => isTag('ion-radio')(c), `${name}: the chooser's entries`, 4);
+      await page.keyboard.press('Enter');
+    }
+    await shown.waitFor({ state: 'detached' });
+    await focusReaches(page, hasClass(classes), `${name}: the focus comes back to the opener`);
+  }
+}
+
+describe('overlays by keyboard', () => {
+  it('close by keyboard and give the focus back, on the report and account screens', async () => {
+    const app = await signInThroughLogin(CITIZEN, sessions);
+    const { page } = app;
+    await overlayRoundTrips(page, [
+      {
+        name: 'the families view chooser',
+        opener: async () => {
+          await openInApp(page, '/new-incident');
+          await shownPage(page, 'page-new-inc-families').locator('.families-row').first().waitFor();
+          return { selector: 'page-new-inc-families:not(.ion-page-hidden) ion-button.families-view' };
+        },
+        overlay: 'ion-popover families-view-popover',
+        leave: 'the stored entry',
+      },
+      {
+        name: 'the item picker',
+        opener: async () => {
+          await page.goto('/stepper');
+          await shownPage(page, 'page-steps-config').locator('.steps-neighbourhood').filter({ hasText: 'Centro' }).waitFor();
+          return { selector: 'page-steps-config:not(.ion-page-hidden) .steps-neighbourhood' };
+        },
+        overlay: 'ion-modal page-item-picker',
+        leave: 'Escape',
+      },
+    ]);
+    assert.equal(app.received('/User/updateUser').length, 0, 'leaving the picker changes nothing');
+  });
+
+  it('close by keyboard and give the focus back, on the booking screens', async () => {
+    const { app } = await start('C');
+    const { page } = app;
+    await overlayRoundTrips(page, [
+      {
+        name: 'the QR popup',
+        opener: async () => {
+          await go(page, '/booking/booking-list');
+          await shownPage(page, 'page-booking-list').locator('.booking-name').first().waitFor();
+          return { selector: 'page-booking-list:not(.ion-page-hidden) .booking-row:has-text("Biblioteca municipal") .booking-qr' };
+        },
+        overlay: 'ion-modal page-image-viewer',
+        leave: 'Escape',
+      },
+      {
+        name: 'the booking type view chooser',
+        opener: async () => {
+          await go(page, '/booking/new-booking');
+          await shownPage(page, 'page-booking-type').locator('ion-item.booking-type').first().waitFor();
+          return { selector: 'page-booking-type:not(.ion-page-hidden) ion-button.booking-view' };
+        },
+        overlay: 'ion-popover page-booking-type-view-popover',
+        leave: 'the stored entry',
+      },
+    ]);
   });
 });
