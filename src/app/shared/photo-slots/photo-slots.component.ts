@@ -74,6 +74,11 @@ const CLICK_AFTER_RELEASE = 300;
       color: var(--ion-color-primary-shade, #1d4ed8);
       font-size: 28px;
     }
+    /* The cell clips what overflows it: the focus ring is drawn inside. */
+    .photo-slot button:focus-visible {
+      outline: 3px solid var(--ion-text-color, #000000);
+      outline-offset: -3px;
+    }
     .photo-slot img {
       width: 100%;
       height: 100%;
