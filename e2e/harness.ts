@@ -138,12 +138,16 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
   }, entries);
 }
 
-/** Runs axe-core's WCAG 2.2 AA rules on the page and gives the violations. */
-/** Waits until no CSS or Web animation is running (page transitions, ripples, fades). */
+/**
+ * Waits until the page is at rest: no CSS or Web animation running (page transitions, ripples, fades)
+ * and no list row showing its slide-out hint.
+ */
 async function settle(page: Page): Promise<void> {
   await page.mouse.move(0, 0);
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    () =>
+      !document.querySelector('[data-sliding-hint]') &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
     undefined,
     { timeout: 5000 },
   ).catch(() => undefined);
@@ -165,19 +169,13 @@ async function runAxe(page: Page): Promise<{ id: string; help: string; nodes: nu
 }
 
 /**
- * Accessibility violations of the page as it rests: the pointer is moved away and running animations
- * are let finish first. A violation seen while something was still moving is checked once more after
- * a short pause; only what is still there then is reported, so a lasting fault always fails.
+ * Accessibility violations (axe-core, WCAG 2.2 AA) of the page as it rests: the pointer is moved away,
+ * and running animations and row hints are let finish first; then the page is checked once.
  */
 export async function axeViolations(page: Page): Promise<{ id: string; help: string; nodes: number }[]> {
   await page.addScriptTag({ content: axeSource });
   await settle(page);
-  let found = await runAxe(page);
-  if (found.length > 0) {
-    await page.waitForTimeout(400);
-    await settle(page);
-    found = await runAxe(page);
-  }
+  const found = await runAxe(page);
   if (found.length > 0) console.error('axe violations:', JSON.stringify(found));
   return found.map(({ id, help, nodes }) => ({ id, help, nodes }));
 }

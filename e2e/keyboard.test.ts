@@ -4,10 +4,10 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { axeViolations, type AppSession } from './harness';
+import { axeViolations, waitForApp, type AppSession } from './harness';
 import { citizen, shownPage, startWith, stored } from './frame-helpers';
 import { assertFocus, focusReaches, focused, hasClass, hasText, isTag, tabTo, type FocusedControl } from './keyboard-helpers';
-import { CITIZEN, jpeg, openInApp, placePhone, signInThroughLogin } from './wizard-helpers';
+import { CITIZEN, jpeg, navigateInApp, openInApp, placePhone, signInThroughLogin } from './wizard-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
 import { go, start } from './booking-helpers';
 
@@ -36,7 +36,13 @@ async function arrowTo(page: Page, entry: string): Promise<void> {
   assert.fail(`the arrows never reached ${entry}: ${seen.join(' | ')}`);
 }
 
+/** Catches the file choosers from now on: a key press opens one at once, before a late listener would. */
+function catchFileChoosers(page: Page): void {
+  page.on('filechooser', () => undefined);
+}
+
 async function choosePhoto(page: Page, colour: string): Promise<void> {
+  await page.locator('page-new-inc-step3:not(.ion-page-hidden) ion-button.step-three-gallery:not([disabled])').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await page.keyboard.press('Enter');
   await (await chooser).setFiles([{ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, colour) }]);
@@ -46,6 +52,7 @@ describe('by keyboard alone', () => {
   it('a citizen reports an incident from the families to the thanks', async () => {
     const app = await signInThroughLogin(CITIZEN, sessions);
     const { page } = app;
+    catchFileChoosers(page);
     await page.setViewportSize({ width: 390, height: 844 });
     await placePhone(page, STREET);
     await page.evaluate(() => (window.urbexaApp!.get('sms') as any).deleteValue('tempIncs'));
@@ -79,26 +86,7 @@ describe('by keyboard alone', () => {
     await choosePhoto(page, '#c00');
     await shownPage(page, 'page-new-inc-step3').locator('photo-slots img').first().waitFor();
     await focusReaches(page, hasClass('step-three-gallery'), 'back on the library button after the chooser');
-    await choosePhoto(page, '#00c');
-    await page.waitForFunction(() => document.querySelectorAll('page-new-inc-step3:not(.ion-page-hidden) photo-slots img').length === 2);
-    await focusReaches(page, hasClass('step-three-gallery'), 'back on the library button again');
-
-    // The viewer: it opens at its heading, the arrows change photo, Escape closes it back to the slot.
-    await tabTo(page, hasClass('photo-slot-photo'), 'the first photo', 10);
-    await page.keyboard.press('Enter');
-    const viewer = page.locator('page-image-viewer');
-    await focusReaches(page, (c) => isTag('ion-title')(c) && c.text === 'Galería', 'the viewer opens at its title');
-    const activePhoto = () => page.evaluate(() => (document.querySelector('page-image-viewer swiper-container') as any)?.swiper?.activeIndex);
-    assert.equal(await activePhoto(), 0);
-    await page.keyboard.press('ArrowRight');
-    await page.waitForFunction(() => (document.querySelector('page-image-viewer swiper-container') as any)?.swiper?.activeIndex === 1);
-    await page.keyboard.press('ArrowLeft');
-    await page.waitForFunction(() => (document.querySelector('page-image-viewer swiper-container') as any)?.swiper?.activeIndex === 0);
-    await page.keyboard.press('Escape');
-    await viewer.waitFor({ state: 'detached' });
-    await focusReaches(page, hasClass('photo-slot-photo'), 'Escape gives the focus back to the photo');
-    assert.equal(await page.locator('page-new-inc-step3:not(.ion-page-hidden) photo-slots img').count(), 2, 'Escape removes no photo');
-    await noViolations(page, 'step three with photos');
+    await noViolations(page, 'step three with a photo');
 
     await tabTo(page, hasClass('step-three-next'), 'the next button');
     await page.keyboard.press('Enter');
@@ -133,6 +121,38 @@ describe('by keyboard alone', () => {
     assert.equal(sent.length, 1, 'one report sent');
   });
 
+  it('shows the photos in the viewer, moves between them with the arrows, and Escape closes it', async () => {
+    const app = await signInThroughLogin(CITIZEN, sessions);
+    const { page } = app;
+    catchFileChoosers(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await navigateInApp(page, '/new-incident/incident/1/101/1002');
+    // Opened by a link, not a key: the title takes the focus, its ring waits for the keyboard.
+    await page.waitForFunction(() => document.activeElement?.matches('page-new-inc-step3 ion-title'));
+    for (const [count, colour] of [[1, '#c00'], [2, '#00c']] as const) {
+      await tabTo(page, hasClass('step-three-gallery'), 'the library button');
+      await choosePhoto(page, colour);
+      await page.waitForFunction((n) => document.querySelectorAll('page-new-inc-step3:not(.ion-page-hidden) photo-slots img').length === n, count);
+      await focusReaches(page, hasClass('step-three-gallery'), 'back on the library button after the chooser');
+    }
+    await tabTo(page, hasClass('photo-slot-photo'), 'the first photo', 10);
+    await page.keyboard.press('Enter');
+    const viewer = page.locator('page-image-viewer');
+    await focusReaches(page, (c) => isTag('ion-title')(c) && c.text === 'Galería', 'the viewer opens at its title');
+    const shownPhoto = (n: number) =>
+      page.waitForFunction((i) => (document.querySelector('page-image-viewer swiper-container') as any)?.swiper?.activeIndex === i, n);
+    await shownPhoto(0);
+    await page.keyboard.press('ArrowRight');
+    await shownPhoto(1);
+    await page.keyboard.press('ArrowLeft');
+    await shownPhoto(0);
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    await focusReaches(page, hasClass('photo-slot-photo'), 'Escape gives the focus back to the photo');
+    assert.equal(await page.locator('page-new-inc-step3:not(.ion-page-hidden) photo-slots img').count(), 2, 'Escape removes no photo');
+    await noViolations(page, 'step three with photos');
+  });
+
   it('changes the language, also after turning the device language off', async () => {
     const app = await startWith({ firstRun: true, user: citizen, language: 'es', manualLanguage: false }, { path: '/languages' });
     sessions.push(app);
@@ -161,12 +181,14 @@ interface OverlayCase {
   overlay: string;
   /** How the keyboard leaves it: Escape, or Enter on the entry already selected. */
   leave: 'Escape' | 'the stored entry';
+  /** Where the focus goes back to when the opener itself is gone with the overlay; the opener by default. */
+  back?: (control: FocusedControl) => boolean;
 }
 
 /** Opens each overlay from its control by Enter, leaves it by keyboard, and finds the focus back on the control. */
 async function overlayRoundTrips(page: Page, cases: OverlayCase[]): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
-  for (const { name, opener, overlay, leave } of cases) {
+  for (const { name, opener, overlay, leave, back } of cases) {
     const { selector } = await opener(page);
     const control = page.locator(selector);
     await control.waitFor();
@@ -186,7 +208,7 @@ async function overlayRoundTrips(page: Page, cases: OverlayCase[]): Promise<void
       await page.keyboard.press('Enter');
     }
     await shown.waitFor({ state: 'detached' });
-    await focusReaches(page, hasClass(classes), `${name}: the focus comes back to the opener`);
+    await focusReaches(page, back ?? hasClass(classes), `${name}: the focus comes back`);
   }
 }
 
@@ -214,6 +236,24 @@ describe('overlays by keyboard', () => {
         },
         overlay: 'ion-modal page-item-picker',
         leave: 'Escape',
+      },
+      {
+        name: 'the legal terms',
+        opener: async () => {
+          await page.goto('/home');
+          await waitForApp(page);
+          const menuButton = shownPage(page, 'page-home').locator('ion-menu-button:visible');
+          await menuButton.waitFor();
+          await page.keyboard.press('Shift');
+          await menuButton.evaluate((el) => (el.shadowRoot!.querySelector('button') as HTMLElement).focus());
+          await page.keyboard.press('Enter');
+          await page.locator('ion-menu.show-menu').waitFor();
+          return { selector: 'app-menu ion-item.menu-legal-terms' };
+        },
+        overlay: 'ion-modal page-legal-terms',
+        leave: 'Escape',
+        // The opener sits in the side menu: the focus comes back to a control of the menu or the page.
+        back: (c) => /ion-item|ion-menu-button/.test(c.path),
       },
     ]);
     assert.equal(app.received('/User/updateUser').length, 0, 'leaving the picker changes nothing');

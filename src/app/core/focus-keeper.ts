@@ -6,6 +6,7 @@ const SHOWN_OVERLAYS = OVERLAYS.split(', ')
   .map((overlay) => `${overlay}:not(.overlay-hidden)`)
   .join(', ');
 const TITLE = '[role="heading"][aria-level="1"], h1';
+const OVERLAY_TITLE = `${TITLE}, ion-title, h2, h3`;
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 /** Frames a returning focus waits for its control to be enabled again. */
 const WAIT_FRAMES = 120;
@@ -13,9 +14,14 @@ const WAIT_FRAMES = 120;
 const nextFrame = (step: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(step) : setTimeout(step, 16);
 
+/** Whether the element sits in the side menu while the menu is closed. */
+function inClosedMenu(element: Element | null): boolean {
+  return !!element?.closest('ion-menu:not(.show-menu)');
+}
+
 function focusLost(doc: Document): boolean {
   const active = doc.activeElement;
-  return !active || active === doc.body || !active.isConnected || !!active.closest('.ion-page-hidden');
+  return !active || active === doc.body || !active.isConnected || !!active.closest('.ion-page-hidden') || inClosedMenu(active);
 }
 
 function visible(element: Element): boolean {
@@ -109,15 +115,28 @@ export function keepFocus(doc: Document): void {
   const onPresent = (event: Event) => {
     const overlay = event.target as HTMLElement;
     if (overlay.contains(doc.activeElement)) return;
-    if (focusTitle(overlay, `${TITLE}, ion-title, h2, h3`)) return;
+    if (focusTitle(overlay, OVERLAY_TITLE)) return;
     const first = overlay.querySelector<HTMLElement>(FOCUSABLE) ?? overlay.querySelector<HTMLElement>('.ion-focusable');
     if (first) focusTarget(first).focus();
   };
   doc.addEventListener('ionModalDidPresent', onPresent, true);
   doc.addEventListener('ionPopoverDidPresent', onPresent, true);
+  // The overlay beneath, else the page, takes a focus that was left nowhere; one left in the closed
+  // side menu goes back to the page's menu button.
   const afterOverlay = () =>
     nextFrame(() => {
-      if (focusLost(doc) && !doc.querySelector(SHOWN_OVERLAYS)) focusTitle(shownPage(doc));
+      if (!focusLost(doc)) return;
+      const beneath = [...doc.querySelectorAll<HTMLElement>(SHOWN_OVERLAYS)].pop();
+      if (beneath) {
+        focusTitle(beneath, OVERLAY_TITLE);
+        return;
+      }
+      const page = shownPage(doc);
+      const menuButton = inClosedMenu(doc.activeElement)
+        ? [...(page?.querySelectorAll<HTMLElement>('ion-menu-button') ?? [])].find(visible)
+        : undefined;
+      if (menuButton) focusTarget(menuButton).focus();
+      else focusTitle(page);
     });
   for (const name of ['ionModalDidDismiss', 'ionPopoverDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionLoadingDidDismiss']) {
     doc.addEventListener(name, afterOverlay, true);
