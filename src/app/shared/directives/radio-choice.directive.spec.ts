@@ -16,7 +16,7 @@ if (!customElements.get('ion-radio')) customElements.define('ion-radio', FakeRad
 
 @Component({
   template: `
-    <ion-radio-group radioChoice [value]="selected" (chosen)="chosen.push($event)">
+    <ion-radio-group [radioChoice]="mode()" [value]="selected" (chosen)="chosen.push($event)">
       @for (entry of entries(); track entry) {
         <ion-radio [value]="entry" [attr.aria-checked]="entry === selected" [attr.aria-disabled]="off()">{{ entry }}</ion-radio>
       }
@@ -28,6 +28,7 @@ if (!customElements.get('ion-radio')) customElements.define('ion-radio', FakeRad
 class HostComponent {
   readonly entries = signal<string[]>([]);
   readonly off = signal(false);
+  readonly mode = signal<'' | 'select'>('');
   selected = 'Papelera';
   chosen: unknown[] = [];
 }
@@ -87,6 +88,16 @@ describe('radioChoice', () => {
     const { tabStops } = await host(entries, off);
     await flush();
     expect(tabStops()).toEqual(stops);
+  });
+
+  it('leaves the keys to the kit in a list that selects', async () => {
+    const { fixture, radio } = await host(ENTRIES);
+    fixture.componentInstance.mode.set('select');
+    await fixture.whenStable();
+    const down = new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true });
+    radio('Papelera').dispatchEvent(down);
+    expect(down.defaultPrevented).toBe(false);
+    expect(fixture.componentInstance.chosen).toEqual([]);
   });
 
   it('gives the list a Tab stop once its entries are enabled', async () => {

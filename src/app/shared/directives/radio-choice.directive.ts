@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, HostListener, OnDestroy, inject, output } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, HostListener, OnDestroy, inject, input, output } from '@angular/core';
 
 type Radio = HTMLElement & { value: unknown; disabled?: boolean; setButtonTabindex?: (value: number) => Promise<void> };
 type RadioGroup = HTMLElement & { value: unknown };
@@ -8,11 +8,13 @@ const NEXT_KEYS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp
 /**
  * A radio list whose entries are chosen, not only selected: a tap, Space or Enter on an entry gives
  * `chosen`, the entry already selected included, and the arrow keys move between the entries
- * without choosing. One entry is always in the Tab order (the focused, else the selected, else the
- * first enabled one), also after the entries are drawn anew or enabled later.
+ * without choosing. With `radioChoice="select"` the list keeps the kit's own keys (the arrows
+ * select). Either way one entry is always in the Tab order (the focused, else the selected, else
+ * the first enabled one), also after the entries are drawn anew or enabled later.
  */
 @Directive({ selector: 'ion-radio-group[radioChoice]' })
 export class RadioChoiceDirective implements AfterViewInit, OnDestroy {
+  readonly radioChoice = input<'' | 'select'>('');
   readonly chosen = output<unknown>();
   private readonly host: RadioGroup = inject(ElementRef).nativeElement;
   private observer?: MutationObserver;
@@ -40,6 +42,7 @@ export class RadioChoiceDirective implements AfterViewInit, OnDestroy {
 
   @HostListener('keydown', ['$event'])
   onKeydown(event: KeyboardEvent): void {
+    if (this.radioChoice() === 'select') return;
     const radio = this.radioOf(event.target);
     if (!radio || event.target !== radio) return;
     const step = NEXT_KEYS[event.key];
