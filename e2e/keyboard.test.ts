@@ -262,6 +262,10 @@ describe('overlays by keyboard', () => {
   it('close by keyboard and give the focus back, on the booking screens', async () => {
     const { app } = await start('C');
     const { page } = app;
+    // The sample bookings are for today; in the morning the library's is still active.
+    const morning = new Date();
+    morning.setHours(8, 55, 0, 0);
+    await app.context.clock.setFixedTime(morning);
     await overlayRoundTrips(page, [
       {
         name: 'the QR popup',

@@ -103,10 +103,10 @@ export function keepFocus(doc: Document): void {
     'ionViewDidEnter',
     (event) => {
       const page = event.target as HTMLElement;
-      const active = doc.activeElement;
-      // A page inside an overlay, or an overlay on top, keeps the focus; so does a page that took it itself.
-      if (page.closest(OVERLAYS) || active?.closest(OVERLAYS)) return;
-      if (!focusLost(doc) && active !== page && page.contains(active)) return;
+      // Only a focus left nowhere or on the page that went moves: a page inside an overlay, an
+      // overlay on top, and a page that took the focus itself keep theirs.
+      const onPageThatWent = doc.activeElement?.closest('ion-router-outlet > .ion-page') !== page && !doc.activeElement?.closest(OVERLAYS);
+      if (page.closest(OVERLAYS) || (!focusLost(doc) && !onPageThatWent)) return;
       focusTitle(page);
     },
     true,
