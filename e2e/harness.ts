@@ -139,17 +139,24 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
 }
 
 /**
- * Waits until the page is at rest: no CSS or Web animation running (page transitions, ripples, fades)
- * and no list row showing its slide-out hint.
+ * Waits until the page is at rest: for several frames in a row no CSS or Web animation running (page
+ * transitions, overlays coming in, ripples, fades) and no list row showing its slide-out hint. The
+ * frames count because an overlay starts its animation a moment after it is in the page.
  */
 async function settle(page: Page): Promise<void> {
   await page.mouse.move(0, 0);
+  await page.evaluate(() => ((window as any).restingFrames = 0));
   await page.waitForFunction(
-    () =>
-      !document.querySelector('[data-sliding-hint]') &&
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    () => {
+      const resting =
+        !document.querySelector('[data-sliding-hint]') &&
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+      const w = window as any;
+      w.restingFrames = resting ? w.restingFrames + 1 : 0;
+      return w.restingFrames >= 6;
+    },
     undefined,
-    { timeout: 5000 },
+    { polling: 'raf', timeout: 5000 },
   ).catch(() => undefined);
 }
 
