@@ -138,14 +138,25 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
   }, entries);
 }
 
-/** Runs axe-core's WCAG 2.2 AA rules on the page and gives the violations. */
-/** Waits until no CSS or Web animation is running (page transitions, ripples, fades). */
+/**
+ * Waits until the page is at rest: for several frames in a row no CSS or Web animation running (page
+ * transitions, overlays coming in, ripples, fades) and no list row showing its slide-out hint. The
+ * frames count because an overlay starts its animation a moment after it is in the page.
+ */
 async function settle(page: Page): Promise<void> {
   await page.mouse.move(0, 0);
+  await page.evaluate(() => ((window as any).restingFrames = 0));
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    () => {
+      const resting =
+        !document.querySelector('[data-sliding-hint]') &&
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+      const w = window as any;
+      w.restingFrames = resting ? w.restingFrames + 1 : 0;
+      return w.restingFrames >= 6;
+    },
     undefined,
-    { timeout: 5000 },
+    { polling: 'raf', timeout: 5000 },
   ).catch(() => undefined);
 }
 
@@ -165,21 +176,15 @@ async function runAxe(page: Page): Promise<{ id: string; help: string; nodes: nu
 }
 
 /**
- * Accessibility violations of the page as it rests: the pointer is moved away and running animations
- * are let finish first. A violation seen while something was still moving is checked once more after
- * a short pause; only what is still there then is reported, so a lasting fault always fails.
+ * Accessibility violations (axe-core, WCAG 2.2 AA) of the page as it rests: the pointer is moved away,
+ * and running animations and row hints are let finish first; then the page is checked once.
  */
 export async function axeViolations(page: Page): Promise<{ id: string; help: string; nodes: number }[]> {
   // Evaluated through the debugging protocol, which the app's content security policy (no inline
   // script) leaves alone.
   await page.evaluate(axeSource);
   await settle(page);
-  let found = await runAxe(page);
-  if (found.length > 0) {
-    await page.waitForTimeout(400);
-    await settle(page);
-    found = await runAxe(page);
-  }
+  const found = await runAxe(page);
   if (found.length > 0) console.error('axe violations:', JSON.stringify(found));
   return found.map(({ id, help, nodes }) => ({ id, help, nodes }));
 }

@@ -233,7 +233,7 @@ describe('incident lists', () => {
       const row = (code: string) => page.locator('page-nearby-incident-list .nearby-row', { hasText: code });
       await row('AV5001').waitFor();
       assert.deepEqual(await axeViolations(page), []);
-      await tap(page, 'page-nearby-incident-list .nearby-row:has-text("AV5001") app-animated-like button');
+      await tap(page, 'page-nearby-incident-list .nearby-row:has-text("AV5001") app-animated-like .heart');
       await until('the follow is stored', async () => ((await stored('favorites')) ?? []).some((r: any) => r.AvisoID === 5001 && r.Activo));
       await page.locator('page-nearby-incident-list ion-segment-button[value="favorites"]').click();
       const followed = page.locator('page-nearby-incident-list .followed-row', { hasText: 'AV5001' });
@@ -249,10 +249,10 @@ describe('incident lists', () => {
       await pressKeyboardOption(row('AV5001').locator('ion-button.keyboard-follow'));
       await until('the follow by keyboard is stored', async () => ((await stored('favorites')) ?? []).some((r: any) => r.AvisoID === 5001 && r.Activo));
       app.fault('/Incident/followUnfollowAviso', { delayMs: 800, errorRow: 'No permitido' });
-      const heart = row('AV5002').locator('app-animated-like button');
-      await tap(page, 'page-nearby-incident-list .nearby-row:has-text("AV5002") app-animated-like button');
-      await until('the heart is on while the follow is asked', async () => (await heart.getAttribute('aria-pressed')) === 'true');
-      await until('the heart is off again', async () => (await heart.getAttribute('aria-pressed')) === 'false');
+      const heart = row('AV5002').locator('app-animated-like .heart');
+      await tap(page, 'page-nearby-incident-list .nearby-row:has-text("AV5002") app-animated-like .heart');
+      await until('the heart is on while the follow is asked', async () => /\bliked\b/.test((await heart.getAttribute('class')) ?? ''));
+      await until('the heart is off again', async () => !/\bliked\b/.test((await heart.getAttribute('class')) ?? ''));
       assert.ok(!((await stored('favorites')) ?? []).some((r: any) => r.AvisoID === 5002));
     });
   });

@@ -129,7 +129,7 @@ describe('map picker', () => {
       });
       const picker = app.page.locator('page-map-picker');
       await picker.locator('.leaflet-popup', { hasText: 'Indique la dirección' }).waitFor();
-      await picker.getByRole('button', { name: 'Ver Buscar' }).click();
+      await picker.locator('ion-button.map-picker-open-search').click();
       const input = picker.locator('ion-searchbar input');
       await input.waitFor();
       await input.fill('Mayor 12A');
@@ -155,7 +155,7 @@ describe('map picker', () => {
       await openMap(app, { incident: { ...CENTRE, desUbicacion: 'C/ Mayor, 12A' }, reqMapNewInc: {}, urlKmlOverlay: '' });
       const picker = app.page.locator('page-map-picker');
       await picker.locator('ion-footer').getByRole('button', { name: 'Volver' }).waitFor();
-      await picker.getByRole('button', { name: 'Ver Buscar' }).click();
+      await picker.locator('ion-button.map-picker-open-search').click();
       const input = picker.locator('ion-searchbar input');
       await input.waitFor();
       await app.page.waitForFunction(() => document.querySelector('page-map-picker ion-searchbar input')?.getAttribute('role') === 'combobox');

@@ -145,7 +145,7 @@ describe('the citizen road of one report', () => {
 
     const text = 'Contenedor con la tapa rota';
     await describe4(page, text);
-    assert.equal((await stepFour(page).locator('.step-four-counter').innerText()).trim(), `${text.length} / 500`);
+    assert.equal((await stepFour(page).locator('.step-four-counter .step-four-count').innerText()).trim(), `${text.length} / 500`);
 
     // The photo has its server path before the send.
     await page.waitForFunction(() => (window.urbexaApp!.get('sms') as any).loadValue('progressIncident')?.checkImgs?.[0] === true);
@@ -236,7 +236,7 @@ describe('the citizen road of one report', () => {
     await stepFour(page).locator('ion-textarea.step-four-description textarea').waitFor();
     assert.equal(await stepFour(page).locator('ion-textarea.step-four-description textarea').inputValue(), text);
     assert.equal((await chip(page).locator('ion-label').innerText()).trim(), address);
-    assert.equal((await stepFour(page).locator('.step-four-counter').innerText()).trim(), `${text.length} / 500`);
+    assert.equal((await stepFour(page).locator('.step-four-counter .step-four-count').innerText()).trim(), `${text.length} / 500`);
     const draft = await stored(page, 'progressIncident');
     assert.equal(draft.desAveria, text);
     assert.equal(draft.calleID, 1);

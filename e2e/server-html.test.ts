@@ -174,7 +174,14 @@ const SURFACES: Surface[] = [
   {
     name: "a rejected incident's reason",
     plant: (app) => Object.assign(incidentsArea(app.standIn.state).incidents.find((i) => i.AvisoID === 5011)!, { Motivo: HOSTILE }),
-    path: '/incidents/incident/5011',
+    // Home keeps the citizen's incidents as they were at start, and the detail shows a kept row as it was:
+    // without the kept rows the detail reads the reason from the server.
+    openBy: async (page) => {
+      await page.evaluate(() => {
+        (window.urbexaApp!.get('sms') as any).deleteValue('tempIncs');
+        (window.urbexaApp!.get('router') as any).navigateByUrl('/incidents/incident/5011');
+      });
+    },
     page: 'page-incident-detail',
     boxes: 1,
   },

@@ -28,6 +28,7 @@ import { DEFAULT_LANGUAGE } from './core/constants';
 import { requestDateLanguage } from './core/date-language';
 import { EntryPointsProvider } from './core/entry-points.provider';
 import { EventsService } from './core/events.service';
+import { closeOnEscape, keepFocus } from './core/focus-keeper';
 import { HardwareBackButtonProvider } from './core/hardware-back-button.provider';
 import type { LifecyclePromptsProvider, VersionCheckContext } from './providers/account/lifecycle-prompts.provider';
 import { PushProvider } from './providers/account/push.provider';
@@ -154,6 +155,8 @@ export class AppComponent implements OnInit {
     );
     const refresh = () => this.cdr.markForCheck();
     for (const name of KIT_EVENTS) this.document.addEventListener(name, refresh, true);
+    keepFocus(this.document);
+    closeOnEscape(this.document);
     this.entryPoints.registerUrlHandler();
     void this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     void this.platform.ready().then(() => {

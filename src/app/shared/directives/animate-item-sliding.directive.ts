@@ -15,10 +15,19 @@ export class AnimateItemSlidingDirective implements OnInit, OnDestroy {
   ngOnInit(): void {
     if (!this.animateItemSliding) return;
     const item = this.el.nativeElement;
+    // Marked from now until the row is back, so that whoever waits for a screen at rest can see it.
+    item.setAttribute('data-sliding-hint', '');
+    const done = () => item.removeAttribute('data-sliding-hint');
     this.timers.push(
       setTimeout(() => {
         item.open?.(undefined)?.catch(() => undefined);
-        this.timers.push(setTimeout(() => item.close?.()?.catch(() => undefined), SHOWN_FOR));
+        this.timers.push(
+          setTimeout(() => {
+            const closing = item.close?.();
+            if (closing) void closing.catch(() => undefined).finally(done);
+            else done();
+          }, SHOWN_FOR),
+        );
       }, this.startAfter),
     );
   }

@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  HostListener,
   Inject,
   Input,
   OnDestroy,
@@ -127,6 +128,17 @@ export class ImageViewerPage implements AfterViewInit, OnDestroy, ViewWillEnter,
 
   ngOnDestroy(): void {
     clearTimeout(this.relayoutTimer);
+  }
+
+  /** The arrow keys move between the photos, as a swipe does. */
+  @HostListener('keydown', ['$event'])
+  onKeydown(event: KeyboardEvent): void {
+    const swiper = this.carousel?.nativeElement.swiper;
+    if (!swiper || (event.target as Element | null)?.closest('input, textarea')) return;
+    if (event.key === 'ArrowRight') swiper.slideNext();
+    else if (event.key === 'ArrowLeft') swiper.slidePrev();
+    else return;
+    event.preventDefault();
   }
 
   ionViewWillEnter(): void {

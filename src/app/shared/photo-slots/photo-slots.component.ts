@@ -35,7 +35,7 @@ const CLICK_AFTER_RELEASE = 300;
               class="photo-slot-photo"
               appLongPress
               [delay]="500"
-              [attr.aria-label]="'newInc.newIncStepByStep.step3.removeImage' | translate"
+              [attr.aria-label]="'newInc.newIncStepByStep.step3.openImage' | translate"
               (longPressed)="held($index)"
               (longPressCanceled)="released()"
               (click)="tapped($index)"
@@ -73,6 +73,11 @@ const CLICK_AFTER_RELEASE = 300;
       background: transparent;
       color: var(--ion-color-primary-shade, #1d4ed8);
       font-size: 28px;
+    }
+    /* The cell clips what overflows it: the focus ring is drawn inside. */
+    .photo-slot button:focus-visible {
+      outline: 3px solid var(--ion-text-color, #000000);
+      outline-offset: -3px;
     }
     .photo-slot img {
       width: 100%;

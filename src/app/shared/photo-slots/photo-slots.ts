@@ -4,6 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
+import { returnFocus } from '../../core/focus-keeper';
 import type { IncidentPhoto } from '../../models/incident.models';
 import { CameraProvider } from '../../providers/incidents/camera.provider';
 import { ImageViewerPage, type ImageViewerResult } from '../image-viewer/image-viewer.page';
@@ -199,6 +200,8 @@ export class PhotoSlots {
     const pick = this.nextPick++;
     const started = startPick(this.list(), index, pick);
     if (!started) return;
+    // The button that opened the chooser is disabled until the photo lands; the focus comes back to it.
+    const opener = document.activeElement?.closest('ion-button, button');
     this.list.set(started);
     let address: string;
     try {
@@ -208,10 +211,12 @@ export class PhotoSlots {
           : await this.services.camera.getPictureFromPhotoLibrary();
     } catch {
       this.list.update((list) => landPick(list, pick, undefined));
+      returnFocus(opener);
       return;
     }
     const before = this.list().picks.indexOf(pick);
     this.list.update((list) => landPick(list, pick, address ?? ''));
+    returnFocus(opener);
     if (before >= 0) this.hooks.afterPhoto?.(before, source);
   }
 

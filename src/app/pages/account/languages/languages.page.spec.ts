@@ -34,7 +34,6 @@ function setUp(store: Record<string, unknown>, deviceTag = 'es-ES') {
   return { page, sms, order, events, users, backButton };
 }
 
-const picked = (value: string) => ({ detail: { value } }) as unknown as Event;
 const toggled = (checked: boolean) => ({ detail: { checked } }) as unknown as Event;
 
 describe('LanguagesPage', () => {
@@ -49,7 +48,7 @@ describe('LanguagesPage', () => {
 
   it('applies a picked language in order: both stores, the announcement, then the user record', () => {
     const { page, sms, order } = setUp({ language: 'es', manualLanguage: true, user: LUCIA });
-    page.onPick(picked('eu'));
+    page.onPick('eu');
     expect(localStorage.getItem('language')).toBe('eu');
     expect(order).toEqual(['publish:eu:stored=eu:user=es', 'update:eu']);
     expect((sms.values.get('user') as UserRecord).Idioma).toBe('eu');
@@ -57,7 +56,7 @@ describe('LanguagesPage', () => {
 
   it('does nothing when the picked language is already in force', () => {
     const { page, order, sms } = setUp({ language: 'es', manualLanguage: true, user: LUCIA });
-    page.onPick(picked('es'));
+    page.onPick('es');
     expect(order).toEqual([]);
     expect(sms.saved).toEqual([]);
   });
@@ -82,7 +81,7 @@ describe('LanguagesPage', () => {
 
   it('stores and announces without a user, sending nothing', () => {
     const { page, users, sms } = setUp({ language: 'es', manualLanguage: true });
-    page.onPick(picked('ca'));
+    page.onPick('ca');
     expect(sms.values.get('language')).toBe('ca');
     expect(users.updateUser).not.toHaveBeenCalled();
   });

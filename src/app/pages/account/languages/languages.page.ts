@@ -82,8 +82,7 @@ export class LanguagesPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     this.languagePick();
   }
 
-  onPick(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string }>).detail?.value;
+  onPick(value: unknown): void {
     if (typeof value !== 'string') return;
     this.selected = value;
     this.languagePick();

@@ -24,8 +24,8 @@ export class BookingTypeViewPopover {
     private readonly popoverCtrl: PopoverController,
   ) {}
 
-  choose(event: Event): void {
-    const value = (event as CustomEvent<{ value: BookingTypesView }>).detail.value;
+  choose(value: unknown): void {
+    if (value !== 'list' && value !== 'grid') return;
     if (value !== this.sms.loadValue<BookingTypesView>(StorageKey.bookingTypesView)) {
       this.sms.saveValue(StorageKey.bookingTypesView, value);
     }

@@ -5,7 +5,6 @@ import { BookingTypeViewPopover } from './booking-type-view.popover';
 import { BookingTypePage } from './booking-type.page';
 
 const TYPES = [1, 2, 3, 4, 5, 6, 7].map((id) => ({ TipoEdificioID: id, Nombre: `Tipo ${id}`, Icono: `icon-${id}.svg` }));
-const chosen = (value: string) => ({ detail: { value } }) as unknown as Event;
 
 function page(store: Record<string, unknown>) {
   const sms = fakeStore(store);
@@ -60,7 +59,7 @@ describe('booking type screen', () => {
   ])('the chooser %s and hands it back', async (_label, stored, choice, saved) => {
     const sms = fakeStore({ bookingTypesView: stored });
     const popoverCtrl = { dismiss: vi.fn(async () => true) };
-    new BookingTypeViewPopover(sms as never, popoverCtrl as never).choose(chosen(choice));
+    new BookingTypeViewPopover(sms as never, popoverCtrl as never).choose(choice);
     expect(sms.saved).toEqual(saved);
     expect(popoverCtrl.dismiss).toHaveBeenCalledWith(choice);
   });

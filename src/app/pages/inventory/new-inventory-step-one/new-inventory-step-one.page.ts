@@ -75,11 +75,6 @@ export class NewInventoryStepOnePage implements ViewWillEnter, ViewDidEnter, OnD
     this.openIncidents(this.tiposElementosOriginal.find((e) => String(e.TipoElementoID) === String(value)));
   }
 
-  /** A tap on the entry already chosen changes nothing in the group, and still goes on. */
-  tappedEntry(element: ElementType): void {
-    if (String(element.TipoElementoID) === String(this.tipoElementoID())) this.openIncidents(element);
-  }
-
   filterList(foldedText: string): void {
     this.tiposElementos.set(filterElementTypes(this.tiposElementosOriginal, foldedText, normalizeText));
   }

@@ -6,6 +6,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
+import { RadioChoiceDirective } from '../../../shared/directives/radio-choice.directive';
 
 export type FamiliesView = 'list' | 'grid';
 
@@ -42,7 +43,7 @@ export class FamiliesViewPopover {
 /** The popover for every families page that offers the two views. */
 @NgModule({
   declarations: [FamiliesViewPopover],
-  imports: [IonRadioGroup, IonRadio, IonItem, TranslatePipe],
+  imports: [IonRadioGroup, IonRadio, IonItem, TranslatePipe, RadioChoiceDirective],
   exports: [FamiliesViewPopover],
 })
 export class FamiliesViewPopoverModule {}

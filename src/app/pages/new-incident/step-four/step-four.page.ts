@@ -11,6 +11,7 @@ import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { EventsService } from '../../../core/events.service';
+import { handFocus } from '../../../core/focus-keeper';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
 import { LoadingService } from '../../../core/loading.service';
 import { StorageKey } from '../../../core/storage-key';
@@ -307,11 +308,15 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
   }
 
   async showStreetModal(candidates?: StreetListRow[], buildingsOnly = false): Promise<void> {
+    // A picker the location chip opened gives the focus back to it; one the location loop opened by
+    // itself hands it on to the description.
+    const byChip = !!document.activeElement?.closest('report-location-chip');
     const result = await openStreetPicker(this.modalCtrl, {
       incident: structuredClone(this.incident()) as PickerRecord,
       streetsOriginal: candidates,
       buildingsOnly,
     });
+    if (!byChip) handFocus(() => this.host.nativeElement.querySelector('ion-textarea.step-four-description textarea'));
     if (!result) return;
     if (result.incident) {
       this.incident.set({ ...withOwnPhotos(result.incident, this.incident()), insideKml: true });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { booleanAttribute, Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { registerIcons } from '../../../core/icons';
 import { heart, heartOutline } from 'ionicons/icons';
 
@@ -14,6 +14,8 @@ export type LikeState = 'liked' | 'unliked';
 export class AnimatedLikeComponent implements OnInit {
   /** Read once, when the heart is created. */
   @Input() state = false;
+  /** Drawn inside a control that does the same (a row's follow option): not a control of its own. */
+  @Input({ transform: booleanAttribute }) decorative = false;
   @Output() toogleLike = new EventEmitter<boolean>();
 
   likeState: LikeState = 'unliked';

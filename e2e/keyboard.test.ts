@@ -1,0 +1,292 @@
+// The roads by keyboard alone, as a keyboard or switch user goes them: a whole report, a language
+// change, and the overlays that Escape closes. Each step checks where the focus is and that its ring
+// can be seen.
+import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { axeViolations, waitForApp, type AppSession } from './harness';
+import { citizen, shownPage, startWith, stored } from './frame-helpers';
+import { assertFocus, focusReaches, focused, hasClass, hasText, isTag, tabTo, type FocusedControl } from './keyboard-helpers';
+import { CITIZEN, jpeg, navigateInApp, openInApp, placePhone, signInThroughLogin } from './wizard-helpers';
+import { incidentsArea } from '../stand-in/routes/incidents';
+import { go, start } from './booking-helpers';
+
+const sessions: AppSession[] = [];
+after(async () => Promise.all(sessions.map((s) => s.close())));
+
+/** The sample street: C/ Mayor, 12A. */
+const STREET = { latitude: 40.41695, longitude: -3.70395 };
+const DESCRIPTION = 'Contenedor roto en la esquina, por teclado';
+
+const title = (text: string | RegExp) => (c: FocusedControl) => isTag('ion-title')(c) && hasText(text)(c);
+
+async function noViolations(page: Page, state: string): Promise<void> {
+  assert.deepEqual(await axeViolations(page), [], `accessibility of ${state}`);
+}
+
+/** Presses Space or arrow keys on a radio list until the focused entry is `entry`. */
+async function arrowTo(page: Page, entry: string): Promise<void> {
+  const seen: string[] = [];
+  for (let i = 0; i < 12; i++) {
+    const control = await focused(page);
+    if (control.text === entry) return void (await assertFocus(page, hasText(entry), `entry ${entry}`));
+    seen.push(control.text);
+    await page.keyboard.press('ArrowDown');
+  }
+  assert.fail(`the arrows never reached ${entry}: ${seen.join(' | ')}`);
+}
+
+/** Catches the file choosers from now on: a key press opens one at once, before a late listener would. */
+function catchFileChoosers(page: Page): void {
+  page.on('filechooser', () => undefined);
+}
+
+async function choosePhoto(page: Page, colour: string): Promise<void> {
+  await page.locator('page-new-inc-step3:not(.ion-page-hidden) ion-button.step-three-gallery:not([disabled])').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles([{ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, colour) }]);
+}
+
+describe('by keyboard alone', () => {
+  it('a citizen reports an incident from the families to the thanks', async () => {
+    const app = await signInThroughLogin(CITIZEN, sessions);
+    const { page } = app;
+    catchFileChoosers(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await placePhone(page, STREET);
+    await page.evaluate(() => (window.urbexaApp!.get('sms') as any).deleteValue('tempIncs'));
+    await openInApp(page, '/new-incident');
+    const families = shownPage(page, 'page-new-inc-families');
+    await families.locator('.families-row').first().waitFor();
+    // The page opened by a link: its title holds the focus, shown once the keyboard is used.
+    await page.waitForFunction(() => document.activeElement?.matches('page-new-inc-families ion-title'));
+
+    await tabTo(page, hasText('Limpieza viaria'), 'family row');
+    await page.keyboard.press('Enter');
+
+    await focusReaches(page, title('Tipo de elemento'), 'step one opens at its title');
+    await tabTo(page, isTag('ion-radio'), 'Tab enters the element list', 4);
+    await arrowTo(page, 'Papelera');
+    // The arrows move between the entries without choosing one.
+    assert.equal(await shownPage(page, 'page-new-inc-step1').count(), 1);
+    await page.keyboard.press('ArrowUp');
+    await assertFocus(page, hasText('Contenedor'), 'back up to Contenedor');
+    await noViolations(page, 'step one');
+    await page.keyboard.press('Enter');
+
+    await focusReaches(page, title('Tipo de incidencia'), 'step two opens at its title');
+    await tabTo(page, isTag('ion-radio'), 'Tab enters the type list', 4);
+    await arrowTo(page, 'Contenedor roto');
+    await noViolations(page, 'step two');
+    await page.keyboard.press(' ');
+
+    await focusReaches(page, title('Imágenes'), 'step three opens at its title');
+    await tabTo(page, hasClass('step-three-gallery'), 'the library button');
+    await choosePhoto(page, '#c00');
+    await shownPage(page, 'page-new-inc-step3').locator('photo-slots img').first().waitFor();
+    await focusReaches(page, hasClass('step-three-gallery'), 'back on the library button after the chooser');
+    await noViolations(page, 'step three with a photo');
+
+    await tabTo(page, hasClass('step-three-next'), 'the next button');
+    await page.keyboard.press('Enter');
+
+    // Step four: the location loop opens the street picker, which takes the focus.
+    const picker = page.locator('page-street-picker');
+    await picker.locator('.street-row').first().waitFor();
+    await focusReaches(page, (c) => !!c.path && (c.classes.includes('focus-title') || c.classes.includes('street-picker-close')), 'the picker holds the focus');
+    await tabTo(page, hasText(/Mayor/), 'the street row', 15);
+    await noViolations(page, 'the street picker');
+    await page.keyboard.press('Enter');
+    await picker.waitFor({ state: 'detached' });
+    await focusReaches(page, isTag('textarea'), 'the description takes the focus after the street');
+    await page.keyboard.type(DESCRIPTION);
+    await noViolations(page, 'step four');
+    await tabTo(page, hasClass('step-send'), 'the send button', 20);
+    await page.keyboard.press('Enter');
+
+    const card = page.locator('page-custom-popup');
+    await card.waitFor();
+    await focusReaches(page, (c) => c.classes.includes('focus-title') && /Bien/.test(c.text), 'the card opens at its heading');
+    await tabTo(page, hasClass('custom-popup-confirm'), 'the confirm button', 6);
+    await noViolations(page, 'the confirm card');
+    await page.keyboard.press('Enter');
+
+    await shownPage(page, 'page-new-inc-step5').waitFor();
+    await focusReaches(page, title(/./), 'the thanks open at their title');
+    await shownPage(page, 'page-new-inc-step5').waitFor();
+    await noViolations(page, 'the thanks');
+    await page.waitForFunction(() => !(window.urbexaApp!.get('sms') as any).loadValue('progressIncident'));
+    const sent = incidentsArea(app.standIn.state).incidents.filter((i) => i['DesAveria'] === DESCRIPTION);
+    assert.equal(sent.length, 1, 'one report sent');
+  });
+
+  it('shows the photos in the viewer, moves between them with the arrows, and Escape closes it', async () => {
+    const app = await signInThroughLogin(CITIZEN, sessions);
+    const { page } = app;
+    catchFileChoosers(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await navigateInApp(page, '/new-incident/incident/1/101/1002');
+    // Opened by a link, not a key: the title takes the focus, its ring waits for the keyboard.
+    await page.waitForFunction(() => document.activeElement?.matches('page-new-inc-step3 ion-title'));
+    for (const [count, colour] of [[1, '#c00'], [2, '#00c']] as const) {
+      await tabTo(page, hasClass('step-three-gallery'), 'the library button');
+      await choosePhoto(page, colour);
+      await page.waitForFunction((n) => document.querySelectorAll('page-new-inc-step3:not(.ion-page-hidden) photo-slots img').length === n, count);
+      await focusReaches(page, hasClass('step-three-gallery'), 'back on the library button after the chooser');
+    }
+    await tabTo(page, hasClass('photo-slot-photo'), 'the first photo', 10);
+    await page.keyboard.press('Enter');
+    const viewer = page.locator('page-image-viewer');
+    await focusReaches(page, (c) => isTag('ion-title')(c) && c.text === 'Galería', 'the viewer opens at its title');
+    const shownPhoto = (n: number) =>
+      page.waitForFunction((i) => (document.querySelector('page-image-viewer swiper-container') as any)?.swiper?.activeIndex === i, n);
+    await shownPhoto(0);
+    await page.keyboard.press('ArrowRight');
+    await shownPhoto(1);
+    await page.keyboard.press('ArrowLeft');
+    await shownPhoto(0);
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    await focusReaches(page, hasClass('photo-slot-photo'), 'Escape gives the focus back to the photo');
+    assert.equal(await page.locator('page-new-inc-step3:not(.ion-page-hidden) photo-slots img').count(), 2, 'Escape removes no photo');
+    await noViolations(page, 'step three with photos');
+  });
+
+  it('changes the language, also after turning the device language off', async () => {
+    const app = await startWith({ firstRun: true, user: citizen, language: 'es', manualLanguage: false }, { path: '/languages' });
+    sessions.push(app);
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    const screen = shownPage(page, 'page-languages');
+    await screen.locator('ion-radio').first().waitFor();
+    await tabTo(page, isTag('ion-toggle'), 'the device-language switch', 6);
+    await page.keyboard.press(' ');
+    await page.waitForFunction(() => (window.urbexaApp!.get('sms') as any).loadValue('manualLanguage') === true);
+    await tabTo(page, isTag('ion-radio'), 'Tab enters the language list', 4);
+    await arrowTo(page, 'Euskera');
+    assert.equal(await stored(page, 'language'), 'es', 'the arrows change no language');
+    await page.keyboard.press('Enter');
+    await screen.locator('ion-title').filter({ hasText: 'Hizkuntzak' }).waitFor();
+    assert.equal(await stored(page, 'language'), 'eu');
+    await assertFocus(page, hasText('Euskara'), 'the focus stays on the chosen entry');
+    await noViolations(page, 'the languages in Basque');
+  });
+});
+
+interface OverlayCase {
+  name: string;
+  /** Opens the screen and gives the control that opens the overlay. */
+  opener: (page: Page) => Promise<{ selector: string }>;
+  overlay: string;
+  /** How the keyboard leaves it: Escape, or Enter on the entry already selected. */
+  leave: 'Escape' | 'the stored entry';
+  /** Where the focus goes back to when the opener itself is gone with the overlay; the opener by default. */
+  back?: (control: FocusedControl) => boolean;
+}
+
+/** Opens each overlay from its control by Enter, leaves it by keyboard, and finds the focus back on the control. */
+async function overlayRoundTrips(page: Page, cases: OverlayCase[]): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  for (const { name, opener, overlay, leave, back } of cases) {
+    const { selector } = await opener(page);
+    const control = page.locator(selector);
+    await control.waitFor();
+    const classes = ((await control.getAttribute('class')) ?? '').split(' ')[0];
+    // A key press that moves nothing first, so that the kit shows the focus as a keyboard user sees it.
+    await page.keyboard.press('Shift');
+    await control.evaluate((el) => ((el.shadowRoot?.querySelector('button') ?? el) as HTMLElement).focus());
+    await assertFocus(page, hasClass(classes), `${name}: the opener`);
+    await page.keyboard.press('Enter');
+    const shown = page.locator(overlay);
+    await shown.waitFor();
+    await page.waitForFunction((o) => !!document.activeElement?.closest(o.split(' ')[0]), overlay);
+    if (leave === 'Escape') {
+      await page.keyboard.press('Escape');
+    } else {
+      await tabTo(page, (c) => isTag('ion-radio')(c), `${name}: the chooser's entries`, 4);
+      await page.keyboard.press('Enter');
+    }
+    await shown.waitFor({ state: 'detached' });
+    await focusReaches(page, back ?? hasClass(classes), `${name}: the focus comes back`);
+  }
+}
+
+describe('overlays by keyboard', () => {
+  it('close by keyboard and give the focus back, on the report and account screens', async () => {
+    const app = await signInThroughLogin(CITIZEN, sessions);
+    const { page } = app;
+    await overlayRoundTrips(page, [
+      {
+        name: 'the families view chooser',
+        opener: async () => {
+          await openInApp(page, '/new-incident');
+          await shownPage(page, 'page-new-inc-families').locator('.families-row').first().waitFor();
+          return { selector: 'page-new-inc-families:not(.ion-page-hidden) ion-button.families-view' };
+        },
+        overlay: 'ion-popover families-view-popover',
+        leave: 'the stored entry',
+      },
+      {
+        name: 'the item picker',
+        opener: async () => {
+          await page.goto('/stepper');
+          await shownPage(page, 'page-steps-config').locator('.steps-neighbourhood').filter({ hasText: 'Centro' }).waitFor();
+          return { selector: 'page-steps-config:not(.ion-page-hidden) .steps-neighbourhood' };
+        },
+        overlay: 'ion-modal page-item-picker',
+        leave: 'Escape',
+      },
+      {
+        name: 'the legal terms',
+        opener: async () => {
+          await page.goto('/home');
+          await waitForApp(page);
+          const menuButton = shownPage(page, 'page-home').locator('ion-menu-button:visible');
+          await menuButton.waitFor();
+          await page.keyboard.press('Shift');
+          await menuButton.evaluate((el) => (el.shadowRoot!.querySelector('button') as HTMLElement).focus());
+          await page.keyboard.press('Enter');
+          await page.locator('ion-menu.show-menu').waitFor();
+          return { selector: 'app-menu ion-item.menu-legal-terms' };
+        },
+        overlay: 'ion-modal page-legal-terms',
+        leave: 'Escape',
+        // The opener sits in the side menu: the focus comes back to a control of the menu or the page.
+        back: (c) => /ion-item|ion-menu-button/.test(c.path),
+      },
+    ]);
+    assert.equal(app.received('/User/updateUser').length, 0, 'leaving the picker changes nothing');
+  });
+
+  it('close by keyboard and give the focus back, on the booking screens', async () => {
+    const { app } = await start('C');
+    const { page } = app;
+    // The sample bookings are for today; in the morning the library's is still active.
+    const morning = new Date();
+    morning.setHours(8, 55, 0, 0);
+    await app.context.clock.setFixedTime(morning);
+    await overlayRoundTrips(page, [
+      {
+        name: 'the QR popup',
+        opener: async () => {
+          await go(page, '/booking/booking-list');
+          await shownPage(page, 'page-booking-list').locator('.booking-name').first().waitFor();
+          return { selector: 'page-booking-list:not(.ion-page-hidden) .booking-row:has-text("Biblioteca municipal") .booking-qr' };
+        },
+        overlay: 'ion-modal page-image-viewer',
+        leave: 'Escape',
+      },
+      {
+        name: 'the booking type view chooser',
+        opener: async () => {
+          await go(page, '/booking/new-booking');
+          await shownPage(page, 'page-booking-type').locator('ion-item.booking-type').first().waitFor();
+          return { selector: 'page-booking-type:not(.ion-page-hidden) ion-button.booking-view' };
+        },
+        overlay: 'ion-popover page-booking-type-view-popover',
+        leave: 'the stored entry',
+      },
+    ]);
+  });
+});

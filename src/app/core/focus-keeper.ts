@@ -1,0 +1,157 @@
+// Where the keyboard focus goes when what held it goes away: a new page, a closed overlay, a control
+// that is disabled while its work runs.
+
+const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-picker';
+const SHOWN_OVERLAYS = OVERLAYS.split(', ')
+  .map((overlay) => `${overlay}:not(.overlay-hidden)`)
+  .join(', ');
+const TITLE = '[role="heading"][aria-level="1"], h1';
+const OVERLAY_TITLE = `${TITLE}, ion-title, h2, h3`;
+const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+/** Frames a returning focus waits for its control to be enabled again. */
+const WAIT_FRAMES = 120;
+
+const nextFrame = (step: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(step) : setTimeout(step, 16);
+
+/** Whether the element sits in the side menu while the menu is closed. */
+function inClosedMenu(element: Element | null): boolean {
+  return !!element?.closest('ion-menu:not(.show-menu)');
+}
+
+function focusLost(doc: Document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || !active.isConnected || !!active.closest('.ion-page-hidden') || inClosedMenu(active);
+}
+
+function visible(element: Element): boolean {
+  return !element.closest('.ion-page-hidden, [aria-hidden="true"], [hidden]') && element.getClientRects().length > 0;
+}
+
+/** The page on show in the main outlet, not a page of an overlay. */
+function shownPage(doc: Document): HTMLElement | undefined {
+  const pages = doc.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return [...pages].filter((page) => !page.closest(OVERLAYS)).pop();
+}
+
+/** Focuses a page's (or an overlay's) heading, which takes the focus without entering the Tab order. */
+export function focusTitle(page: Element | undefined, headings = TITLE): boolean {
+  const title = [...(page?.querySelectorAll<HTMLElement>(headings) ?? [])].find(visible);
+  if (!title) return false;
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  title.classList.add('focus-title');
+  title.focus({ preventScroll: true });
+  return true;
+}
+
+/** The element a click or focus really lands on: a kit control's own inner control. */
+function focusTarget(control: HTMLElement): HTMLElement {
+  return control.shadowRoot?.querySelector<HTMLElement>(FOCUSABLE) ?? control;
+}
+
+function canTakeFocus(control: HTMLElement): boolean {
+  const target = focusTarget(control);
+  return visible(control) && !(control as { disabled?: boolean }).disabled && !(target as { disabled?: boolean }).disabled;
+}
+
+/**
+ * Gives the focus back to `control` once it can take it again (a control disabled while its work
+ * runs), unless someone moved the focus elsewhere meanwhile. When the control is gone or stays out
+ * of reach, `fallback` (the next field) takes it.
+ */
+export function returnFocus(control: Element | null | undefined, fallback?: () => Element | null | undefined): void {
+  const doc = document;
+  let frames = 0;
+  const attempt = () => {
+    const active = doc.activeElement;
+    if (!focusLost(doc) && active !== control && !control?.contains(active)) return;
+    if (control instanceof HTMLElement && control.isConnected && canTakeFocus(control)) {
+      focusTarget(control).focus();
+      return;
+    }
+    if (control?.isConnected && ++frames < WAIT_FRAMES) {
+      nextFrame(attempt);
+      return;
+    }
+    const next = fallback?.();
+    if (next instanceof HTMLElement) focusTarget(next).focus();
+  };
+  nextFrame(attempt);
+}
+
+/** Once no overlay is on show, moves the focus to the element `target` gives (the next field to fill). */
+export function handFocus(target: () => Element | null | undefined): void {
+  let frames = 0;
+  const attempt = () => {
+    if (document.querySelector(SHOWN_OVERLAYS) && ++frames < WAIT_FRAMES) {
+      nextFrame(attempt);
+      return;
+    }
+    const next = target();
+    if (next instanceof HTMLElement) focusTarget(next).focus();
+  };
+  nextFrame(attempt);
+}
+
+/**
+ * Watches the document: when a page has entered, or an overlay has closed, and the focus is left
+ * nowhere, the shown page's title takes it, so a keyboard or screen-reader user starts from the top of
+ * what is on show instead of the start of the document.
+ */
+export function keepFocus(doc: Document): void {
+  doc.addEventListener(
+    'ionViewDidEnter',
+    (event) => {
+      const page = event.target as HTMLElement;
+      // Only a focus left nowhere or on the page that went moves: a page inside an overlay, an
+      // overlay on top, and a page that took the focus itself keep theirs.
+      const onPageThatWent = doc.activeElement?.closest('ion-router-outlet > .ion-page') !== page && !doc.activeElement?.closest(OVERLAYS);
+      if (page.closest(OVERLAYS) || (!focusLost(doc) && !onPageThatWent)) return;
+      focusTitle(page);
+    },
+    true,
+  );
+  // A modal or popover that opens takes the focus to its heading, else to its first control.
+  const onPresent = (event: Event) => {
+    const overlay = event.target as HTMLElement;
+    if (overlay.contains(doc.activeElement)) return;
+    if (focusTitle(overlay, OVERLAY_TITLE)) return;
+    const first = overlay.querySelector<HTMLElement>(FOCUSABLE) ?? overlay.querySelector<HTMLElement>('.ion-focusable');
+    if (first) focusTarget(first).focus();
+  };
+  doc.addEventListener('ionModalDidPresent', onPresent, true);
+  doc.addEventListener('ionPopoverDidPresent', onPresent, true);
+  // The overlay beneath, else the page, takes a focus that was left nowhere; one left in the closed
+  // side menu goes back to the page's menu button.
+  const afterOverlay = () =>
+    nextFrame(() => {
+      if (!focusLost(doc)) return;
+      const beneath = [...doc.querySelectorAll<HTMLElement>(SHOWN_OVERLAYS)].pop();
+      if (beneath) {
+        focusTitle(beneath, OVERLAY_TITLE);
+        return;
+      }
+      const page = shownPage(doc);
+      const menuButton = inClosedMenu(doc.activeElement)
+        ? [...(page?.querySelectorAll<HTMLElement>('ion-menu-button') ?? [])].find(visible)
+        : undefined;
+      if (menuButton) focusTarget(menuButton).focus();
+      else focusTitle(page);
+    });
+  for (const name of ['ionModalDidDismiss', 'ionPopoverDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionLoadingDidDismiss']) {
+    doc.addEventListener(name, afterOverlay, true);
+  }
+}
+
+/**
+ * Escape closes the overlay on top through its own close button (`data-escape`) where a tap on the
+ * backdrop is refused: the kit lets Escape through only where the backdrop closes the overlay.
+ */
+export function closeOnEscape(doc: Document): void {
+  doc.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    const top = [...doc.querySelectorAll<HTMLElement & { backdropDismiss?: boolean }>(SHOWN_OVERLAYS)].pop();
+    if (!top?.matches('ion-modal, ion-popover') || top.backdropDismiss !== false) return;
+    top.querySelector<HTMLElement>('[data-escape]')?.click();
+  });
+}
