@@ -45,6 +45,19 @@ export class ListWindow<T> {
     inject(DestroyRef).onDestroy(() => this.stop());
   }
 
+  /**
+   * What each drawn row shows beside its own fields (texts, colours, icons), worked out when the rows or the
+   * window change, not at every check of the page. Rows out of the window cost nothing, so a new page or a
+   * search costs the same at any length. Create it in a field initialiser.
+   */
+  views<V>(viewOf: (row: T) => V): Signal<ReadonlyMap<T, V>> {
+    return computed(() => {
+      const views = new Map<T, V>();
+      for (const slot of this.slots()) if (slot.kind === 'row') views.set(slot.row, viewOf(slot.row));
+      return views;
+    });
+  }
+
   /** A row's identity: its key, or its position when it has none. */
   readonly keyOf = (row: T, index: number): unknown => this.key(row) ?? `row ${index}`;
 
