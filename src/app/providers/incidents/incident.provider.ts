@@ -85,7 +85,7 @@ export class IncidentProvider {
     if (isEmpty(reply)) return [];
     const ordered = orderBy === undefined || orderBy === null;
     const rows = mergePage(processRows(reply, this.rowContext()), cursor, previousRows, orderField, ordered);
-    if (!isNextPage(cursor)) this.sms.saveValue(StorageKey.tempIncs, rows);
+    if (!isNextPage(cursor)) this.sms.saveValueAfterPaint(StorageKey.tempIncs, rows);
     return rows;
   }
 
