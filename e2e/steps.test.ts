@@ -181,7 +181,7 @@ describe('step-counting challenge', () => {
 
     await counter.locator('.steps-stop').click();
     await page.waitForFunction(() => (window as any).urbexaDevice.pedometer.counting === false);
-    await page.waitForFunction(async () => (window.urbexaApp!.get('sms') as any).loadValue('stepLogs')?.stepSended === true);
+    await page.waitForFunction(() => (window.urbexaApp!.get('sms') as any).loadValue('stepLogs')?.stepSended === true);
     assert.deepEqual(app.received('/Pasos/setMisPasos'), [
       {
         token: REDACTED,

@@ -113,7 +113,7 @@ describe('push permission refused', () => {
         push.answer = 'deny';
         await (window.urbexaApp!.get('events') as any).publish('on:forceDeviceTokenRefresh');
       });
-      await app.page.waitForFunction(async () => {
+      await app.page.waitForFunction(() => {
         const sms = window.urbexaApp!.get('sms') as any;
         return sms.loadValue('registration') === '';
       });

@@ -218,6 +218,33 @@ describe('StorageManagerService', () => {
     });
   });
 
+  it('leaves a write saved for after the paint until a frame has passed, and a logout still waits for it', async () => {
+    await start();
+    let frame!: () => void;
+    const frames = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frame = () => callback(0);
+      return 1;
+    });
+    try {
+      sms.saveValueAfterPaint(StorageKey.tempIncs, [{ AvisoID: 1 }]);
+      expect(sms.loadValue(StorageKey.tempIncs)).toEqual([{ AvisoID: 1 }]);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(engine.entries.has('tempIncs')).toBe(false);
+      frame();
+      await sms.whenStored();
+      expect(JSON.parse(String(engine.entries.get('tempIncs')))).toEqual([{ AvisoID: 1 }]);
+
+      sms.saveValueAfterPaint(StorageKey.tempIncs, [{ AvisoID: 2 }]);
+      const cleared = sms.deleteAllValues();
+      frame();
+      await cleared;
+      await sms.whenStored();
+      expect(engine.entries.has('tempIncs')).toBe(false);
+    } finally {
+      frames.mockRestore();
+    }
+  });
+
   it('holds only the latest value of a key while its write is under way', async () => {
     await start();
     const written: unknown[] = [];

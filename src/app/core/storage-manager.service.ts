@@ -54,6 +54,17 @@ export class StorageManagerService {
     if (this.engine) this.schedule(text);
   }
 
+  /**
+   * As `saveValue`, with the engine's write left until the screen has been painted: for a large value saved on
+   * the way to showing it (a long list's first page). The mirror holds the value at once, and `whenStored` and a
+   * logout wait for the write as for any other.
+   */
+  saveValueAfterPaint(key: StoreKey, value: unknown): void {
+    const text = keyText(key);
+    this.appGlobal.set(text, value);
+    if (this.engine) this.schedule(text, afterPaint);
+  }
+
   loadValue<T = any>(key: StoreKey): T | undefined {
     return this.appGlobal.get(keyText(key)) as T | undefined;
   }
@@ -73,19 +84,19 @@ export class StorageManagerService {
   // in either order; saves made while one is under way are written together after it, so only the
   // latest value waits, and it is turned into text only then. Engine failures are not reported:
   // the mirror keeps the new value.
-  private schedule(key: string): void {
+  private schedule(key: string, start: () => Promise<void> = thisTurn): void {
     this.dirty.add(key);
     if (this.writing.has(key)) return;
-    const done = this.flush(key).finally(() => {
+    const done = this.flush(key, start).finally(() => {
       this.writing.delete(key);
       if (this.dirty.has(key)) this.schedule(key);
     });
     this.writing.set(key, done);
   }
 
-  private async flush(key: string): Promise<void> {
+  private async flush(key: string, start: () => Promise<void>): Promise<void> {
     // The other saves of this turn land first.
-    await Promise.resolve();
+    await start();
     while (this.dirty.delete(key)) {
       try {
         await this.write(key, this.engine!);
@@ -191,4 +202,20 @@ export class StorageManagerService {
       return stored === '' || stored === undefined || stored === null ? undefined : stored;
     }
   }
+}
+
+const thisTurn = () => Promise.resolve();
+
+/** After the next frame has been painted; a hidden page, which paints nothing, goes on a little later all the same. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const backstop = setTimeout(resolve, 250);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(backstop);
+        resolve();
+      }),
+    );
+  });
 }

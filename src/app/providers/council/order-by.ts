@@ -20,6 +20,40 @@ export function orderBy<T>(list: readonly T[] | null | undefined, field: string,
   return options.descending ? ordered.reverse() : ordered;
 }
 
+/**
+ * The rows shown followed by a new page, in the order of `orderBy`, without moving the rows shown:
+ * `shown` is taken as already ordered, the page is ordered on its own and each of its rows goes
+ * after every shown row it does not come before. Positions hold the same keys as a full
+ * `orderBy` of both lists; where keys are equal the rows shown stay ahead, in the order they have.
+ * Only the shown rows whose keys the page reaches are compared, so a page that lands at the end
+ * costs its own size, not the list's.
+ */
+export function mergeOrdered<T>(shown: readonly T[], page: readonly T[], field: string, options: OrderOptions = {}): T[] {
+  const added = orderBy(page, field, options);
+  if (!added.length) return [...shown];
+  const sign = options.descending ? -1 : 1;
+  const key = (row: T) => keyOf(row, field, options.numeric);
+  const before = (a: Key | undefined, b: Key | undefined) => sign * compareKeys(a, b) < 0;
+  const firstAdded = key(added[0]);
+  // Shown rows that stay ahead of the whole page are not compared again.
+  let split = shown.length;
+  while (split > 0 && before(firstAdded, key(shown[split - 1]))) split--;
+  const merged = shown.slice(0, split);
+  let i = split;
+  let j = 0;
+  let shownKey = i < shown.length ? key(shown[i]) : undefined;
+  while (i < shown.length && j < added.length) {
+    if (before(key(added[j]), shownKey)) merged.push(added[j++]);
+    else {
+      merged.push(shown[i++]);
+      if (i < shown.length) shownKey = key(shown[i]);
+    }
+  }
+  while (i < shown.length) merged.push(shown[i++]);
+  while (j < added.length) merged.push(added[j++]);
+  return merged;
+}
+
 function keyOf(row: unknown, field: string, numeric?: boolean): Key | undefined {
   const value = row && typeof row === 'object' ? (row as Record<string, unknown>)[field] : undefined;
   if (value === undefined || value === null) return undefined;

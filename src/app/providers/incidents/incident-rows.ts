@@ -2,7 +2,7 @@ import { IncidentSortField } from '../../core/constants';
 import { getDistanceFromLatLon, getMarkerSymbol } from '../location/geometry';
 import type { IncidentRecord, LatLng } from '../../models/incident.models';
 import { isErrorRow } from '../council/main-server.client';
-import { orderBy } from '../council/order-by';
+import { mergeOrdered, orderBy } from '../council/order-by';
 
 export interface RowContext {
   /** The stored user is staff: pins take the technician colour. */
@@ -46,26 +46,29 @@ export function isNextPage(lastRow: IncidentRecord | null | undefined): boolean 
   return lastRow?.AvisoID !== undefined && lastRow?.AvisoID !== null;
 }
 
-/** Previous rows followed by the new ones when paging on; duplicates stay. */
-export function appendPage(
-  rows: IncidentRecord[],
-  lastRow: IncidentRecord | null | undefined,
-  previousRows: IncidentRecord[] | null | undefined,
-): IncidentRecord[] {
-  return isNextPage(lastRow) && Array.isArray(previousRows) ? [...previousRows, ...rows] : rows;
-}
-
 /** The field an order name or `IncidentSortField` value stands for. */
 export function sortFieldName(orderField: string | IncidentSortField | null | undefined): string | undefined {
   if (typeof orderField === 'number') return IncidentSortField[orderField];
   return orderField || undefined;
 }
 
-/** Greatest first by the field; without a field the rows keep the server's order. */
-export function orderDescending(rows: IncidentRecord[], orderField: string | IncidentSortField | null | undefined): IncidentRecord[] {
-  const field = sortFieldName(orderField);
-  if (!field) return rows;
-  return orderBy(rows, field, { descending: true, numeric: field === 'Distancia' });
+/**
+ * A page of rows ordered greatest first by the field and, when it carries on from `lastRow`, merged
+ * into the rows already shown without moving them (see `mergeOrdered`). `ordered` false keeps the
+ * server's order and appends. Duplicates stay.
+ */
+export function mergePage(
+  rows: IncidentRecord[],
+  lastRow: IncidentRecord | null | undefined,
+  previousRows: IncidentRecord[] | null | undefined,
+  orderField: string | IncidentSortField | null | undefined,
+  ordered = true,
+): IncidentRecord[] {
+  const field = ordered ? sortFieldName(orderField) : undefined;
+  const carryOn = isNextPage(lastRow) && Array.isArray(previousRows);
+  if (!field) return carryOn ? [...previousRows!, ...rows] : rows;
+  const options = { descending: true, numeric: field === 'Distancia' };
+  return carryOn ? mergeOrdered(previousRows!, rows, field, options) : orderBy(rows, field, options);
 }
 
 /** Nearest first; rows without a position last. */

@@ -204,7 +204,7 @@ describe('IncidentProvider', () => {
       expect(result.map((r) => r.id)).toEqual([10, 5, undefined]);
     });
 
-    it('appends a next page to the previous rows without storing it', async () => {
+    it('merges a next page into the previous rows, which keep their order, without storing it', async () => {
       sms.saveValue('tempIncs', [{ AvisoID: 1 }]);
       const previous = Array.from({ length: 20 }, (_, i) => ({ AvisoID: 100 + i, FechaUltimaModificacion: '2025-12-01' }));
       const { result } = await exchange(
@@ -212,7 +212,8 @@ describe('IncidentProvider', () => {
         '/Incident/getMisIncidencias', server());
       expect(result).toHaveLength(23);
       expect(result.slice(0, 3).map((r) => r.id)).toEqual([5, 10, undefined]);
-      expect(result.slice(3).map((r) => r.AvisoID)).toEqual(previous.map((r) => r.AvisoID).reverse());
+      // Equal dates: a full re-order would turn the rows already shown around.
+      expect(result.slice(3).map((r) => r.AvisoID)).toEqual(previous.map((r) => r.AvisoID));
       expect(sms.loadValue('tempIncs')).toEqual([{ AvisoID: 1 }]);
     });
 

@@ -32,7 +32,7 @@ import type {
 } from '../../models/incident.models';
 import { completeDraft, INCOMPLETE_PROFILE, missingProfileMessage } from './incident-from-parameters';
 import { channelFor, editIncidentBody, newIncidentBody, reviewBody, type SenderContext } from './incident-requests';
-import { appendPage, isNextPage, orderByDistance, orderDescending, processRows, type RowContext } from './incident-rows';
+import { isNextPage, mergePage, orderByDistance, processRows, type RowContext } from './incident-rows';
 import { IncidentUploadService, type NamedBlob, type TransferOptions, type UploadReply, type UploadResult } from '../queue/incident-upload.service';
 import { body, MainServerClient, transportError } from '../council/main-server.client';
 import { NativeHttpProvider, type NativeRequestOptions } from '../council/native-http.provider';
@@ -83,9 +83,9 @@ export class IncidentProvider {
       orderBy,
     }), null);
     if (isEmpty(reply)) return [];
-    let rows = appendPage(processRows(reply, this.rowContext()), cursor, previousRows);
-    if (orderBy === undefined || orderBy === null) rows = orderDescending(rows, orderField);
-    if (!isNextPage(cursor)) this.sms.saveValue(StorageKey.tempIncs, rows);
+    const ordered = orderBy === undefined || orderBy === null;
+    const rows = mergePage(processRows(reply, this.rowContext()), cursor, previousRows, orderField, ordered);
+    if (!isNextPage(cursor)) this.sms.saveValueAfterPaint(StorageKey.tempIncs, rows);
     return rows;
   }
 
@@ -104,7 +104,7 @@ export class IncidentProvider {
       fechaHoraRegistro: cursor.FechaHoraRegistro,
     }), null);
     if (isEmpty(reply)) return [];
-    return orderDescending(appendPage(processRows(reply, this.rowContext()), cursor, previousRows), orderField);
+    return mergePage(processRows(reply, this.rowContext()), cursor, previousRows, orderField);
   }
 
   async getIncidenciasCercanas(token: string, point: LatLng, radius = geometry.NEARBY_INCIDENTS_RADIUS): Promise<IncidentRecord[]> {

@@ -102,4 +102,14 @@ describe('darken and the map pin', () => {
     expect(fills(pin.url)).toEqual(['#1d5fa8', darken('#1d5fa8', 20)]);
     expect(svgOf(pin.url)).not.toContain('script');
   });
+
+  it('gives each row of a colour the same pin, also after more colours than it keeps', () => {
+    const hex = (i: number) => `#${i.toString(16).padStart(6, '0')}`;
+    const first = getMarkerSymbol({ ColorTecnico: hex(1) }, true);
+    for (let i = 2; i < 200; i++) expect(fills(getMarkerSymbol({ ColorTecnico: hex(i) }, true).url)[0]).toBe(hex(i));
+    const again = getMarkerSymbol({ ColorTecnico: hex(1) }, true);
+    expect(again).toEqual(first);
+    expect(again).not.toBe(first);
+    expect(fills(again.url)).toEqual([hex(1), darken(hex(1), 20)]);
+  });
 });

@@ -122,10 +122,21 @@ export function hexColourOr(colour: unknown, fallback: string): string {
  */
 export function getMarkerSymbol(row: IncidentRecord, staff: boolean, primary: string = FALLBACK_PRIMARY_COLOUR): MarkerSymbol {
   const fill = hexColourOr(staff ? row.ColorTecnico : row.ColorCiudadano, hexColourOr(primary, FALLBACK_PRIMARY_COLOUR));
-  return {
-    url: 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(pinSvg(fill)),
-    anchor: { x: 25, y: 35 },
-  };
+  return { url: pinAddress(fill), anchor: { x: 25, y: 35 } };
+}
+
+// A long list has a handful of colours: each pin is drawn once per colour, not once per row.
+const PIN_ADDRESSES = new Map<string, string>();
+const PINS_KEPT = 64;
+
+function pinAddress(fill: string): string {
+  let url = PIN_ADDRESSES.get(fill);
+  if (url === undefined) {
+    if (PIN_ADDRESSES.size >= PINS_KEPT) PIN_ADDRESSES.clear();
+    url = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(pinSvg(fill));
+    PIN_ADDRESSES.set(fill, url);
+  }
+  return url;
 }
 
 function pinSvg(fill: string): string {

@@ -1,18 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RadioChoiceDirective } from './radio-choice.directive';
-
-// A stand-in for the kit's radio: its Tab stop is set through `setButtonTabindex`, as the kit's is.
-class FakeRadio extends HTMLElement {
-  value: unknown;
-  get disabled(): boolean {
-    return this.getAttribute('aria-disabled') === 'true';
-  }
-  async setButtonTabindex(value: number): Promise<void> {
-    this.tabIndex = value;
-  }
-}
-if (!customElements.get('ion-radio')) customElements.define('ion-radio', FakeRadio);
+import { FakeRadio } from '../../../testing/fake-radio';
 
 @Component({
   template: `

@@ -1,4 +1,4 @@
-import { rangeFor, windowSlots, type WindowSlot } from './list-window-rules';
+import { rangeFor, stepRange, windowSlots, type WindowSlot } from './list-window-rules';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `r${i}`);
 const even = (n: number, height = 100) => Array.from({ length: n }, () => height);
@@ -39,5 +39,17 @@ describe('list window rules', () => {
     expect(shape(slots)).toEqual(expected);
     // Keys stay unique, so a row keeps its element as the run moves.
     expect(new Set(slots.map((slot) => slot.key)).size).toBe(slots.length);
+  });
+
+  it.each([
+    ['a new page below: a few rows a frame', { start: 60, end: 100 }, { start: 60, end: 130 }, { start: 85, end: 95 }, 5, { start: 60, end: 105 }],
+    ['the screen itself is drawn at once', { start: 60, end: 100 }, { start: 90, end: 140 }, { start: 105, end: 115 }, 5, { start: 90, end: 115 }],
+    ['scrolled up: a few rows a frame above, rows below leave at once', { start: 60, end: 100 }, { start: 40, end: 90 }, { start: 60, end: 70 }, 5, { start: 55, end: 90 }],
+    ['arrived: the wanted run', { start: 60, end: 105 }, { start: 60, end: 107 }, { start: 85, end: 95 }, 5, { start: 60, end: 107 }],
+    ['a jump far away starts again from the screen', { start: 0, end: 40 }, { start: 900, end: 960 }, { start: 920, end: 930 }, 5, { start: 915, end: 935 }],
+    ['nothing drawn yet', { start: 0, end: 0 }, { start: 0, end: 40 }, { start: 0, end: 8 }, 5, { start: 0, end: 13 }],
+    ['the list emptied', { start: 0, end: 40 }, { start: 0, end: 0 }, { start: 0, end: 0 }, 5, { start: 0, end: 0 }],
+  ])('steps towards the wanted run: %s', (_label, drawn, wanted, visible, most, expected) => {
+    expect(stepRange(drawn, wanted, visible, most)).toEqual(expected);
   });
 });

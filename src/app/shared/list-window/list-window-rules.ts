@@ -31,6 +31,22 @@ export function rangeFor(heights: readonly number[], from: number, to: number, l
   return { start, end };
 }
 
+/** Rows the window adds in one frame beyond those on the screen: a long run is drawn over a few frames. */
+export const ROWS_PER_FRAME = 12;
+
+/**
+ * The run to draw in this frame on the way from `drawn` to `wanted`: rows on the screen (`visible`) are
+ * drawn at once, and at most `most` others are added on each side, nearest to the screen first; rows
+ * leaving the run go at once. A `wanted` run away from the drawn one starts again from the screen.
+ */
+export function stepRange(drawn: WindowRange, wanted: WindowRange, visible: WindowRange, most = ROWS_PER_FRAME): WindowRange {
+  const apart = wanted.start >= drawn.end || wanted.end <= drawn.start || drawn.start >= drawn.end;
+  const base = apart ? visible : drawn;
+  const end = wanted.end <= base.end ? wanted.end : Math.min(wanted.end, Math.max(base.end + most, visible.end));
+  const start = wanted.start >= base.start ? wanted.start : Math.max(wanted.start, Math.min(base.start - most, visible.start));
+  return { start, end: Math.max(start, end) };
+}
+
 /**
  * The slots to draw: the rows of the range, the focused row (kept wherever the list has scrolled to,
  * so the focus never leaves the row it is on) and, between them, spaces as tall as the rows they

@@ -1,5 +1,5 @@
 import { DestroyRef, computed, effect, inject, signal, type ElementRef, type Signal } from '@angular/core';
-import { FIRST_ROWS, rangeFor, windowSlots, type WindowRange } from './list-window-rules';
+import { FIRST_ROWS, rangeFor, stepRange, windowSlots, type WindowRange } from './list-window-rules';
 
 /** A row height assumed until the row has been drawn once. */
 const ROW_GUESS = 88;
@@ -43,6 +43,19 @@ export class ListWindow<T> {
       if (content) void this.follow(content);
     });
     inject(DestroyRef).onDestroy(() => this.stop());
+  }
+
+  /**
+   * What each drawn row shows beside its own fields (texts, colours, icons), worked out when the rows or the
+   * window change, not at every check of the page. Rows out of the window cost nothing, so a new page or a
+   * search costs the same at any length. Create it in a field initialiser.
+   */
+  views<V>(viewOf: (row: T) => V): Signal<ReadonlyMap<T, V>> {
+    return computed(() => {
+      const views = new Map<T, V>();
+      for (const slot of this.slots()) if (slot.kind === 'row') views.set(slot.row, viewOf(slot.row));
+      return views;
+    });
   }
 
   /** A row's identity: its key, or its position when it has none. */
@@ -94,7 +107,10 @@ export class ListWindow<T> {
     return rows.map((row, i) => this.measured.get(this.keyOf(row, i)) ?? guess);
   }
 
-  /** Measures the rows drawn, then moves the range to cover two screens above the top and three below it. */
+  /**
+   * Measures the rows drawn, then moves the range towards two screens above the top and three below it, a few
+   * rows a frame beyond the screen itself, so that no frame draws a long run at once.
+   */
   private update(): void {
     const scroller = this.scroller;
     const list = this.list()?.nativeElement;
@@ -116,8 +132,9 @@ export class ListWindow<T> {
     const top = first.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const view = scroller.clientHeight || window.innerHeight;
     const at = scroller.scrollTop - top;
-    const next = rangeFor(this.heights(rows), at - 2 * view, at + 3 * view);
+    const heights = this.heights(rows);
     const current = this.range();
+    const next = stepRange(current, rangeFor(heights, at - 2 * view, at + 3 * view), rangeFor(heights, at, at + view, 0));
     if (changed) this.heightsChanged.update((n) => n + 1);
     if (next.start !== current.start || next.end !== current.end) this.range.set(next);
     // Rows just drawn are measured in the next frame.

@@ -1,5 +1,5 @@
 import type { Notice } from '../../../providers/council/notification.provider';
-import { mergeNoticePage, openingSegment, opensLinkAtOnce, type NoticeLists } from './notice-list-rules';
+import { mergeNoticePage, noticeChannel, openingSegment, opensLinkAtOnce, type NoticeLists } from './notice-list-rules';
 
 const n = (id: number): Notice => ({ DifusionMensajeID: id });
 const ids = (rows: Notice[]) => rows.map((r) => r.DifusionMensajeID);
@@ -38,5 +38,13 @@ describe('notices list paging', () => {
     [{ AbrirEnlaceAuto: false, Enlace: 'https://x.test' }, false],
   ])('a notice %o opens its link at once: %s', (fields, expected) => {
     expect(opensLinkAtOnce({ DifusionMensajeID: 1, ...fields })).toBe(expected);
+  });
+
+  it.each<[string, Partial<Notice>, string]>([
+    ['its own channel', { DifusionCanal: { Nombre: 'Cultura' } } as Partial<Notice>, 'Cultura'],
+    ['a channel with no name', { DifusionCanal: { Nombre: '' } } as Partial<Notice>, 'Tolvena'],
+    ['no channel', {}, 'Tolvena'],
+  ])('a row names %s', (_case, notice, expected) => {
+    expect(noticeChannel(notice as Notice, 'Tolvena')).toBe(expected);
   });
 });

@@ -42,3 +42,8 @@ export function openingSegment(current: ListSegment, fromUser: boolean, further:
 export function opensLinkAtOnce(notice: Notice): boolean {
   return !!notice.AbrirEnlaceAuto && !!notice.Enlace;
 }
+
+/** The channel a notice row names: its own, else the council's name. */
+export function noticeChannel(notice: Notice, cityHall: string): string {
+  return notice.DifusionCanal?.Nombre || cityHall;
+}

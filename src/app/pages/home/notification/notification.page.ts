@@ -20,7 +20,7 @@ import { DEVICE_LANGUAGE, DeviceLanguage } from '../../../platform/device-langua
 import { NotificationProvider, type Notice } from '../../../providers/council/notification.provider';
 import type { NoDataTexts } from '../../../shared/components/no-data/no-data.component';
 import { NotificationSettingsPage } from '../notification-settings/notification-settings.page';
-import { mergeNoticePage, NOTICES_BACK_EXTRAS, openingSegment, opensLinkAtOnce, type ListSegment } from './notice-list-rules';
+import { mergeNoticePage, noticeChannel, NOTICES_BACK_EXTRAS, openingSegment, opensLinkAtOnce, type ListSegment } from './notice-list-rules';
 
 /** The completion handle of the refresher's and the infinite scroll's events. */
 interface LoadEvent {
@@ -45,6 +45,7 @@ export class NotificationsPage implements OnInit, ViewWillEnter, ViewDidEnter, V
   private readonly shownNotices = computed(() => (this.segment() === 'featured' ? this.featuredNotifications() : this.allNotifications()));
   private readonly windowList = viewChild('windowList', { read: ElementRef<HTMLElement> });
   readonly rowWindow = new ListWindow(this.shownNotices, this.windowList, (notice: Notice) => notice.DifusionMensajeID);
+  readonly rowViews = this.rowWindow.views((notice) => ({ channel: noticeChannel(notice, this.cityHall()) }));
   readonly defaultData = signal<NoDataTexts>({});
   readonly cityHall = signal('');
   readonly hideSubscriptions: boolean;
@@ -185,10 +186,6 @@ export class NotificationsPage implements OnInit, ViewWillEnter, ViewDidEnter, V
     notice['invalidImage'] = true;
     this.featuredNotifications.update((rows) => [...rows]);
     this.allNotifications.update((rows) => [...rows]);
-  }
-
-  channelName(notice: Notice): string {
-    return notice.DifusionCanal?.Nombre || this.cityHall();
   }
 
   private channel(): number | null {

@@ -102,22 +102,14 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
   readonly shownRows = computed(() => this.incidents().filter((row) => !row.hide));
   private readonly windowList = viewChild('windowList', { read: ElementRef<HTMLElement> });
   readonly rowWindow = new ListWindow(this.shownRows, this.windowList, workRowKey);
-  /** What each row shows beside its own fields, worked out once per change of the rows, not at every check. */
-  readonly rowViews = computed(() => {
-    const fastReview = this.reqInc.fastReview === true;
-    const mayApprove = this.showVistoBueno();
-    const views = new Map<IncidentRecord, WorkRowView>();
-    for (const row of this.shownRows()) {
-      views.set(row, {
-        options: workRowOptions(row, fastReview, mayApprove),
-        unread: hasUnread(row),
-        place: this.placeOf(row),
-        priorityColour: safeColour(row['ColorTecnicoPrioridad']) ?? 'var(--ion-color-primary)',
-        stateColour: safeColour(row['ColorTecnico']),
-      });
-    }
-    return views;
-  });
+  /** What each drawn row shows beside its own fields. */
+  readonly rowViews = this.rowWindow.views((row): WorkRowView => ({
+    options: workRowOptions(row, this.reqInc.fastReview === true, this.showVistoBueno()),
+    unread: hasUnread(row),
+    place: this.placeOf(row),
+    priorityColour: safeColour(row['ColorTecnicoPrioridad']) ?? 'var(--ion-color-primary)',
+    stateColour: safeColour(row['ColorTecnico']),
+  }));
   readonly noData = computed(() => this.callToService() && this.incidentsOriginal().length === 0);
   readonly noDataTexts = signal({ title: '', info: '' });
   readonly excludedCount = signal(0);

@@ -47,9 +47,7 @@ import { RateIncidentPage } from '../../../shared/components/rate-incident/rate-
 import { openFamilyFilter } from '../incident-filter/incident-filter.page';
 import type { IncidentNavState } from '../shared/incident-nav-state';
 import {
-  canRate,
-  hasComments,
-  hasUnread,
+  incidentRowView,
   mapCentre,
   queueAnswerKey,
   queueOptions,
@@ -89,6 +87,7 @@ export class IncidentListPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
   readonly shownRows = computed(() => this.incidents().filter((row) => !row.hide));
   private readonly windowList = viewChild('windowList', { read: ElementRef<HTMLElement> });
   readonly rowWindow = new ListWindow(this.shownRows, this.windowList, (row: IncidentRecord) => row.id);
+  readonly rowViews = this.rowWindow.views(incidentRowView);
   readonly noData = computed(() => this.callToService() && this.incidentsOriginal().length === 0);
   readonly noDataTexts = signal({ title: '', info: '' });
 
@@ -101,9 +100,6 @@ export class IncidentListPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
   user: StoredUser = {};
   entity?: CouncilRecord;
 
-  readonly canRate = canRate;
-  readonly hasComments = hasComments;
-  readonly hasUnread = hasUnread;
   readonly queueOptions = queueOptions;
   readonly queuedTitle = queuedTitle;
   readonly queuedThumbnail = queuedThumbnail;

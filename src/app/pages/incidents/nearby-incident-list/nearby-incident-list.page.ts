@@ -19,7 +19,7 @@ import { IncidentDataService } from '../../../providers/incidents/incident-data.
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
 import { RateIncidentPage } from '../../../shared/components/rate-incident/rate-incident.page';
 import { openFamilyFilter } from '../incident-filter/incident-filter.page';
-import { canRate, hasUnread, mapCentre, safeColour, type Point, type StoredLocation } from '../shared/incident-list-rules';
+import { incidentRowView, mapCentre, type Point, type StoredLocation } from '../shared/incident-list-rules';
 import { detailNavigation, LIST_BACK_HREF } from '../shared/list-navigation';
 import { ListSearch } from '../shared/list-search';
 import { followChange, mergeFollowed } from './follow-rules';
@@ -55,9 +55,11 @@ export class NearbyIncidentListPage implements ViewWillEnter, ViewWillLeave, OnD
   readonly shownRows = computed(() => this.incidents().filter((row) => !row.hide));
   private readonly windowList = viewChild('windowList', { read: ElementRef<HTMLElement> });
   readonly rowWindow = new ListWindow(this.shownRows, this.windowList, (row: IncidentRecord) => row.AvisoID);
+  readonly rowViews = this.rowWindow.views(incidentRowView);
   private readonly followedRows = computed(() => this.favoriteIncidents().filter((row) => !!row?.Activo));
   private readonly followedList = viewChild('followedList', { read: ElementRef<HTMLElement> });
   readonly followedWindow = new ListWindow(this.followedRows, this.followedList, (row: IncidentRecord) => row.AvisoID);
+  readonly followedViews = this.followedWindow.views(incidentRowView);
   readonly noData = computed(() => this.callToService() && this.shownRows().length === 0 && this.incidentsOriginal().length === 0);
   readonly noDataTexts = signal({ title: '', info: '' });
   /** Half the side of the search box, in metres: doubles with each widening, for as long as the page lives. */
@@ -71,9 +73,6 @@ export class NearbyIncidentListPage implements ViewWillEnter, ViewWillLeave, OnD
   readonly latLng: Point;
   user: StoredUser = {};
 
-  readonly canRate = canRate;
-  readonly hasUnread = hasUnread;
-  readonly safeColour = safeColour;
   private enteredAt = Date.now();
 
   constructor(

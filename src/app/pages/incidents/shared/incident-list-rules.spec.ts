@@ -2,6 +2,7 @@ import {
   canRate,
   galleryStyle,
   hasComments,
+  incidentRowView,
   mapCentre,
   leftTheQueue,
   queueAnswerKey,
@@ -63,6 +64,22 @@ describe('incident list rules', () => {
     [{ Valorado: 0, EstadoAvisoID: 11 }, false],
   ])('rate button for %j: %s', (row, shown) => {
     expect(canRate(row as never)).toBe(shown);
+  });
+
+  it.each([
+    [
+      'a finished, unrated incident with unread comments and a state colour',
+      { AvisoID: 7, EstadoAvisoID: 12, Valorado: 0, PendienteLeerComentario: true, ColorTecnico: ' #1a2B3c ' },
+      { unread: true, comments: true, rate: true, stateColour: '#1a2B3c' },
+    ],
+    [
+      'a citizen report not yet an incident, with a colour that is not a colour',
+      { AvisoID: 0, AvisoCiudadanoID: 3, EstadoAvisoID: 1, ColorTecnico: 'red;background:url(x)' },
+      { unread: false, comments: false, rate: false, stateColour: undefined },
+    ],
+    ['a rated incident with an unread answer', { AvisoID: 9, EstadoAvisoID: 12, Valorado: 1, PendienteLeer: true }, { unread: true, comments: true, rate: false, stateColour: undefined }],
+  ])('row marks: %s', (_case, row, view) => {
+    expect(incidentRowView(row)).toEqual(view);
   });
 
   it('offers comments only for rows with an AvisoID', () => {

@@ -151,3 +151,15 @@ export function queueAnswerKey(result: ResendResult | DeleteResult): string | un
       return undefined;
   }
 }
+
+/** The marks and colour of a citizen's or a followed incident row. */
+export interface IncidentRowView {
+  unread: boolean;
+  comments: boolean;
+  rate: boolean;
+  stateColour: string | undefined;
+}
+
+export function incidentRowView(row: IncidentRecord): IncidentRowView {
+  return { unread: hasUnread(row), comments: hasComments(row), rate: canRate(row), stateColour: safeColour(row.ColorTecnico) };
+}

@@ -1,5 +1,5 @@
 import type { InventoryObject } from '../../../providers/inventory/inventory-requests';
-import { purchaseDateText, reviewNavigation, rowPlace, rowTitle, withListPosition } from './inventory-list-rules';
+import { inventoryRowView, purchaseDateText, reviewNavigation, withListPosition } from './inventory-list-rules';
 
 describe('inventory list rows', () => {
   it.each<[string, InventoryObject, unknown[]]>([
@@ -13,12 +13,12 @@ describe('inventory list rows', () => {
     expect([out.Lat, out.Lng]).toEqual(expected);
   });
 
-  it.each<[string, InventoryObject, string, string]>([
-    ['brand, model and address', { Marca: 'Lumen', Modelo: 'F-40', DesUbicacion: 'C/ Mayor, 12' }, 'Lumen / F-40', 'C/ Mayor, 12'],
-    ['a building wins over the address', { Marca: 'Aqua', Modelo: '', DesUbicacion: 'Avda.', EdificioNombre: 'Parque' }, 'Aqua / ', 'Parque'],
-    ['nothing at all', {}, ' / ', ''],
-  ])('lines: %s', (_case, row, title, place) => {
-    expect([rowTitle(row), rowPlace(row)]).toEqual([title, place]);
+  it.each<[string, InventoryObject, string, string, string]>([
+    ['brand, model and address', { Marca: 'Lumen', Modelo: 'F-40', DesUbicacion: 'C/ Mayor, 12', FechaCompra: '2023-05-10 14:35:10' }, 'Lumen / F-40', 'C/ Mayor, 12', '10/05/2023 14:35'],
+    ['a building wins over the address', { Marca: 'Aqua', Modelo: '', DesUbicacion: 'Avda.', EdificioNombre: 'Parque' }, 'Aqua / ', 'Parque', ''],
+    ['nothing at all', {}, ' / ', '', ''],
+  ])('lines: %s', (_case, row, title, place, bought) => {
+    expect(inventoryRowView(row)).toEqual({ title, place, bought });
   });
 
   it.each([

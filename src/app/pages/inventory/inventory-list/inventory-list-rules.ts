@@ -51,3 +51,14 @@ export function purchaseDateText(value: unknown): string {
 export function reviewNavigation(row: InventoryObject, index: number): [string, { state: { item: InventoryObject; index: number } }] {
   return [`${INVENTORY.review}${row.InventarioID ?? ''}`, { state: { item: row, index } }];
 }
+
+/** The texts of an inventory row. */
+export interface InventoryRowView {
+  title: string;
+  place: string;
+  bought: string;
+}
+
+export function inventoryRowView(row: InventoryObject): InventoryRowView {
+  return { title: rowTitle(row), place: rowPlace(row), bought: purchaseDateText(row['FechaCompra']) };
+}

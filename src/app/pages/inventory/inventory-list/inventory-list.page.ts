@@ -25,10 +25,8 @@ import { INVENTORY } from '../inventory-rules';
 import {
   INVENTORY_CLUSTER_MIN,
   INVENTORY_RADIUS,
-  purchaseDateText,
+  inventoryRowView,
   reviewNavigation,
-  rowPlace,
-  rowTitle,
   withListPosition,
 } from './inventory-list-rules';
 
@@ -57,6 +55,7 @@ export class InventoryListPage implements ViewWillEnter, ViewDidEnter, ViewWillL
   readonly shownRows = computed(() => this.inventory().filter((row) => !row.hide));
   private readonly windowList = viewChild('windowList', { read: ElementRef<HTMLElement> });
   readonly rowWindow = new ListWindow(this.shownRows, this.windowList, (row) => row.InventarioID);
+  readonly rowViews = this.rowWindow.views(inventoryRowView);
   readonly noData = computed(() => this.callToService() && !this.searching() && this.inventory().length === 0);
   readonly noDataTexts = signal({ title: '', info: '' });
 
@@ -68,9 +67,6 @@ export class InventoryListPage implements ViewWillEnter, ViewDidEnter, ViewWillL
   readonly latLng: Point;
   readonly clusterMin = INVENTORY_CLUSTER_MIN;
   readonly homeHref = INVENTORY.home;
-  readonly rowTitle = rowTitle;
-  readonly rowPlace = rowPlace;
-  readonly purchaseDateText = purchaseDateText;
   private enteredAt = Date.now();
 
   constructor(

@@ -1,0 +1,194 @@
+import { IMAGE_FILE_PATTERN, UPLOAD_PHOTO_PATH } from '../../core/constants';
+import type { PhotoCopies } from '../../core/photo-copies';
+import type { CouncilRecord } from '../../models/council.models';
+import type { FileReaderAdapter } from '../../platform/file-reader/file-reader';
+import { type IncidentUploadService, rutaFotoOf } from './incident-upload.service';
+import {
+  photoDone,
+  photoFailed,
+  photoSent,
+  setFlag,
+  slotCount,
+  type Change,
+  type QueuedIncident,
+  type QueuedPhoto,
+} from './queued-incident';
+
+/** Photos of the queue on the base64 road at once. */
+const BASE64_AT_ONCE = 2;
+
+/**
+ * The photo chain: names each photo still to send, uploads it by the file roads or else as base64,
+ * and hands each result to the caller as a change of its record.
+ */
+export class PhotoUploads {
+  /** True while any photo upload started by the chain is still running. */
+  uploadingImages = false;
+
+  private uploadsRunning = 0;
+  private lastPhotoTime = 0;
+  private base64Running = 0;
+  private readonly base64Waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly uploads: IncidentUploadService,
+    private readonly fileReader: FileReaderAdapter,
+    private readonly copies: PhotoCopies,
+  ) {}
+
+  /**
+   * The chain for a record the caller is editing: `save` is called after each change of the record
+   * made here. Completes when its uploads have ended.
+   */
+  uploadAll(
+    record: QueuedIncident,
+    council: CouncilRecord | undefined,
+    token: string | undefined,
+    save: () => void,
+  ): Promise<void> {
+    const apply = (change: Change) => {
+      change(record);
+      save();
+    };
+    const pending = this.preparePhotos(record, council);
+    if (pending.changed) save();
+    return this.runUploads(
+      pending.indexes.map((i) => this.uploadPhoto({ ...record.imgs![i]! }, i, token, apply)),
+    );
+  }
+
+  /** Sync part of the chain: flags for photos already on the server, a name for each photo to upload. */
+  preparePhotos(
+    record: QueuedIncident,
+    council: CouncilRecord | undefined,
+  ): { indexes: number[]; changed: boolean } {
+    const indexes: number[] = [];
+    let changed = false;
+    for (let i = 0; i < slotCount(record); i++) {
+      const photo = record.imgs?.[i];
+      if (photoDone(photo)) {
+        if (record.checkImgs?.[i] !== true) {
+          setFlag(record, i, true);
+          changed = true;
+        }
+        continue;
+      }
+      if (photo!.unreadable) continue;
+      if (!photo!.name) {
+        record.imgs![i] = { ...photo, name: this.photoName(record, council) };
+        changed = true;
+      }
+      indexes.push(i);
+    }
+    return { indexes, changed };
+  }
+
+  /** "@", the council id, "_" and the time in ms, made unique within the report (and this run of the app). */
+  private photoName(record: QueuedIncident, council: CouncilRecord | undefined): string {
+    const prefix = `@${council?.AyuntamientoID ?? ''}_`;
+    const taken = new Set((record.imgs ?? []).map((photo) => photo?.name));
+    let time = Math.max(Date.now(), this.lastPhotoTime + 1);
+    while (taken.has(prefix + time)) time++;
+    this.lastPhotoTime = time;
+    return prefix + time;
+  }
+
+  /** Roads 1 and 2 to the photo target, then the base64 road. */
+  async uploadPhoto(
+    photo: QueuedPhoto,
+    i: number,
+    token: string | undefined,
+    apply: (change: Change) => void,
+    keepRead = true,
+  ): Promise<void> {
+    try {
+      const reply = await this.uploads.uploadUsingFileTransfer(
+        photo.byteFoto ?? '',
+        UPLOAD_PHOTO_PATH,
+        {
+          fileName: photo.name,
+          chunkedMode: true,
+          params: { token },
+        },
+      );
+      const ruta = rutaFotoOf(reply);
+      if (ruta && IMAGE_FILE_PATTERN.test(ruta)) {
+        apply(photoSent(i, photo.name, ruta));
+        return;
+      }
+    } catch {
+      // Both file roads failed: the base64 road follows.
+    }
+    // The queue's photos take the base64 road a few at a time: each is read whole into memory.
+    await (keepRead
+      ? this.sendBase64(photo, i, token, apply, true)
+      : this.inBase64Line(() => this.sendBase64(photo, i, token, apply, false)));
+  }
+
+  private async sendBase64(
+    photo: QueuedPhoto,
+    i: number,
+    token: string | undefined,
+    apply: (change: Change) => void,
+    keepRead: boolean,
+  ): Promise<void> {
+    let data = photo.imageBase64;
+    const read = !data;
+    if (!data) {
+      try {
+        data = await this.readPhoto(photo);
+      } catch {
+        apply(photoFailed(i, photo.name, true));
+        return;
+      }
+    }
+    try {
+      const ruta = rutaFotoOf(await this.uploads.guardarFotoBase64(token, data, photo.name));
+      apply(
+        ruta
+          ? photoSent(i, photo.name, ruta, read && keepRead ? data : undefined)
+          : photoFailed(i, photo.name),
+      );
+    } catch {
+      apply(photoFailed(i, photo.name));
+    }
+  }
+
+  private async inBase64Line(work: () => Promise<void>): Promise<void> {
+    if (this.base64Running < BASE64_AT_ONCE) this.base64Running++;
+    else await new Promise<void>((go) => this.base64Waiting.push(go));
+    try {
+      await work();
+    } finally {
+      // The slot passes straight to the next in line.
+      const next = this.base64Waiting.shift();
+      if (next) next();
+      else this.base64Running--;
+    }
+  }
+
+  runUploads(uploads: Promise<void>[]): Promise<void> {
+    this.uploadsRunning += uploads.length;
+    this.uploadingImages = this.uploadsRunning > 0;
+    return Promise.all(
+      uploads.map((upload) =>
+        upload.finally(() => {
+          this.uploadsRunning--;
+          this.uploadingImages = this.uploadsRunning > 0;
+        }),
+      ),
+    ).then(() => undefined);
+  }
+
+  /** The photo read whole as a data address: from its file, else from its copy. */
+  private async readPhoto(photo: QueuedPhoto): Promise<string> {
+    try {
+      return await this.fileReader.readAsDataURL(photo.byteFoto ?? '');
+    } catch (error) {
+      const copy =
+        photo.copyKey && (await this.copies.address(photo.copyKey).catch(() => undefined));
+      if (!copy) throw error;
+      return this.fileReader.readAsDataURL(copy);
+    }
+  }
+}
