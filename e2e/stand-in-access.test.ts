@@ -219,6 +219,29 @@ describe('stand-in public view of incidents', () => {
     assert.deepEqual(await post('/Incident/getIncidenciasSimilaresByAvisoID', { token: citizen, avisoID: 5004 }), NOT_ALLOWED);
   });
 
+  it('counts unread follows and takes likes only of incidents the caller may see', async () => {
+    const citizen = (await signIn(standIn, 'citizen')).token;
+    const staff = (await signIn(standIn, 'staff')).token;
+    // Every follow of the citizen unread: of 5006, and of 5004 and 5012, which only staff may know of.
+    for (const follow of incidentsArea(standIn.state).follows.filter((f) => f['CiudadanoID'] === 1001)) follow['PendienteLeer'] = true;
+    const favourites: any[] = await post('/Incident/getIncidenciasFavoritas', { token: citizen });
+    assert.deepEqual(favourites.filter((r) => r.PendienteLeer).map((r) => r.AvisoID), [5006]);
+    assert.deepEqual(await post('/Incident/getTotalAvisosSeguidosPendientesLeer', { token: citizen }), [{ Total: 1 }]);
+
+    const liked = [{ RowsAffected: 1 }];
+    const likes: [string, string, number, unknown][] = [
+      ['citizen', citizen, 5005, NOT_ALLOWED],
+      ['citizen', citizen, 5012, NOT_ALLOWED],
+      ['citizen', citizen, 5006, liked],
+      ['staff', staff, 5005, liked],
+    ];
+    for (const [who, token, avisoID, answer] of likes) {
+      assert.deepEqual(await post('/Incident/addLike', { token, avisoID }), answer, `${who} likes ${avisoID}`);
+    }
+    const kept = incidentsArea(standIn.state).likes.filter((l) => [5005, 5006, 5012].includes(l['AvisoID'] as number));
+    assert.deepEqual(kept.map((l) => [l['AvisoID'], l['CiudadanoID']]), [[5006, 1001], [5005, 2001]]);
+  });
+
   it('answers and takes comments for the reporter and staff only, under the author\'s own name', async () => {
     const citizen = (await signIn(standIn, 'citizen')).token;
     const staff = (await signIn(standIn, 'staff')).token;

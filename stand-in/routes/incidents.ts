@@ -252,6 +252,13 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
   const councilIncidents = (user: StandInUser) => area().incidents.filter((i) => i['AyuntamientoID'] === user.AyuntamientoID);
   const isClosed = (i: StandInIncident) => !!area().states.find((s) => s.EstadoAvisoID === i.EstadoAvisoID)?.closed;
   const followsOf = (user: StandInUser) => area().follows.filter((f) => f['CiudadanoID'] === user.CiudadanoID && f['Activo']);
+  /** The incidents a user follows, of those they may still know of. */
+  const followedBy = (user: StandInUser) =>
+    followsOf(user)
+      .map((f) => area().incidents.find((i) => i.AvisoID === f['AvisoID']))
+      .filter((i): i is StandInIncident => !!i && maySeePublic(main.state, i, user));
+  const unreadFollow = (user: StandInUser, incident: StandInIncident) =>
+    !!followsOf(user).find((f) => f['AvisoID'] === incident.AvisoID)?.['PendienteLeer'];
 
   // ---- Lists ----
 
@@ -285,10 +292,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
   });
 
   main.post('/Incident/getIncidenciasFavoritas', (_body, user) =>
-    followsOf(user!)
-      .map((f) => area().incidents.find((i) => i.AvisoID === f['AvisoID']))
-      .filter((i): i is StandInIncident => !!i && maySeePublic(main.state, i, user!))
-      .map((i) => rowFor(i, user!, { ...view(i, user!), PendienteLeer: !!followsOf(user!).find((f) => f['AvisoID'] === i.AvisoID)?.['PendienteLeer'] })),
+    followedBy(user!).map((i) => rowFor(i, user!, { ...view(i, user!), PendienteLeer: unreadFollow(user!, i) })),
   );
 
   main.post('/Incident/getIncidenciaByAvisoID', (body, user) => {
@@ -312,7 +316,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
   main.post('/Incident/getTotalAvisosPendientesLeer', (_body, user) => [{ Total: own(user!).filter((i) => i['PendienteLeer']).length }]);
 
   main.post('/Incident/getTotalAvisosSeguidosPendientesLeer', (_body, user) => [
-    { Total: followsOf(user!).filter((f) => f['PendienteLeer']).length },
+    { Total: followedBy(user!).filter((i) => unreadFollow(user!, i)).length },
   ]);
 
   main.post('/Incident/getInfoIncidenciasByUser', (_body, user) => {
@@ -381,6 +385,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
   main.post('/Incident/addLike', (body, user) => {
     const incident = byId(body['avisoID']);
     if (!incident) return INVALID_ID;
+    if (!maySeePublic(main.state, incident, user!)) return NOT_ALLOWED;
     area().likes.push({ AvisoID: incident.AvisoID, CiudadanoID: user!.CiudadanoID });
     return [{ RowsAffected: 1 }];
   });
