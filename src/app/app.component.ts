@@ -28,6 +28,7 @@ import { DEFAULT_LANGUAGE } from './core/constants';
 import { requestDateLanguage } from './core/date-language';
 import { EntryPointsProvider } from './core/entry-points.provider';
 import { EventsService } from './core/events.service';
+import { preloadRoutes } from './core/route-preload';
 import { HardwareBackButtonProvider } from './core/hardware-back-button.provider';
 import type { LifecyclePromptsProvider, VersionCheckContext } from './providers/account/lifecycle-prompts.provider';
 import { PushProvider } from './providers/account/push.provider';
@@ -71,6 +72,20 @@ const KIT_EVENTS = [
   'ionPopoverDidDismiss',
   'ionActionSheetDidDismiss',
   'ionLoadingDidDismiss',
+];
+
+/**
+ * The screens whose code is fetched first when the app is idle after its first screen: home and the
+ * lists, which share most of their code with each other. Every other screen follows.
+ */
+const LIST_SCREENS = [
+  'home',
+  'incidents',
+  'incidents/all',
+  'incidents/nearby',
+  'pois',
+  'inventory-list',
+  'notifications',
 ];
 
 /** The root view and the owner of start-up: state, configuration, language, theme and council data. */
@@ -174,6 +189,7 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.listenForLoginEvents();
     this.createMenuAfterFirstScreen();
+    void this.firstScreen.then(() => preloadRoutes(this.router.config, LIST_SCREENS));
   }
 
   /**
