@@ -6,7 +6,7 @@
 // during the push are counted: the screen waited for code when there are any.
 //   tsx bench/first-visit.ts [shell build dir]
 import { readFileSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openApp, seedStore, signIn, waitForApp } from '../e2e/harness';
 import { serveStatic } from './lib/static-server';
 
