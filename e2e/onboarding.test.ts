@@ -13,13 +13,15 @@ describe('tutorial', () => {
     try {
       const tutorial = shownPage(app.page, 'page-tutorial');
       await tutorial.locator('swiper-slide').first().getByText('Avisa al ayuntamiento').waitFor();
+      // The slider's code comes after the first slide is drawn; its page bullets show it is there.
+      const bullets = tutorial.locator('.swiper-pagination-bullet');
+      await bullets.nth(2).waitFor();
       assert.equal(await tutorial.locator('swiper-slide').count(), 3);
       assert.equal(await tutorial.getByRole('button', { name: 'SALTAR' }).count(), 2);
       assert.deepEqual(await axeViolations(app.page), []);
       assert.equal(await stored(app.page, 'firstRun'), undefined);
 
       // The page bullets move to the last slide by keyboard too.
-      const bullets = tutorial.locator('.swiper-pagination-bullet');
       await bullets.nth(2).focus();
       await app.page.keyboard.press('Enter');
       await app.page.waitForTimeout(600);
