@@ -70,7 +70,10 @@ async function measure(browser: Browser, build: Build, warm: boolean): Promise<v
     const load = async (again = false) => {
       if (again) await page.reload();
       else await page.goto(url);
-      await page.waitForFunction('window.__firstControlAt', undefined, { timeout: 60_000, polling: 50 });
+      await page.waitForFunction(() => (window as { __firstControlAt?: number }).__firstControlAt, undefined, {
+        timeout: 60_000,
+        polling: 50,
+      });
       return (await page.evaluate('window.__firstControlAt')) as number;
     };
     build.cold.push(await load());

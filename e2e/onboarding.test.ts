@@ -37,6 +37,37 @@ describe('tutorial', () => {
       await app.close();
     }
   });
+
+  it('draws the first slide before the slider code arrives, where the slider then shows it', async () => {
+    const app = await openApp();
+    try {
+      // From the first frame: where the skip button first stands, whether the slider was defined
+      // then, and every layout shift.
+      await app.context.addInitScript(`(() => {
+        window.__shift = 0;
+        new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__shift += e.value; })
+          .observe({ type: 'layout-shift', buffered: true });
+        const look = () => {
+          const skip = document.querySelector('page-tutorial ion-button.slide-skip');
+          const box = skip && skip.getBoundingClientRect();
+          if (box && box.width > 0 && skip.shadowRoot) {
+            window.__first = { x: box.x, y: box.y, slider: !!customElements.get('swiper-container') };
+          } else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      })()`);
+      await app.page.reload();
+      const tutorial = shownPage(app.page, 'page-tutorial');
+      await tutorial.locator('.swiper-pagination-bullet').nth(2).waitFor();
+      const first = await app.page.evaluate(() => (window as any).__first);
+      assert.equal(first.slider, false, 'the slider was defined before the first slide showed');
+      const box = (await tutorial.locator('ion-button.slide-skip').first().boundingBox())!;
+      assert.ok(Math.abs(box.x - first.x) < 0.5 && Math.abs(box.y - first.y) < 0.5, `moved from ${JSON.stringify(first)} to ${JSON.stringify(box)}`);
+      assert.equal(await app.page.evaluate(() => (window as any).__shift), 0);
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('device set-up without login', () => {
