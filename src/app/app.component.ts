@@ -31,7 +31,7 @@ import { EventsService } from './core/events.service';
 import { preloadRoutes } from './core/route-preload';
 import { HardwareBackButtonProvider } from './core/hardware-back-button.provider';
 import type { LifecyclePromptsProvider, VersionCheckContext } from './providers/account/lifecycle-prompts.provider';
-import { PushProvider } from './providers/account/push.provider';
+import type { PushProvider } from './providers/account/push.provider';
 import { StatusBarTheme } from './core/status-bar-theme.service';
 import { StorageKey, WebStorageKey } from './core/storage-key';
 import { StorageManagerService } from './core/storage-manager.service';
@@ -116,6 +116,7 @@ export class AppComponent implements OnInit {
   };
 
   private promptsLoad?: Promise<LifecyclePromptsProvider>;
+  private pushLoad?: Promise<PushProvider>;
   private geolocationLoad?: Promise<GeolocationProvider>;
   /** Settles after the frame that draws the first screen; what that screen does not show waits for it. */
   private readonly firstScreen: Promise<void>;
@@ -142,7 +143,6 @@ export class AppComponent implements OnInit {
     private readonly entityProvider: EntityProvider,
     private readonly infoData: InfoDataParser,
     private readonly injector: Injector,
-    private readonly push: PushProvider,
     private readonly entryPoints: EntryPointsProvider,
     @Inject(APP_VERSION) private readonly appVersion: AppVersionReader,
     @Inject(DEVICE_LANGUAGE) private readonly deviceLanguage: DeviceLanguage,
@@ -297,7 +297,7 @@ export class AppComponent implements OnInit {
       this.configData();
       this.runGeolocation();
     }
-    void this.push.initializePush(this.dispositivo);
+    void this.push().then((push) => push.initializePush(this.dispositivo));
     void this.splashScreen.hide();
     if (this.sms.loadValue(StorageKey.offlineIncidents) !== undefined) {
       // Only a device with queued reports needs the queue engine (and the incident client) at start.
@@ -371,6 +371,13 @@ export class AppComponent implements OnInit {
    * prompts: all show after start-up work or a reply, so their code follows the first load. Calls
    * keep their order (they wait on one import).
    */
+  /** The push messages' owner, fetched after the first screen: that screen shows none of it. */
+  private push(): Promise<PushProvider> {
+    return (this.pushLoad ??= this.firstScreen
+      .then(() => import('./providers/account/push.provider'))
+      .then(({ PushProvider }) => this.injector.get(PushProvider)));
+  }
+
   private prompts(): Promise<LifecyclePromptsProvider> {
     return (this.promptsLoad ??= import('./providers/account/lifecycle-prompts.provider').then(
       ({ LifecyclePromptsProvider }) => this.injector.get(LifecyclePromptsProvider),
@@ -412,7 +419,7 @@ export class AppComponent implements OnInit {
           .updateDeviceToken(this.user.token, pushToken, this.dispositivo)
           .catch(noop);
       }
-      void this.push.initializePush(this.dispositivo);
+      void this.push().then((push) => push.initializePush(this.dispositivo));
       this.configData();
       if (this.user && interactive && !this.user['useBiometrics'])
         {
@@ -421,7 +428,7 @@ export class AppComponent implements OnInit {
       }
     });
     this.events.subscribe('on:forceDeviceTokenRefresh', () => {
-      void this.push.refreshToken(this.dispositivo);
+      void this.push().then((push) => push.refreshToken(this.dispositivo));
     });
     this.events.subscribe('on:languageChange', (code: string) => {
       this.initializeTranslateServiceConfig(code);
@@ -453,7 +460,7 @@ export class AppComponent implements OnInit {
 
   /** After the menu has signed the user out and cleared the store. */
   onLogout(): void {
-    this.push.clearAllNotifications();
+    void this.push().then((push) => push.clearAllNotifications());
     this.user = undefined;
     this.updateLoggedInStatus(false);
     void this.router.navigateByUrl('/login', { replaceUrl: true });
@@ -467,7 +474,7 @@ export class AppComponent implements OnInit {
   }
 
   initializeBadges(): void {
-    this.push.requestBadgePermission();
+    void this.push().then((push) => push.requestBadgePermission());
   }
 
   async closeMenu(): Promise<void> {
