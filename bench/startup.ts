@@ -11,6 +11,7 @@ import { serveStatic, type StaticSite } from './lib/static-server';
 const COLD_RUNS = Number(process.env['BENCH_COLD_RUNS'] ?? 13);
 const WARM_RUNS = Number(process.env['BENCH_WARM_RUNS'] ?? 7);
 const BUDGET = { cold: 1.0, warm: 1.1, initialJs: 1.05, fcp: 1.05 };
+const SHIFT_WINDOW_MS = 1500;
 
 interface Build {
   name: string;
@@ -69,10 +70,18 @@ async function measure(browser: Browser, build: Build, warm: boolean): Promise<v
     const load = async (again = false) => {
       if (again) await page.reload();
       else await page.goto(url);
-      await page.waitForFunction('window.__firstControlAt', undefined, { timeout: 60_000, polling: 50 });
+      await page.waitForFunction(() => (window as { __firstControlAt?: number }).__firstControlAt, undefined, {
+        timeout: 60_000,
+        polling: 50,
+      });
       return (await page.evaluate('window.__firstControlAt')) as number;
     };
     build.cold.push(await load());
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    build.coldScript.push((metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000);
+    // Layout shift is read a while after the control, so what the first screen adds once it is
+    // usable (a slider set up after the first paint, say) counts as well.
+    await page.waitForTimeout(SHIFT_WINDOW_MS);
     const paint = (await page.evaluate(`new Promise((resolve) => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
       let shift = 0;
@@ -82,8 +91,6 @@ async function measure(browser: Browser, build: Build, warm: boolean): Promise<v
     })`)) as { fcp: number; shift: number };
     (build.fcp ??= []).push(paint.fcp);
     (build.shift ??= []).push(paint.shift);
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    build.coldScript.push((metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000);
     if (!warm) return;
     // Lets the first run finish its background work and fill the cache before the second load.
     await page.waitForLoadState('networkidle');
@@ -162,7 +169,7 @@ const rows: { label: string; shell: string; urbexa: string; ratio: number; budge
     budget: BUDGET.fcp,
   },
   {
-    label: 'layout shift up to the first control (cold, median)',
+    label: `layout shift up to ${SHIFT_WINDOW_MS / 1000} s after the first control (cold, median)`,
     shell: (median(shell.shift ?? [])).toFixed(3),
     urbexa: (median(urbexa.shift ?? [])).toFixed(3),
     ratio: median(urbexa.shift ?? []) / Math.max(median(shell.shift ?? []), 0.001),

@@ -13,13 +13,15 @@ describe('tutorial', () => {
     try {
       const tutorial = shownPage(app.page, 'page-tutorial');
       await tutorial.locator('swiper-slide').first().getByText('Avisa al ayuntamiento').waitFor();
+      // The slider's code comes after the first slide is drawn; its page bullets show it is there.
+      const bullets = tutorial.locator('.swiper-pagination-bullet');
+      await bullets.nth(2).waitFor();
       assert.equal(await tutorial.locator('swiper-slide').count(), 3);
       assert.equal(await tutorial.getByRole('button', { name: 'SALTAR' }).count(), 2);
       assert.deepEqual(await axeViolations(app.page), []);
       assert.equal(await stored(app.page, 'firstRun'), undefined);
 
       // The page bullets move to the last slide by keyboard too.
-      const bullets = tutorial.locator('.swiper-pagination-bullet');
       await bullets.nth(2).focus();
       await app.page.keyboard.press('Enter');
       await app.page.waitForTimeout(600);
@@ -31,6 +33,37 @@ describe('tutorial', () => {
       // Seen once: the next start goes to home, whose guard leads to the login.
       await app.page.goto('/tutorial');
       await shownPage(app.page, 'page-login').waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('draws the first slide before the slider code arrives, where the slider then shows it', async () => {
+    const app = await openApp();
+    try {
+      // From the first frame: where the skip button first stands, whether the slider was defined
+      // then, and every layout shift.
+      await app.context.addInitScript(`(() => {
+        window.__shift = 0;
+        new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__shift += e.value; })
+          .observe({ type: 'layout-shift', buffered: true });
+        const look = () => {
+          const skip = document.querySelector('page-tutorial ion-button.slide-skip');
+          const box = skip && skip.getBoundingClientRect();
+          if (box && box.width > 0 && skip.shadowRoot) {
+            window.__first = { x: box.x, y: box.y, slider: !!customElements.get('swiper-container') };
+          } else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      })()`);
+      await app.page.reload();
+      const tutorial = shownPage(app.page, 'page-tutorial');
+      await tutorial.locator('.swiper-pagination-bullet').nth(2).waitFor();
+      const first = await app.page.evaluate(() => (window as any).__first);
+      assert.equal(first.slider, false, 'the slider was defined before the first slide showed');
+      const box = (await tutorial.locator('ion-button.slide-skip').first().boundingBox())!;
+      assert.ok(Math.abs(box.x - first.x) < 0.5 && Math.abs(box.y - first.y) < 0.5, `moved from ${JSON.stringify(first)} to ${JSON.stringify(box)}`);
+      assert.equal(await app.page.evaluate(() => (window as any).__shift), 0);
     } finally {
       await app.close();
     }

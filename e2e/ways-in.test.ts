@@ -1,6 +1,7 @@
 // The ways into the app from outside: the app's own addresses, tapped push messages and shared pictures.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { isDeepStrictEqual } from 'node:util';
 import type { AppSession } from './harness';
 import { citizen, startWith } from './frame-helpers';
 import { REDACTED } from '../stand-in/redact';
@@ -117,8 +118,13 @@ describe('push permission refused', () => {
         const sms = window.urbexaApp!.get('sms') as any;
         return sms.loadValue('registration') === '';
       });
-      const sent = app.received('/User/updateDeviceToken');
-      assert.deepEqual(sent.at(-1), { token: REDACTED, DeviceToken: '', Dispositivo: '' });
+      // The push set-up after the first screen may store "" before the refresh has told the server.
+      const told = { token: REDACTED, DeviceToken: '', Dispositivo: '' };
+      const end = Date.now() + 10_000;
+      while (!isDeepStrictEqual(app.received('/User/updateDeviceToken').at(-1), told) && Date.now() < end) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      assert.deepEqual(app.received('/User/updateDeviceToken').at(-1), told);
     } finally {
       await app.close();
     }

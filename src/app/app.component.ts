@@ -28,10 +28,10 @@ import { DEFAULT_LANGUAGE } from './core/constants';
 import { requestDateLanguage } from './core/date-language';
 import { EntryPointsProvider } from './core/entry-points.provider';
 import { EventsService } from './core/events.service';
-import { closeOnEscape, keepFocus } from './core/focus-keeper';
+import { preloadRoutes } from './core/route-preload';
 import { HardwareBackButtonProvider } from './core/hardware-back-button.provider';
 import type { LifecyclePromptsProvider, VersionCheckContext } from './providers/account/lifecycle-prompts.provider';
-import { PushProvider } from './providers/account/push.provider';
+import type { PushProvider } from './providers/account/push.provider';
 import { StatusBarTheme } from './core/status-bar-theme.service';
 import { StorageKey, WebStorageKey } from './core/storage-key';
 import { StorageManagerService } from './core/storage-manager.service';
@@ -74,6 +74,20 @@ const KIT_EVENTS = [
   'ionLoadingDidDismiss',
 ];
 
+/**
+ * The screens whose code is fetched first when the app is idle after its first screen: home and the
+ * lists, which share most of their code with each other. Every other screen follows.
+ */
+const LIST_SCREENS = [
+  'home',
+  'incidents',
+  'incidents/all',
+  'incidents/nearby',
+  'pois',
+  'inventory-list',
+  'notifications',
+];
+
 /** The root view and the owner of start-up: state, configuration, language, theme and council data. */
 @Component({
   selector: 'app-root',
@@ -102,6 +116,7 @@ export class AppComponent implements OnInit {
   };
 
   private promptsLoad?: Promise<LifecyclePromptsProvider>;
+  private pushLoad?: Promise<PushProvider>;
   private geolocationLoad?: Promise<GeolocationProvider>;
   /** Settles after the frame that draws the first screen; what that screen does not show waits for it. */
   private readonly firstScreen: Promise<void>;
@@ -128,7 +143,6 @@ export class AppComponent implements OnInit {
     private readonly entityProvider: EntityProvider,
     private readonly infoData: InfoDataParser,
     private readonly injector: Injector,
-    private readonly push: PushProvider,
     private readonly entryPoints: EntryPointsProvider,
     @Inject(APP_VERSION) private readonly appVersion: AppVersionReader,
     @Inject(DEVICE_LANGUAGE) private readonly deviceLanguage: DeviceLanguage,
@@ -155,8 +169,13 @@ export class AppComponent implements OnInit {
     );
     const refresh = () => this.cdr.markForCheck();
     for (const name of KIT_EVENTS) this.document.addEventListener(name, refresh, true);
-    keepFocus(this.document);
-    closeOnEscape(this.document);
+    // Keyboard focus handling serves the screens after the first one: it loads with them.
+    void this.firstScreen
+      .then(() => import('./core/focus-keeper'))
+      .then(({ closeOnEscape, keepFocus }) => {
+        keepFocus(this.document);
+        closeOnEscape(this.document);
+      });
     this.entryPoints.registerUrlHandler();
     void this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     void this.platform.ready().then(() => {
@@ -177,6 +196,7 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.listenForLoginEvents();
     this.createMenuAfterFirstScreen();
+    void this.firstScreen.then(() => preloadRoutes(this.router.config, LIST_SCREENS));
   }
 
   /**
@@ -284,7 +304,7 @@ export class AppComponent implements OnInit {
       this.configData();
       this.runGeolocation();
     }
-    void this.push.initializePush(this.dispositivo);
+    void this.push().then((push) => push.initializePush(this.dispositivo));
     void this.splashScreen.hide();
     if (this.sms.loadValue(StorageKey.offlineIncidents) !== undefined) {
       // Only a device with queued reports needs the queue engine (and the incident client) at start.
@@ -358,6 +378,13 @@ export class AppComponent implements OnInit {
    * prompts: all show after start-up work or a reply, so their code follows the first load. Calls
    * keep their order (they wait on one import).
    */
+  /** The push messages' owner, fetched after the first screen: that screen shows none of it. */
+  private push(): Promise<PushProvider> {
+    return (this.pushLoad ??= this.firstScreen
+      .then(() => import('./providers/account/push.provider'))
+      .then(({ PushProvider }) => this.injector.get(PushProvider)));
+  }
+
   private prompts(): Promise<LifecyclePromptsProvider> {
     return (this.promptsLoad ??= import('./providers/account/lifecycle-prompts.provider').then(
       ({ LifecyclePromptsProvider }) => this.injector.get(LifecyclePromptsProvider),
@@ -399,7 +426,7 @@ export class AppComponent implements OnInit {
           .updateDeviceToken(this.user.token, pushToken, this.dispositivo)
           .catch(noop);
       }
-      void this.push.initializePush(this.dispositivo);
+      void this.push().then((push) => push.initializePush(this.dispositivo));
       this.configData();
       if (this.user && interactive && !this.user['useBiometrics'])
         {
@@ -408,7 +435,7 @@ export class AppComponent implements OnInit {
       }
     });
     this.events.subscribe('on:forceDeviceTokenRefresh', () => {
-      void this.push.refreshToken(this.dispositivo);
+      void this.push().then((push) => push.refreshToken(this.dispositivo));
     });
     this.events.subscribe('on:languageChange', (code: string) => {
       this.initializeTranslateServiceConfig(code);
@@ -440,7 +467,7 @@ export class AppComponent implements OnInit {
 
   /** After the menu has signed the user out and cleared the store. */
   onLogout(): void {
-    this.push.clearAllNotifications();
+    void this.push().then((push) => push.clearAllNotifications());
     this.user = undefined;
     this.updateLoggedInStatus(false);
     void this.router.navigateByUrl('/login', { replaceUrl: true });
@@ -454,7 +481,7 @@ export class AppComponent implements OnInit {
   }
 
   initializeBadges(): void {
-    this.push.requestBadgePermission();
+    void this.push().then((push) => push.requestBadgePermission());
   }
 
   async closeMenu(): Promise<void> {

@@ -23,3 +23,31 @@ export function pluginCode(error: unknown): string {
   const code = (error as { code?: unknown } | null | undefined)?.code;
   return code === undefined || code === null ? '' : String(code);
 }
+
+/** The members of an adapter that can answer later: methods returning a promise or nothing. */
+type DeferrableKey<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> | void ? K : never;
+}[keyof T] &
+  string;
+
+/**
+ * An adapter that is loaded, with its plugin, on the first call of one of `methods`, so neither is
+ * in the first load. Each call waits for the adapter and is then handed on in order; a method that
+ * returns nothing has its call handed on all the same (a listener is added once the adapter is
+ * there). `now` starts the load at once, for an adapter that must listen from the start. Only the
+ * named methods exist on the stand-in, so it is no thenable and has no lifecycle hooks.
+ */
+export function deferredAdapter<T extends object>(
+  load: () => Promise<T>,
+  methods: readonly DeferrableKey<T>[],
+  options: { now?: boolean } = {},
+): T {
+  const adapter = lazyPlugin(load);
+  if (options.now) adapter().catch(() => undefined);
+  const standIn: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of methods) {
+    standIn[name] = (...args) =>
+      adapter().then((loaded) => (loaded[name] as (...args: unknown[]) => unknown).apply(loaded, args));
+  }
+  return standIn as unknown as T;
+}

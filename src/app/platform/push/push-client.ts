@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { CapacitorPushClient } from './capacitor-push-client';
+import { deferredAdapter } from '../lazy-plugin';
 import { SimulatedPushClient } from './simulated-push-client';
 
 /** The data of a push message; `tap` is set when the user tapped the notification. */
@@ -33,5 +33,18 @@ export interface PushClient {
 export const PUSH_CLIENT = new InjectionToken<PushClient | null>('PushClient', {
   providedIn: 'root',
   factory: () =>
-    SIMULATED_DEVICE ? new SimulatedPushClient() : Capacitor.isNativePlatform() ? new CapacitorPushClient() : null,
+    SIMULATED_DEVICE
+      ? new SimulatedPushClient()
+      : Capacitor.isNativePlatform()
+        ? deferredAdapter<PushClient>(() => import('./capacitor-push-client').then((m) => new m.CapacitorPushClient()), [
+            'hasPermission',
+            'requestPermission',
+            'getToken',
+            'onMessage',
+            'onTokenRefresh',
+            'unregister',
+            'clearAllNotifications',
+            'requestBadgePermission',
+          ])
+        : null,
 });

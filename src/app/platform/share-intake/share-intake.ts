@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { CapacitorShareIntake } from './capacitor-share-intake';
+import { deferredAdapter } from '../lazy-plugin';
 import { SimulatedShareIntake } from './simulated-share-intake';
 
 /** One shared item as the system hands it over; any of its members may be missing. */
@@ -42,5 +42,12 @@ export interface ShareIntake {
 export const SHARE_INTAKE = new InjectionToken<ShareIntake | null>('ShareIntake', {
   providedIn: 'root',
   factory: () =>
-    SIMULATED_DEVICE ? new SimulatedShareIntake() : Capacitor.isNativePlatform() ? new CapacitorShareIntake() : null,
+    SIMULATED_DEVICE
+      ? new SimulatedShareIntake()
+      : Capacitor.isNativePlatform()
+        ? deferredAdapter<ShareIntake>(
+            () => import('./capacitor-share-intake').then((m) => new m.CapacitorShareIntake()),
+            ['init', 'onIntent', 'resolveLocalFile', 'exit'],
+          )
+        : null,
 });

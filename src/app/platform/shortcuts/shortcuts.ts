@@ -1,7 +1,7 @@
 import { inject, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { URL_SCHEME, type UrlScheme } from '../url-scheme/url-scheme';
-import { CapacitorShortcuts } from './capacitor-shortcuts';
+import { deferredAdapter } from '../lazy-plugin';
 import { SimulatedShortcuts } from './simulated-shortcuts';
 
 /** The intent an Android launcher shortcut starts. */
@@ -50,7 +50,13 @@ const SHORTCUTS = new InjectionToken<(LauncherShortcuts & QuickActions) | null>(
     if (SIMULATED_DEVICE) return new SimulatedShortcuts(inject(URL_SCHEME));
     if (!Capacitor.isNativePlatform()) return null;
     const urls: UrlScheme & { open?(url: string): void } = inject(URL_SCHEME);
-    return new CapacitorShortcuts(Capacitor.getPlatform(), (url) => urls.open?.(url));
+    const platform = Capacitor.getPlatform();
+    // Loaded at once: the press that started the app is only heard once the plugin listens.
+    return deferredAdapter<LauncherShortcuts & QuickActions>(
+      () => import('./capacitor-shortcuts').then((m) => new m.CapacitorShortcuts(platform, (url) => urls.open?.(url))),
+      ['supportsDynamic', 'setDynamic', 'isAvailable', 'configure', 'onPress'],
+      { now: true },
+    );
   },
 });
 

@@ -10,7 +10,7 @@ import { ConfigJsonService } from '../../../core/config-json.service';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { MENU_ID } from '../../../core/menu-id';
-import { registerSwiper } from '../../../shared/image-viewer/register-swiper';
+import { whenIdle } from '../../../core/idle';
 
 export interface Slide {
   title: string;
@@ -46,13 +46,29 @@ export class TutorialPage implements AfterViewInit, ViewWillEnter, ViewWillLeave
   readonly slides: Slide[];
   private enteredAt = Date.now();
 
+  private destroyed = false;
+
   constructor() {
-    registerSwiper();
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     const pages = this.configJson.getSlider()?.pages;
     this.slides = Array.isArray(pages) ? pages : [];
   }
 
+  /**
+   * The first slide is drawn as plain markup, styled as the slider will show it; the slider's code
+   * comes once that first screen stands, so it does not hold up the first paint.
+   */
   ngAfterViewInit(): void {
+    whenIdle(() => {
+      void import('../../../shared/image-viewer/register-swiper').then(({ registerSwiper }) => {
+        if (this.destroyed) return;
+        registerSwiper();
+        this.startSlider();
+      });
+    }, 500);
+  }
+
+  private startSlider(): void {
     const element = this.slider?.nativeElement;
     if (!element) return;
     Object.assign(element, SLIDER_PARAMS);
