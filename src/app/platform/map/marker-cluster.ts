@@ -57,29 +57,36 @@ export class MarkerCluster<T = unknown> {
   render(): void {
     this.clearMarkers();
     const { zoom, bounds } = this.map.getViewport();
+    const shown: { position: LatLngPoint; icon?: MarkerIcon; title?: string; onClick: () => void }[] = [];
     for (const feature of this.index.getClusters(bounds, Math.round(zoom))) {
       const [lng, lat] = feature.geometry.coordinates;
       const properties = feature.properties as Partial<Supercluster.ClusterProperties> & Partial<PointProps>;
       if (properties.cluster) {
         const count = properties.point_count ?? 0;
-        const marker = this.map.addMarker({
+        const clusterId = properties.cluster_id as number;
+        shown.push({
           position: { lat, lng },
           icon: clusterIcon(count),
           title: this.options.clusterTitle?.(count) ?? String(count),
+          onClick: () => {
+            this.map.setCenter({ lat, lng });
+            this.map.setZoom(this.index.getClusterExpansionZoom(clusterId));
+          },
         });
-        const clusterId = properties.cluster_id as number;
-        marker.onClick(() => {
-          this.map.setCenter({ lat, lng });
-          this.map.setZoom(this.index.getClusterExpansionZoom(clusterId));
-        });
-        this.markers.push(marker);
       } else {
         const point = this.points[properties.index as number];
-        const marker = this.map.addMarker({ position: point.position, icon: point.icon, title: point.title });
-        marker.onClick(() => this.options.onPointClick?.(point));
-        this.markers.push(marker);
+        shown.push({ ...point, onClick: () => this.options.onPointClick?.(point) });
       }
     }
+    const positions = spreadApart(
+      shown.map((item) => item.position),
+      zoom,
+    );
+    shown.forEach((item, i) => {
+      const marker = this.map.addMarker({ position: positions[i], icon: item.icon, title: item.title });
+      marker.onClick(item.onClick);
+      this.markers.push(marker);
+    });
   }
 
   remove(): void {
@@ -107,4 +114,69 @@ export function clusterIcon(count: number): MarkerIcon {
     anchor: { x: r, y: r },
     size: { width: size, height: size },
   };
+}
+
+/**
+ * Closest two marker centres may be, in screen pixels: wider than the diagonal of the largest
+ * marker image, so markers never cover each other and each keeps its whole tap target.
+ */
+export const MARKER_GAP = 56;
+
+const TILE = 256;
+
+function toPixel(point: LatLngPoint, zoom: number): { x: number; y: number } {
+  const world = TILE * 2 ** zoom;
+  const sin = Math.min(Math.max(Math.sin((Number(point.lat) * Math.PI) / 180), -0.9999), 0.9999);
+  return {
+    x: ((Number(point.lng) + 180) / 360) * world,
+    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world,
+  };
+}
+
+function fromPixel(pixel: { x: number; y: number }, zoom: number): LatLngPoint {
+  const world = TILE * 2 ** zoom;
+  return {
+    lat: (Math.atan(Math.sinh(Math.PI * (1 - (2 * pixel.y) / world))) * 180) / Math.PI,
+    lng: (pixel.x / world) * 360 - 180,
+  };
+}
+
+/**
+ * Where to draw markers so that none lies nearer than MARKER_GAP to another at this zoom. Markers that
+ * stand too close (transitively) form a bunch: its first one stays on its place and the others are laid
+ * round it on rings one gap apart (six on the first, twelve on the second…). Markers far from the rest
+ * keep their own positions.
+ */
+export function spreadApart(positions: LatLngPoint[], zoom: number): LatLngPoint[] {
+  const pixels = positions.map((position) => toPixel(position, zoom));
+  const bunchOf = pixels.map((_, i) => i);
+  const root = (i: number): number => (bunchOf[i] === i ? i : (bunchOf[i] = root(bunchOf[i])));
+  for (let i = 0; i < pixels.length; i++) {
+    for (let j = i + 1; j < pixels.length; j++) {
+      if (Math.hypot(pixels[i].x - pixels[j].x, pixels[i].y - pixels[j].y) < MARKER_GAP) {
+        bunchOf[Math.max(root(i), root(j))] = Math.min(root(i), root(j));
+      }
+    }
+  }
+  const result = [...positions];
+  const placedIn = new Map<number, number>();
+  pixels.forEach((_, i) => {
+    const head = root(i);
+    const order = placedIn.get(head) ?? 0;
+    placedIn.set(head, order + 1);
+    if (order === 0) return;
+    let ring = 1;
+    let slot = order - 1;
+    while (slot >= 6 * ring) {
+      slot -= 6 * ring;
+      ring++;
+    }
+    const angle = (2 * Math.PI * slot) / (6 * ring) - Math.PI / 2;
+    const centre = pixels[head];
+    result[i] = fromPixel(
+      { x: centre.x + ring * MARKER_GAP * Math.cos(angle), y: centre.y + ring * MARKER_GAP * Math.sin(angle) },
+      zoom,
+    );
+  });
+  return result;
 }
