@@ -252,8 +252,8 @@ describe('overlays by keyboard', () => {
         },
         overlay: 'ion-modal page-legal-terms',
         leave: 'Escape',
-        // The opener sits in the side menu: the focus comes back to a control of the menu or the page.
-        back: (c) => /ion-item|ion-menu-button/.test(c.path),
+        // The menu closed when the terms opened: the focus comes back to the button that opened the menu.
+        back: isTag('ion-menu-button'),
       },
     ]);
     assert.equal(app.received('/User/updateUser').length, 0, 'leaving the picker changes nothing');

@@ -122,8 +122,9 @@ export function keepFocus(doc: Document): void {
   doc.addEventListener('ionModalDidPresent', onPresent, true);
   doc.addEventListener('ionPopoverDidPresent', onPresent, true);
   // The overlay beneath, else the page, takes a focus that was left nowhere; one left in the closed
-  // side menu goes back to the page's menu button.
-  const afterOverlay = () =>
+  // side menu, or that of an overlay opened from the menu (`data-from-menu`), goes back to the page's
+  // menu button.
+  const afterOverlay = (event: Event) =>
     nextFrame(() => {
       if (!focusLost(doc)) return;
       const beneath = [...doc.querySelectorAll<HTMLElement>(SHOWN_OVERLAYS)].pop();
@@ -132,7 +133,8 @@ export function keepFocus(doc: Document): void {
         return;
       }
       const page = shownPage(doc);
-      const menuButton = inClosedMenu(doc.activeElement)
+      const fromMenu = (event.target as Element | null)?.hasAttribute?.('data-from-menu');
+      const menuButton = fromMenu || inClosedMenu(doc.activeElement)
         ? [...(page?.querySelectorAll<HTMLElement>('ion-menu-button') ?? [])].find(visible)
         : undefined;
       if (menuButton) focusTarget(menuButton).focus();
