@@ -63,8 +63,16 @@ export function returnFocus(control: Element | null | undefined, fallback?: () =
   const doc = document;
   let frames = 0;
   const attempt = () => {
+    // An overlay the work opened over the control (its message) keeps the focus until it closes.
+    const top = [...doc.querySelectorAll<HTMLElement & { onDidDismiss?: () => Promise<unknown> }>(SHOWN_OVERLAYS)].pop();
+    if (top && control?.isConnected && !top.contains(control) && top.onDidDismiss) {
+      void top.onDidDismiss().then(() => nextFrame(attempt));
+      return;
+    }
     const active = doc.activeElement;
-    if (!focusLost(doc) && active !== control && !control?.contains(active)) return;
+    // A heading holds a focus only this keeper put there, which the control takes back.
+    const parked = !!active?.classList.contains('focus-title');
+    if (!focusLost(doc) && !parked && active !== control && !control?.contains(active)) return;
     if (control instanceof HTMLElement && control.isConnected && canTakeFocus(control)) {
       focusTarget(control).focus();
       return;
