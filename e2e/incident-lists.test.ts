@@ -236,6 +236,15 @@ describe('incident lists', () => {
       assert.deepEqual(await axeViolations(page), []);
     });
 
+    it('passes the accessibility check on the map of the nearby rows', async () => {
+      await start('citizen', '/incidents/nearby');
+      const page = app.page;
+      await page.locator('page-nearby-incident-list .nearby-row').first().waitFor();
+      await page.locator('page-nearby-incident-list ion-segment-button[value="map"]').click();
+      await page.locator('page-nearby-incident-list .leaflet-marker-icon').first().waitFor();
+      assert.deepEqual(await axeViolations(page), []);
+    });
+
     it('follows a nearby row, lists it under the followed ones, and unfollows it there; a refused follow leaves the heart off', async () => {
       await start('citizen', '/incidents/nearby');
       const page = app.page;

@@ -74,6 +74,8 @@ describe('spreadApart', () => {
     ['twenty on one spot (three rings)', same(20), 19],
     ['a chain of near points', [spot, { lat: 40.4168, lng: -3.70375 }, { lat: 40.4168, lng: -3.7037 }], 18],
     ['near points seen from further away', [spot, { lat: 40.417, lng: -3.7036 }], 14],
+    // About 71 px north at zoom 18: on its own, yet next to where the first ring of the bunch begins.
+    ['a lone point where the ring of a bunch would go', [spot, spot, { lat: 40.41709, lng: -3.7038 }], 18],
   ])('%s end at least a gap apart, the first on its own place', (_name, points, zoom) => {
     const placed = spreadApart(points, zoom);
     expect(placed).toHaveLength(points.length);

@@ -143,9 +143,10 @@ function fromPixel(pixel: { x: number; y: number }, zoom: number): LatLngPoint {
 
 /**
  * Where to draw markers so that none lies nearer than MARKER_GAP to another at this zoom. Markers that
- * stand too close (transitively) form a bunch: its first one stays on its place and the others are laid
- * round it on rings one gap apart (six on the first, twelve on the second…). Markers far from the rest
- * keep their own positions.
+ * stand too close (transitively) form a bunch: its first one stays on its place and the others take the
+ * first free places round it on rings one gap apart (six on the first, twelve on the second…), free
+ * meaning a gap away from every marker already placed, of this bunch or another. Markers far from the
+ * rest keep their own positions.
  */
 export function spreadApart(positions: LatLngPoint[], zoom: number): LatLngPoint[] {
   const pixels = positions.map((position) => toPixel(position, zoom));
@@ -159,24 +160,24 @@ export function spreadApart(positions: LatLngPoint[], zoom: number): LatLngPoint
     }
   }
   const result = [...positions];
-  const placedIn = new Map<number, number>();
+  // Bunch heads and lone markers stay: they lie a gap apart from one another already.
+  const placed = pixels.filter((_, i) => root(i) === i);
+  const free = (spot: { x: number; y: number }) => placed.every((other) => Math.hypot(other.x - spot.x, other.y - spot.y) >= MARKER_GAP - 1e-6);
   pixels.forEach((_, i) => {
     const head = root(i);
-    const order = placedIn.get(head) ?? 0;
-    placedIn.set(head, order + 1);
-    if (order === 0) return;
-    let ring = 1;
-    let slot = order - 1;
-    while (slot >= 6 * ring) {
-      slot -= 6 * ring;
-      ring++;
-    }
-    const angle = (2 * Math.PI * slot) / (6 * ring) - Math.PI / 2;
+    if (head === i) return;
     const centre = pixels[head];
-    result[i] = fromPixel(
-      { x: centre.x + ring * MARKER_GAP * Math.cos(angle), y: centre.y + ring * MARKER_GAP * Math.sin(angle) },
-      zoom,
-    );
+    for (let ring = 1; ; ring++) {
+      for (let slot = 0; slot < 6 * ring; slot++) {
+        const angle = (2 * Math.PI * slot) / (6 * ring) - Math.PI / 2;
+        const spot = { x: centre.x + ring * MARKER_GAP * Math.cos(angle), y: centre.y + ring * MARKER_GAP * Math.sin(angle) };
+        if (free(spot)) {
+          placed.push(spot);
+          result[i] = fromPixel(spot, zoom);
+          return;
+        }
+      }
+    }
   });
   return result;
 }
