@@ -78,10 +78,7 @@ export class MarkerCluster<T = unknown> {
         shown.push({ ...point, onClick: () => this.options.onPointClick?.(point) });
       }
     }
-    const positions = spreadApart(
-      shown.map((item) => item.position),
-      zoom,
-    );
+    const positions = spreadApart(shown, zoom);
     shown.forEach((item, i) => {
       const marker = this.map.addMarker({ position: positions[i], icon: item.icon, title: item.title });
       marker.onClick(item.onClick);
@@ -117,10 +114,19 @@ export function clusterIcon(count: number): MarkerIcon {
 }
 
 /**
- * Closest two marker centres may be, in screen pixels: wider than the diagonal of the largest
- * marker image, so markers never cover each other and each keeps its whole tap target.
+ * Closest two marker image centres may be, in screen pixels: wider than the diagonal of a pin, an
+ * icon and a group disc of up to 99, so such markers never cover each other and each keeps its whole
+ * tap target.
  */
-export const MARKER_GAP = 56;
+export const MARKER_GAP = 60;
+
+/** From the pixel a marker stands on to the centre of its image (the engines' pin when it has none). */
+function imageOffset(icon: MarkerIcon | undefined): { x: number; y: number } {
+  if (!icon) return { x: 0, y: -21 };
+  const size = icon.size ?? { width: 32, height: 32 };
+  const anchor = icon.anchor ?? { x: size.width / 2, y: size.height };
+  return { x: size.width / 2 - anchor.x, y: size.height / 2 - anchor.y };
+}
 
 const TILE = 256;
 
@@ -142,14 +148,18 @@ function fromPixel(pixel: { x: number; y: number }, zoom: number): LatLngPoint {
 }
 
 /**
- * Where to draw markers so that none lies nearer than MARKER_GAP to another at this zoom. Markers that
+ * Where to draw markers so that no image centre lies nearer than MARKER_GAP to another at this zoom. Markers that
  * stand too close (transitively) form a bunch: its first one stays on its place and the others take the
  * first free places round it on rings one gap apart (six on the first, twelve on the second…), free
  * meaning a gap away from every marker already placed, of this bunch or another. Markers far from the
  * rest keep their own positions.
  */
-export function spreadApart(positions: LatLngPoint[], zoom: number): LatLngPoint[] {
-  const pixels = positions.map((position) => toPixel(position, zoom));
+export function spreadApart(markers: { position: LatLngPoint; icon?: MarkerIcon }[], zoom: number): LatLngPoint[] {
+  const offsets = markers.map((marker) => imageOffset(marker.icon));
+  const pixels = markers.map((marker, i) => {
+    const at = toPixel(marker.position, zoom);
+    return { x: at.x + offsets[i].x, y: at.y + offsets[i].y };
+  });
   const bunchOf = pixels.map((_, i) => i);
   const root = (i: number): number => (bunchOf[i] === i ? i : (bunchOf[i] = root(bunchOf[i])));
   for (let i = 0; i < pixels.length; i++) {
@@ -159,7 +169,7 @@ export function spreadApart(positions: LatLngPoint[], zoom: number): LatLngPoint
       }
     }
   }
-  const result = [...positions];
+  const result = markers.map((marker) => marker.position);
   // Bunch heads and lone markers stay: they lie a gap apart from one another already.
   const placed = pixels.filter((_, i) => root(i) === i);
   const free = (spot: { x: number; y: number }) => placed.every((other) => Math.hypot(other.x - spot.x, other.y - spot.y) >= MARKER_GAP - 1e-6);
@@ -173,7 +183,7 @@ export function spreadApart(positions: LatLngPoint[], zoom: number): LatLngPoint
         const spot = { x: centre.x + ring * MARKER_GAP * Math.cos(angle), y: centre.y + ring * MARKER_GAP * Math.sin(angle) };
         if (free(spot)) {
           placed.push(spot);
-          result[i] = fromPixel(spot, zoom);
+          result[i] = fromPixel({ x: spot.x - offsets[i].x, y: spot.y - offsets[i].y }, zoom);
           return;
         }
       }
