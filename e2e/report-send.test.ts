@@ -507,7 +507,7 @@ describe('a report made without network', () => {
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Modificar ubicación' }).click();
     const map = page.locator('page-map-picker');
     await map.locator('.map-canvas.map-shown').waitFor();
-    await map.getByRole('button', { name: 'Ver Buscar' }).click();
+    await map.getByRole('button', { name: 'Buscar', exact: true }).click();
     const input = map.locator('ion-searchbar input');
     await input.fill('Mayor 12A');
     await input.press('Enter');

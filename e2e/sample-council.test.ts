@@ -190,7 +190,8 @@ describe('pictures that fail', () => {
 
     await tile(page, 'Nuevo aviso').click();
     const families = shownPage(page, 'page-new-inc-families');
-    const icon = families.locator('img[alt="Vía pública"]').first();
+    // The icon is decorative (alt=""): found by the row that names its family.
+    const icon = families.locator('ion-item', { hasText: 'Vía pública' }).locator('img').first();
     await page.waitForFunction(
       (el) => !!el && (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0,
       await icon.elementHandle(),
