@@ -178,6 +178,7 @@ describe('incident lists', () => {
       const lines = page.locator('page-incident-list .gallery-line');
       await lines.first().waitFor();
       assert.deepEqual(await lines.evaluateAll((els) => els.map((e) => e.querySelectorAll('.gallery-cell').length)), [3, 3, 2]);
+      assert.deepEqual(await axeViolations(page), []);
 
       await page.locator('page-incident-list ion-segment-button[value="map"]').click();
       await page.locator('page-incident-list .leaflet-marker-icon').first().waitFor();
@@ -186,6 +187,7 @@ describe('incident lists', () => {
           els.reduce((sum, e) => sum + (/^(\d+) avisos$/.exec(e.getAttribute('title') ?? '') ? Number(RegExp.$1) : 1), 0),
         );
       assert.equal(await markerRows(), 8);
+      assert.deepEqual(await axeViolations(page), []);
       await page.locator('page-incident-list .leaflet-marker-icon[title="Farola / Farola apagada"]').click();
       await page.locator('page-incident-list .list-map-info', { hasText: 'AV5001' }).waitFor();
       assert.deepEqual(await axeViolations(page), []);
@@ -200,6 +202,13 @@ describe('incident lists', () => {
       assert.equal(app.received('/Incident/getMisIncidencias').length, 0);
       assert.deepEqual(await codes(app.page), ['AV5004', 'AV5005']);
       assert.deepEqual(await stored('tempIncs'), [{ id: 1, AvisoID: 1 }]);
+      // Each view of a staff user's list passes the accessibility check.
+      assert.deepEqual(await axeViolations(app.page), [], 'the list');
+      for (const [view, shown] of [['gallery', '.gallery-cell'], ['map', '.leaflet-marker-icon'], ['list', '.server-row']]) {
+        await app.page.locator(`page-incident-list ion-segment-button[value="${view}"]`).click();
+        await app.page.locator(`page-incident-list ${shown}`).first().waitFor();
+        assert.deepEqual(await axeViolations(app.page), [], `the ${view}`);
+      }
       await app.page.locator('page-incident-list .server-row .row-text').first().click();
       await until('the detail opens', () => app.page.url().endsWith('/incidents/incident/5004'));
       assert.deepEqual(await app.page.evaluate(() => [history.state?.incidentByUser, history.state?.nearby, history.state?.incident?.AvisoID]), [true, false, 5004]);
@@ -224,6 +233,15 @@ describe('incident lists', () => {
       assert.ok(Math.abs(box(1) / box(0) - 2) < 0.05, `box ${box(1)} is twice ${box(0)}`);
       await page.locator('page-nearby-incident-list .nearby-row', { hasText: 'AV5012' }).waitFor();
       await page.locator('page-nearby-incident-list .nearby-increase').waitFor({ state: 'detached' });
+      assert.deepEqual(await axeViolations(page), []);
+    });
+
+    it('passes the accessibility check on the map of the nearby rows', async () => {
+      await start('citizen', '/incidents/nearby');
+      const page = app.page;
+      await page.locator('page-nearby-incident-list .nearby-row').first().waitFor();
+      await page.locator('page-nearby-incident-list ion-segment-button[value="map"]').click();
+      await page.locator('page-nearby-incident-list .leaflet-marker-icon').first().waitFor();
       assert.deepEqual(await axeViolations(page), []);
     });
 

@@ -5,7 +5,7 @@ import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { axeViolations, waitForApp, type AppSession } from './harness';
-import { citizen, shownPage, startWith, stored } from './frame-helpers';
+import { citizen, configWith, shownPage, startWith, stored } from './frame-helpers';
 import { assertFocus, focusReaches, focused, hasClass, hasText, isTag, tabTo, type FocusedControl } from './keyboard-helpers';
 import { CITIZEN, jpeg, navigateInApp, openInApp, placePhone, signInThroughLogin } from './wizard-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
@@ -174,13 +174,27 @@ describe('by keyboard alone', () => {
   });
 });
 
+/** Enter on the entry of a chooser that is already selected. */
+async function storedEntry(page: Page): Promise<void> {
+  await tabTo(page, (c) => isTag('ion-radio')(c), "the chooser's entries", 4);
+  await page.keyboard.press('Enter');
+}
+
+/** Enter on the first street of the street picker. */
+async function firstStreet(page: Page): Promise<void> {
+  await tabTo(page, hasText(/Mayor/), 'the street row', 15);
+  await page.keyboard.press('Enter');
+}
+
 interface OverlayCase {
   name: string;
   /** Opens the screen and gives the control that opens the overlay. */
   opener: (page: Page) => Promise<{ selector: string }>;
+  /** What happens once Enter was pressed on the opener, before the overlay shows (a file to choose). */
+  afterEnter?: (page: Page) => Promise<void>;
   overlay: string;
-  /** How the keyboard leaves it: Escape, or Enter on the entry already selected. */
-  leave: 'Escape' | 'the stored entry';
+  /** How the keyboard leaves it: Escape by default. */
+  leave?: (page: Page) => Promise<void>;
   /** Where the focus goes back to when the opener itself is gone with the overlay; the opener by default. */
   back?: (control: FocusedControl) => boolean;
 }
@@ -188,7 +202,7 @@ interface OverlayCase {
 /** Opens each overlay from its control by Enter, leaves it by keyboard, and finds the focus back on the control. */
 async function overlayRoundTrips(page: Page, cases: OverlayCase[]): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
-  for (const { name, opener, overlay, leave, back } of cases) {
+  for (const { name, opener, afterEnter, overlay, leave, back } of cases) {
     const { selector } = await opener(page);
     const control = page.locator(selector);
     await control.waitFor();
@@ -198,15 +212,12 @@ async function overlayRoundTrips(page: Page, cases: OverlayCase[]): Promise<void
     await control.evaluate((el) => ((el.shadowRoot?.querySelector('button') ?? el) as HTMLElement).focus());
     await assertFocus(page, hasClass(classes), `${name}: the opener`);
     await page.keyboard.press('Enter');
+    await afterEnter?.(page);
     const shown = page.locator(overlay);
     await shown.waitFor();
     await page.waitForFunction((o) => !!document.activeElement?.closest(o.split(' ')[0]), overlay);
-    if (leave === 'Escape') {
-      await page.keyboard.press('Escape');
-    } else {
-      await tabTo(page, (c) => isTag('ion-radio')(c), `${name}: the chooser's entries`, 4);
-      await page.keyboard.press('Enter');
-    }
+    if (leave) await leave(page);
+    else await page.keyboard.press('Escape');
     await shown.waitFor({ state: 'detached' });
     await focusReaches(page, back ?? hasClass(classes), `${name}: the focus comes back`);
   }
@@ -225,7 +236,7 @@ describe('overlays by keyboard', () => {
           return { selector: 'page-new-inc-families:not(.ion-page-hidden) ion-button.families-view' };
         },
         overlay: 'ion-popover families-view-popover',
-        leave: 'the stored entry',
+        leave: storedEntry,
       },
       {
         name: 'the item picker',
@@ -235,7 +246,6 @@ describe('overlays by keyboard', () => {
           return { selector: 'page-steps-config:not(.ion-page-hidden) .steps-neighbourhood' };
         },
         overlay: 'ion-modal page-item-picker',
-        leave: 'Escape',
       },
       {
         name: 'the legal terms',
@@ -251,12 +261,62 @@ describe('overlays by keyboard', () => {
           return { selector: 'app-menu ion-item.menu-legal-terms' };
         },
         overlay: 'ion-modal page-legal-terms',
-        leave: 'Escape',
-        // The opener sits in the side menu: the focus comes back to a control of the menu or the page.
-        back: (c) => /ion-item|ion-menu-button/.test(c.path),
+        // The menu closed when the terms opened: the focus comes back to the button that opened the menu.
+        back: isTag('ion-menu-button'),
       },
     ]);
     assert.equal(app.received('/User/updateUser').length, 0, 'leaving the picker changes nothing');
+  });
+
+  it('close by keyboard and give the focus back, on the photo and place steps of a report', async () => {
+    const newIncident = configWith((c) => (c.newIncident.C.document.visible = true)).newIncident;
+    const app = await signInThroughLogin(CITIZEN, sessions, (started) => (started.standIn.state.council['remoteConfig'] = { newIncident }));
+    const { page } = app;
+    catchFileChoosers(page);
+    await placePhone(page, STREET);
+    const stepThree = async () => {
+      const documents = page.locator('ion-modal page-attach-documents');
+      if (await documents.count()) {
+        await documents.locator('.documents-close').click();
+        await documents.waitFor({ state: 'detached' });
+      }
+      await navigateInApp(page, '/new-incident/incident/1/101/1002');
+      await shownPage(page, 'page-new-inc-step3').locator('ion-button.step-three-next').waitFor();
+      return { selector: 'page-new-inc-step3:not(.ion-page-hidden) ion-button.step-three-next' };
+    };
+    // Step three with a photo: its next button opens step four, whose location loop opens the street picker.
+    const withPhoto = async () => {
+      const opener = await stepThree();
+      const slots = shownPage(page, 'page-new-inc-step3').locator('photo-slots img');
+      if (!(await slots.count())) {
+        const chooser = page.waitForEvent('filechooser');
+        await shownPage(page, 'page-new-inc-step3').locator('ion-button.step-three-gallery').click();
+        await (await chooser).setFiles([{ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#0c0') }]);
+        await slots.first().waitFor();
+      }
+      return opener;
+    };
+    const description = isTag('textarea');
+    await overlayRoundTrips(page, [
+      {
+        name: 'the document-uploaded message',
+        opener: async () => {
+          await stepThree();
+          await shownPage(page, 'page-new-inc-step3').locator('.step-three-documents').click();
+          await page.locator('ion-modal page-attach-documents no-data').waitFor();
+          return { selector: 'ion-modal page-attach-documents ion-button.documents-add' };
+        },
+        afterEnter: async () => {
+          const chooser = await page.waitForEvent('filechooser');
+          await chooser.setFiles([{ name: 'plano.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(2_000, 0x25) }]);
+        },
+        overlay: 'ion-alert',
+        leave: (p) => p.keyboard.press('Enter'),
+      },
+      // The location loop opens the street picker by itself: the description is the next field.
+      { name: 'the street picker left by Escape', opener: withPhoto, overlay: 'ion-modal page-street-picker', back: description },
+      { name: 'the street picker, a street chosen', opener: withPhoto, overlay: 'ion-modal page-street-picker', leave: firstStreet, back: description },
+    ]);
   });
 
   it('close by keyboard and give the focus back, on the booking screens', async () => {
@@ -275,7 +335,6 @@ describe('overlays by keyboard', () => {
           return { selector: 'page-booking-list:not(.ion-page-hidden) .booking-row:has-text("Biblioteca municipal") .booking-qr' };
         },
         overlay: 'ion-modal page-image-viewer',
-        leave: 'Escape',
       },
       {
         name: 'the booking type view chooser',
@@ -285,7 +344,7 @@ describe('overlays by keyboard', () => {
           return { selector: 'page-booking-type:not(.ion-page-hidden) ion-button.booking-view' };
         },
         overlay: 'ion-popover page-booking-type-view-popover',
-        leave: 'the stored entry',
+        leave: storedEntry,
       },
     ]);
   });

@@ -141,9 +141,11 @@ describe('places and municipal services', () => {
       await filter.locator('.filter-done').click();
       await until('the viewpoints lose their markers', async () => (await markers()).length === 3);
       assert.deepEqual((await markers()).sort(), ['Fuente de la Plazuela', 'Fuente de los Caños', 'Fuente del León']);
+      // Close places are drawn apart, each marker with its whole tap target.
+      await filter.waitFor({ state: 'detached' });
+      await noViolations(page, 'the places map with three close markers');
 
       await page.evaluate(() => ((window.urbexaDevice as any).navigation.googleMapsInstalled = false));
-      // The close markers overlap: the tap goes to this one.
       await list(page).locator('.leaflet-marker-icon[title="Fuente del León"]').evaluate((marker) => (marker as HTMLElement).click());
       const card = list(page).locator('.info-map-card');
       await card.locator('.info-map-title', { hasText: 'Fuente del León' }).waitFor();

@@ -190,6 +190,7 @@ describe('pictures that fail', () => {
 
     await tile(page, 'Nuevo aviso').click();
     const families = shownPage(page, 'page-new-inc-families');
+    // The icon is decorative (alt=""): found by the row or cell that names its family.
     const icon = families.locator('.families-row, .families-cell', { hasText: 'Vía pública' }).locator('img').first();
     await page.waitForFunction(
       (el) => !!el && (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0,

@@ -101,6 +101,17 @@ describe('staff work list, route planner and order pages', () => {
       assert.equal(await rowCount(page), 45);
     });
 
+    it('passes the accessibility check in each of its views', async () => {
+      await start('/incidents/all');
+      const page = app.page;
+      await page.locator(`${PAGE} .work-row`).nth(19).waitFor();
+      for (const [view, shown] of [['map', '.leaflet-marker-icon'], ['gallery', '.gallery-cell'], ['list', '.work-row']]) {
+        await page.locator(`${PAGE} ion-segment-button[value="${view}"]`).click();
+        await page.locator(`${PAGE} ${shown}`).first().waitFor();
+        assert.deepEqual(await axeViolations(page), [], `the ${view}`);
+      }
+    });
+
     it('sends the route filter as customFilter', async () => {
       await start('/incidents/all/filter/abc');
       await app.page.locator(`${PAGE} .work-row`).first().waitFor();

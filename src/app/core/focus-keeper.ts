@@ -63,8 +63,16 @@ export function returnFocus(control: Element | null | undefined, fallback?: () =
   const doc = document;
   let frames = 0;
   const attempt = () => {
+    // An overlay the work opened over the control (its message) keeps the focus until it closes.
+    const top = [...doc.querySelectorAll<HTMLElement & { onDidDismiss?: () => Promise<unknown> }>(SHOWN_OVERLAYS)].pop();
+    if (top && control?.isConnected && !top.contains(control) && top.onDidDismiss) {
+      void top.onDidDismiss().then(() => nextFrame(attempt));
+      return;
+    }
     const active = doc.activeElement;
-    if (!focusLost(doc) && active !== control && !control?.contains(active)) return;
+    // A heading holds a focus only this keeper put there, which the control takes back.
+    const parked = !!active?.classList.contains('focus-title');
+    if (!focusLost(doc) && !parked && active !== control && !control?.contains(active)) return;
     if (control instanceof HTMLElement && control.isConnected && canTakeFocus(control)) {
       focusTarget(control).focus();
       return;
@@ -122,8 +130,9 @@ export function keepFocus(doc: Document): void {
   doc.addEventListener('ionModalDidPresent', onPresent, true);
   doc.addEventListener('ionPopoverDidPresent', onPresent, true);
   // The overlay beneath, else the page, takes a focus that was left nowhere; one left in the closed
-  // side menu goes back to the page's menu button.
-  const afterOverlay = () =>
+  // side menu, or that of an overlay opened from the menu (`data-from-menu`), goes back to the page's
+  // menu button.
+  const afterOverlay = (event: Event) =>
     nextFrame(() => {
       if (!focusLost(doc)) return;
       const beneath = [...doc.querySelectorAll<HTMLElement>(SHOWN_OVERLAYS)].pop();
@@ -132,7 +141,8 @@ export function keepFocus(doc: Document): void {
         return;
       }
       const page = shownPage(doc);
-      const menuButton = inClosedMenu(doc.activeElement)
+      const fromMenu = (event.target as Element | null)?.hasAttribute?.('data-from-menu');
+      const menuButton = fromMenu || inClosedMenu(doc.activeElement)
         ? [...(page?.querySelectorAll<HTMLElement>('ion-menu-button') ?? [])].find(visible)
         : undefined;
       if (menuButton) focusTarget(menuButton).focus();

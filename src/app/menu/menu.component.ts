@@ -201,13 +201,17 @@ export class MenuComponent implements OnInit, OnDestroy {
   }
 
   async openLegalTerms(): Promise<void> {
-    void this.closeMenu();
+    // Closed before the terms show: a menu that closes later takes the focus away from them.
+    const closing = this.closeMenu();
     const { LegalTermsPage } = await import('../shared/legal-terms/legal-terms.page');
     const modal = await this.modalCtrl.create({
       component: LegalTermsPage,
       componentProps: { aytoSuggested: this.aytoSuggested },
       backdropDismiss: false,
+      // Once closed, the focus goes back to the button that opened the menu.
+      htmlAttributes: { 'data-from-menu': '' },
     });
+    await closing;
     await modal.present();
   }
 
@@ -302,7 +306,11 @@ export class MenuComponent implements OnInit, OnDestroy {
     }
   }
 
-  private closeMenu(): Promise<boolean> {
+  private async closeMenu(): Promise<boolean> {
+    // The kit ignores a close while the menu is still sliding in (a quick key press or tap).
+    for (let frame = 0; frame < 120 && (await this.menuCtrl.isAnimating().catch(() => false)); frame++) {
+      await new Promise((next) => requestAnimationFrame(next));
+    }
     return this.menuCtrl.close(MENU_ID).catch(() => false);
   }
 }

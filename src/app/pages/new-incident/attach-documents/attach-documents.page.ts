@@ -8,6 +8,7 @@ import { add, closeOutline, documentTextOutline, openOutline, trashOutline } fro
 import { lastValueFrom } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
+import { returnFocus } from '../../../core/focus-keeper';
 import { UPLOAD_DOCUMENT_PATH } from '../../../core/constants';
 import { LoadingService } from '../../../core/loading.service';
 import { StorageKey } from '../../../core/storage-key';
@@ -106,6 +107,10 @@ export class AttachDocumentsPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async addNewDocument(): Promise<void> {
+    // Once the chooser, the upload and its message are over, the add button takes the focus back;
+    // the last document's open button when the list is full.
+    const opener = document.activeElement?.closest('ion-button');
+    const lastOpen = () => [...(opener?.closest('page-attach-documents')?.querySelectorAll('.documents-open') ?? [])].pop();
     let address: string | undefined;
     if (this.ios) {
       const path = await this.files.pickPath(IOS_TYPES).catch(() => undefined);
@@ -114,6 +119,7 @@ export class AttachDocumentsPage implements ViewWillEnter, ViewWillLeave {
       address = await this.files.chooseFile(PDF_TYPE).catch(() => undefined);
     }
     if (address) await this.openFile(address);
+    returnFocus(opener, lastOpen);
   }
 
   /** Loads the picked address and uploads it, unless the list is full counting the picks under way. */
