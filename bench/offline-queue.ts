@@ -91,7 +91,7 @@ try {
         sms.saveValue('offlineIncidents', queue);
         bytes = JSON.stringify(queue).length;
         const start = performance.now();
-        engine.tick();
+        engine.engine.tick();
         runs.push(performance.now() - start);
         // Let this run's uploads and sends end before the next one.
         for (let wait = 0; wait < 200 && engine.uploadingImages; wait++)
@@ -174,19 +174,21 @@ try {
             lastSentAt: sent,
           }));
           sms.saveValue('offlineIncidents', queue);
-          const settle = engine.settleLookup;
+          // The engine's own parts: its tick and the look-up that matches the server's rows.
+          const lookup = engine.engine.lookup;
+          const settle = lookup.settleLookup;
           const timing = { match: -1 };
-          engine.settleLookup = (...args: unknown[]) => {
+          lookup.settleLookup = (...args: unknown[]) => {
             const start = performance.now();
-            settle.apply(engine, args);
+            settle.apply(lookup, args);
             timing.match = performance.now() - start;
           };
           const start = performance.now();
-          engine.tick();
+          engine.engine.tick();
           const tick = performance.now() - start;
           for (let wait = 0; wait < 400 && timing.match < 0; wait++)
             await new Promise((r) => setTimeout(r, 25));
-          engine.settleLookup = settle;
+          lookup.settleLookup = settle;
           const found = sms.loadValue('offlineIncidents').filter((r: any) => r.checkInc).length;
           // Let the sends of the reports not found end before the next run.
           await new Promise((r) => setTimeout(r, 500));

@@ -72,7 +72,7 @@ try {
   const tick = await app.page.evaluate(async () => {
     const engine = window.urbexaApp!.get('offlineIncidents') as any;
     const start = performance.now();
-    engine.tick();
+    engine.engine.tick();
     const held = performance.now() - start;
     for (let wait = 0; wait < 2400 && engine.uploadingImages; wait++)
       await new Promise((resolve) => setTimeout(resolve, 25));
