@@ -1,10 +1,17 @@
 import type { CouncilRecord } from '../../../models/council.models';
+import type { UserRecord } from '../../../models/user.models';
 import {
+  afterLoginRoute,
   councilAccess,
+  deviceName,
   failureAlert,
+  isDeviceAccount,
   loginOutcome,
   pageLanguage,
   loginRefusal,
+  rememberedSession,
+  sessionReply,
+  signedInUser,
   validateLogin,
 } from './login-rules';
 
@@ -78,5 +85,52 @@ describe('council access and page language', () => {
     [false, undefined, 'pt', 'pt'],
   ])('manual %s, stored %s, phone %s → %s', (manual, stored, device, expected) => {
     expect(pageLanguage(manual, stored, device)).toBe(expected);
+  });
+});
+
+describe('the session a login opens', () => {
+  it.each([
+    ['a reply with a token', () => Promise.resolve({ token: 't' }), { token: 't' }, []],
+    ['wrong credentials', () => Promise.resolve({ Error: '1' }), undefined, [1]],
+    ['an account not activated yet', () => Promise.resolve({ Error: '3' }), undefined, [3]],
+    ['a request that fails', () => Promise.reject(new Error('offline')), undefined, [2]],
+    ['a request that cannot even start', () => { throw new Error('no body'); }, undefined, [2]],
+  ])('%s', async (_case, send, reply, failures) => {
+    const shown: number[] = [];
+    await expect(sessionReply(send as () => Promise<UserRecord>, (kind) => shown.push(kind))).resolves.toEqual(reply);
+    expect(shown).toEqual(failures);
+  });
+
+  it('stores the council name with a login of this page, and keeps the remembered fields on a re-login', () => {
+    expect(signedInUser({ token: 't', Nombre: 'Lucía' }, council(7))).toEqual({ token: 't', Nombre: 'Lucía', trueLogin: true, AyuntamientoNombre: 'Tolvena' });
+    const remembered = { token: 'old', Nombre: 'Lucía', UrlImage: 'me.png', useBiometrics: false };
+    expect(rememberedSession(remembered, { token: 'new', Nombre: 'Lucía G.' })).toEqual({
+      token: 'new', Nombre: 'Lucía G.', UrlImage: 'me.png', useBiometrics: true, trueLogin: true,
+    });
+  });
+
+  it.each([
+    [undefined, false],
+    [{ Email: 'lucia@tolvena.test' }, false],
+    [{ Email: '7f3c-device' }, true],
+    [{}, true],
+  ])('a stored user %j is the device account: %s', (stored, expected) => {
+    expect(isDeviceAccount(stored)).toBe(expected);
+  });
+
+  it.each([
+    [true, 'C', '/profile'],
+    [true, 'T', '/home'],
+    [false, 'C', '/home'],
+  ])('profile asked %s, application %s → %s', (profile, aplicacion, route) => {
+    expect(afterLoginRoute(profile, { Aplicacion: aplicacion })).toBe(route);
+  });
+
+  it.each([
+    ['ios', 'iPhone'],
+    ['android', 'Android'],
+    ['web', ''],
+  ])('platform %s is sent as %j', (platform, name) => {
+    expect(deviceName(platform)).toBe(name);
   });
 });

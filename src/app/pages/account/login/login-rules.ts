@@ -1,4 +1,4 @@
-import { CONTACT_PATTERN } from '../../../core/constants';
+import { CONTACT_PATTERN, EMAIL_PATTERN } from '../../../core/constants';
 import type { CouncilRecord } from '../../../models/council.models';
 import type { UserRecord } from '../../../models/user.models';
 
@@ -52,6 +52,58 @@ export type FailureKind = 1 | 2 | 3;
 export function loginOutcome(reply: UserRecord | null | undefined): 'signedIn' | 1 | 3 {
   if (reply?.Error) return String(reply.Error) === '3' ? 3 : 1;
   return reply?.token ? 'signedIn' : 1;
+}
+
+/**
+ * The reply of a login that opened a session. Otherwise `fail` is told the failure to show (a
+ * login that could not be sent is kind 2) and nothing is given.
+ */
+export async function sessionReply(
+  send: () => Promise<UserRecord>,
+  fail: (kind: FailureKind) => void,
+): Promise<UserRecord | undefined> {
+  let reply: UserRecord;
+  try {
+    reply = await send();
+  } catch {
+    fail(2);
+    return undefined;
+  }
+  const outcome = loginOutcome(reply);
+  if (outcome === 'signedIn') return reply;
+  fail(outcome);
+  return undefined;
+}
+
+/** The user stored after a login made on this page. */
+export function signedInUser(
+  reply: UserRecord,
+  council: CouncilRecord | null | undefined,
+): UserRecord {
+  return { ...reply, trueLogin: true, AyuntamientoNombre: council?.Nombre };
+}
+
+/** The user stored after a biometric re-login: the remembered record with the new session over it. */
+export function rememberedSession(remembered: UserRecord, reply: UserRecord): UserRecord {
+  return { ...remembered, ...reply, useBiometrics: true, trueLogin: true };
+}
+
+/** The phone's account, whose `Email` is no e-mail address: it is signed out before a real login. */
+export function isDeviceAccount(stored: UserRecord | null | undefined): boolean {
+  return !!stored && !EMAIL_PATTERN.test(String(stored.Email ?? ''));
+}
+
+/** Where a login leads: the profile first for a citizen when the council asks for one. */
+export function afterLoginRoute(
+  profileEnabled: boolean,
+  user: UserRecord | null | undefined,
+): string {
+  return profileEnabled && user?.Aplicacion === 'C' ? '/profile' : '/home';
+}
+
+/** The device name a login sends. */
+export function deviceName(platform: string): string {
+  return platform === 'ios' ? 'iPhone' : platform === 'android' ? 'Android' : '';
 }
 
 /** The alert of each failure kind; kind 3's text follows how accounts are activated. */

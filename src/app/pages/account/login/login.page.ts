@@ -18,47 +18,33 @@ import {
 } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
-import { EMAIL_PATTERN } from '../../../core/constants';
-import { StorageKey, WebStorageKey } from '../../../core/storage-key';
-import { BIOMETRICS } from '../../../platform/biometrics/biometrics';
+import { StorageKey } from '../../../core/storage-key';
 import { DEVICE_LANGUAGE } from '../../../platform/device-language/device-language';
-import {
-  isCancelledSignIn,
-  SOCIAL_SIGN_IN,
-  type FacebookLogin,
-  type GoogleAccount,
-} from '../../../platform/social-sign-in/social-sign-in';
 import { VIBRATION } from '../../../platform/vibration/vibration';
 import type { CouncilRecord } from '../../../models/council.models';
 import { InfoDataParser } from '../../../providers/council/info-data-parser';
 import type { UserRecord } from '../../../models/user.models';
 import { UserProvider } from '../../../providers/account/user.provider';
+import { BiometricSignIn } from './biometric-sign-in';
 import { LoginCouncilChoice } from './login-councils';
 import {
+  afterLoginRoute,
   councilAccess,
+  deviceName,
   failureAlert,
   FailureKind,
+  isDeviceAccount,
   LoginForm,
-  loginOutcome,
   loginRefusal,
   pageLanguage,
+  sessionReply,
+  signedInUser,
 } from './login-rules';
-import {
-  appleRequest,
-  ExternalLoginContext,
-  ExternalLoginRequest,
-  facebookPictureUrl,
-  FacebookProfile,
-  facebookRequest,
-  googleRequest,
-  replayLogin,
-  sendExternalLogin,
-  withoutProviderSecrets,
-} from './social-login';
+import { PasswordReset } from './password-reset';
+import { ProviderSignIn } from './provider-sign-in';
+import type { ExternalLoginContext } from './social-login';
 
 export const NO_IMAGE = 'assets/img/no_image_512.png';
-/** The indicator of a password reset; a sign-in's stays until its reply. */
-const RESET_LOADING_MS = 10000;
 const FOCUS_USERNAME_AFTER = 300;
 const FOCUS_PASSWORD_AFTER = 150;
 const noop = () => undefined;
@@ -83,8 +69,30 @@ export class LoginPage
   private readonly infoData = inject(InfoDataParser);
   private readonly deviceLanguage = inject(DEVICE_LANGUAGE);
   private readonly vibration = inject(VIBRATION);
-  private readonly biometrics = inject(BIOMETRICS);
-  private readonly social = inject(SOCIAL_SIGN_IN);
+  private readonly providers = new ProviderSignIn({
+    presentLoading: () => this.presentLoading(),
+    closeLoading: (kind) => this.closeLoadingWithExtraErrors(kind),
+    noProviderAccount: (source) => this.socialLoginError(source),
+    prepareSend: () => {
+      this.checkDeviceToken();
+      this.logoutAnonymousUser();
+      return this.externalContext();
+    },
+    signedIn: (reply) => this.signedIn(reply),
+  });
+  private readonly sensor = new BiometricSignIn({
+    presentLoading: () => this.presentLoading(),
+    closeLoading: (kind) => this.closeLoadingWithExtraErrors(kind),
+    openMainPage: () => this.openMainPage(),
+  });
+  private readonly passwordReset = new PasswordReset({
+    username: () => this.login.username,
+    council: () => this.aytoSuggested,
+    language: () => this.language,
+    presentLoading: (duration) => this.presentLoading(duration),
+    closeLoading: (kind) => this.closeLoadingWithExtraErrors(kind),
+    requested: () => (this.login.password = ''),
+  });
 
   @ViewChild('usernameInput') usernameInput?: IonInput;
   @ViewChild('passwordInput') passwordInput?: IonInput;
@@ -117,8 +125,7 @@ export class LoginPage
       'logo-facebook': logoFacebook,
       'logo-google': logoGoogle,
     });
-    const platform = this.webView.platform;
-    this.dispositivo = platform === 'ios' ? 'iPhone' : platform === 'android' ? 'Android' : '';
+    this.dispositivo = deviceName(this.webView.platform);
     void this.platform
       .ready()
       .then(() => this.users.getModeloMovil())
@@ -147,9 +154,8 @@ export class LoginPage
   }
 
   get showBackButton(): boolean {
-    const stored = this.sms.loadValue<UserRecord>(StorageKey.user);
     return (
-      !!this.reqLogin?.disable || (!!stored && !EMAIL_PATTERN.test(String(stored.Email ?? '')))
+      !!this.reqLogin?.disable || isDeviceAccount(this.sms.loadValue<UserRecord>(StorageKey.user))
     );
   }
 
@@ -210,29 +216,27 @@ export class LoginPage
     this.auditLog.action('LoginPage', 'loginUser', '', 'Login con Zelvo');
     this.checkDeviceToken();
     this.logoutAnonymousUser();
-    let reply: UserRecord;
-    try {
-      reply = await this.users.loginUser(
-        this.login.username.trim(),
-        this.login.password.trim(),
-        this.aytoSuggested?.AyuntamientoID,
-        this.deviceToken,
-        this.dispositivo,
-        this.language,
-        this.modeloMovil,
-      );
-    } catch {
-      this.closeLoadingWithExtraErrors(2);
-      return;
-    }
-    const outcome = loginOutcome(reply);
-    if (outcome !== 'signedIn') {
-      this.closeLoadingWithExtraErrors(outcome);
-      return;
-    }
-    this.user = { ...reply, trueLogin: true, AyuntamientoNombre: this.aytoSuggested?.Nombre };
+    const reply = await sessionReply(
+      () =>
+        this.users.loginUser(
+          this.login.username.trim(),
+          this.login.password.trim(),
+          this.aytoSuggested?.AyuntamientoID,
+          this.deviceToken,
+          this.dispositivo,
+          this.language,
+          this.modeloMovil,
+        ),
+      (kind) => this.closeLoadingWithExtraErrors(kind),
+    );
+    if (reply) await this.signedIn(reply);
+  }
+
+  /** A login opened a session: the user is stored and the app gets ready. */
+  private signedIn(reply: UserRecord): Promise<void> {
+    this.user = signedInUser(reply, this.aytoSuggested);
     this.sms.saveValue(StorageKey.user, this.user);
-    await this.configData();
+    return this.configData();
   }
 
   /**
@@ -260,67 +264,14 @@ export class LoginPage
 
   async openMainPage(): Promise<void> {
     this.events.publish('user:logedIn', true);
-    const toProfile = !!this.configJson.getProfileConfig()?.enable && this.user?.Aplicacion === 'C';
-    const done = await this.nav
-      .navigateRoot(toProfile ? '/profile' : '/home', { replaceUrl: true })
-      .catch(() => false);
+    const route = afterLoginRoute(!!this.configJson.getProfileConfig()?.enable, this.user);
+    const done = await this.nav.navigateRoot(route, { replaceUrl: true }).catch(() => false);
     if (done) void this.vibration.vibrate(100);
     void this.loadingCtrl.dismiss();
   }
 
-  async forgottenPass(): Promise<void> {
-    await this.alertCtrl.present({
-      header: this.t('login.forgottenAlertTitle'),
-      message: this.t('login.forgottenAlertMessage'),
-      inputs: [
-        {
-          name: 'email',
-          type: 'email',
-          value: this.login.username || '',
-          placeholder: this.t('login.forgottenAlertInputPlaceholder'),
-          attributes: { 'aria-label': this.t('login.forgottenAlertInputPlaceholder') },
-        },
-      ],
-      buttons: [
-        {
-          text: this.t('app.btnCancel'),
-          handler: (values: unknown) =>
-            this.auditLog.action(
-              'LoginPage',
-              'forgottenPass',
-              values,
-              'Cancelar reestablecer contraseña',
-            ),
-        },
-        {
-          text: this.t('login.forgottenAlertBtnReset'),
-          handler: (values: { email?: string }) => void this.resetPassword(values),
-        },
-      ],
-    });
-  }
-
-  private async resetPassword(values: { email?: string }): Promise<void> {
-    const email = String(values?.email ?? '');
-    if (!email) return;
-    this.auditLog.action('LoginPage', 'forgottenPass', values, 'Reestablecer contraseña');
-    await this.presentLoading(RESET_LOADING_MS);
-    try {
-      await this.users.restaurarPass(
-        email,
-        this.aytoSuggested?.AyuntamientoID,
-        this.language,
-        this.aytoSuggested?.UsuarioIDCiudadano,
-      );
-    } catch {
-      this.closeLoadingWithExtraErrors(2);
-      return;
-    }
-    void this.loadingCtrl.dismiss();
-    void this.showAlert(this.t('login.resetPassTitle'), this.t('login.resetPassSubtitle'), [
-      this.t('app.btnAccept'),
-    ]);
-    this.login.password = '';
+  forgottenPass(): Promise<void> {
+    return this.passwordReset.ask();
   }
 
   openSignInPage(): void {
@@ -375,203 +326,34 @@ export class LoginPage
 
   async loginFacebookUser(): Promise<void> {
     if (this.signingIn() || !this.privacyAccepted()) return;
-    await this.whileSigningIn(() => this.facebookSignIn());
-  }
-
-  private async facebookSignIn(): Promise<void> {
-    await this.presentLoading();
-    let login: FacebookLogin;
-    let profile: FacebookProfile;
-    let picture: { data?: { url?: string } };
-    try {
-      login = await this.social.facebook.login(['email', 'public_profile']);
-      [profile, picture] = await Promise.all([
-        this.social.facebook.api('/me?fields=name,email,picture'),
-        this.social.facebook.api(
-          `/${encodeURIComponent(login.userID)}/picture?width=120&height=120&redirect=false`,
-        ),
-      ]);
-    } catch (error) {
-      this.providerFailed(error);
-      return;
-    }
-    this.auditLog.action(
-      'LoginPage',
-      'loginFacebookUser',
-      [profile, picture],
-      'Login con Facebook',
-    );
-    if (!profile?.email) {
-      this.socialLoginError('Facebook');
-      return;
-    }
-    this.checkDeviceToken();
-    this.logoutAnonymousUser();
-    await this.externalLogin(
-      facebookRequest(profile, login, this.externalContext()),
-      facebookPictureUrl(profile, picture),
-    );
+    await this.whileSigningIn(() => this.providers.facebook());
   }
 
   async loginGooglePlusUser(): Promise<void> {
     if (this.signingIn() || !this.privacyAccepted()) return;
-    await this.whileSigningIn(() => this.googleSignIn());
-  }
-
-  private async googleSignIn(): Promise<void> {
-    await this.presentLoading();
-    let account: GoogleAccount;
-    try {
-      const answer = await this.social.google.login();
-      account = typeof answer === 'string' ? JSON.parse(answer) : answer;
-    } catch (error) {
-      this.providerFailed(error);
-      return;
-    }
-    this.auditLog.action(
-      'LoginPage',
-      'loginGooglePlusUser',
-      withoutProviderSecrets(account ?? {}),
-      'Login con Google',
-    );
-    if (!account?.email) {
-      this.socialLoginError('Google');
-      return;
-    }
-    // Without its identity token the server cannot tell the account is genuine.
-    if (!account.idToken) {
-      this.closeLoadingWithExtraErrors(2);
-      return;
-    }
-    this.checkDeviceToken();
-    this.logoutAnonymousUser();
-    await this.externalLogin(
-      googleRequest(account, this.externalContext()),
-      String(account.UrlImage ?? ''),
-    );
+    await this.whileSigningIn(() => this.providers.google());
   }
 
   async loginAppleUser(): Promise<void> {
     if (this.signingIn() || !this.privacyAccepted()) return;
-    await this.whileSigningIn(() => this.appleSignIn());
-  }
-
-  private async appleSignIn(): Promise<void> {
-    if (!(await this.social.apple.isAvailable().catch(() => false))) {
-      this.socialLoginError('Apple');
-      return;
-    }
-    let answer;
-    try {
-      answer = await this.social.apple.signIn(['fullName', 'email']);
-    } catch (error) {
-      this.providerFailed(error);
-      return;
-    }
-    await this.presentLoading();
-    this.checkDeviceToken();
-    this.logoutAnonymousUser();
-    const { authorizationCode: _code, identityToken: _token, ...logged } = answer;
-    this.auditLog.action('LoginPage', 'loginAppleUser', logged, 'Login con Apple');
-    await this.externalLogin(appleRequest(answer, this.externalContext()));
+    await this.whileSigningIn(() => this.providers.apple());
   }
 
   async enterWithBiometrics(): Promise<void> {
     if (this.signingIn()) return;
-    await this.whileSigningIn(() => this.biometricSignIn());
+    await this.whileSigningIn(() => this.sensor.signIn());
   }
 
-  private async biometricSignIn(): Promise<void> {
-    let secret: string;
-    try {
-      secret = await this.biometrics.readSecret({ allowDeviceCredential: false });
-    } catch {
-      return;
-    }
-    await this.presentLoading();
-    const base = this.sms.loadValue<UserRecord>(StorageKey.user) ?? {};
-    let record: unknown = null;
-    try {
-      record = JSON.parse(secret);
-    } catch {
-      // Not a remembered login: nothing is sent.
-    }
-    const sent = replayLogin(this.users, record);
-    if (!sent) {
-      void this.loadingCtrl.dismiss();
-      return;
-    }
-    let reply: UserRecord;
-    try {
-      reply = await sent;
-    } catch {
-      this.closeLoadingWithExtraErrors(2);
-      return;
-    }
-    const outcome = loginOutcome(reply);
-    if (outcome !== 'signedIn') {
-      this.closeLoadingWithExtraErrors(outcome);
-      return;
-    }
-    this.sms.saveValue(StorageKey.user, {
-      ...base,
-      ...reply,
-      useBiometrics: true,
-      trueLogin: true,
+  /** Asks whether to forget the remembered user; once signed out, the page shows the form. */
+  removeActualUser(): Promise<void> {
+    return this.sensor.confirmForget(() => {
+      this.user = undefined;
+      this.useBiometrics = false;
+      this.cdr.markForCheck();
     });
-    await this.openMainPage();
-  }
-
-  async removeActualUser(): Promise<void> {
-    const stored = this.sms.loadValue<UserRecord>(StorageKey.user);
-    await this.alertCtrl.present({
-      header: this.t('incidents.atentionAlertTitle'),
-      message: this.t('login.removeUsersBiometrics', { userName: stored?.Nombre ?? '' }),
-      buttons: [
-        { text: this.t('app.btnNo'), role: 'cancel' },
-        { text: this.t('app.btnYes'), handler: () => void this.forgetRememberedUser(stored) },
-      ],
-    });
-  }
-
-  /** Signs the remembered user out and forgets it, its secret in the authenticator included. */
-  private async forgetRememberedUser(stored: UserRecord | undefined): Promise<void> {
-    try {
-      await this.users.logoutUser(stored, this.sms.loadValue<string>(StorageKey.registration));
-    } catch {
-      return;
-    }
-    this.user = undefined;
-    this.useBiometrics = false;
-    this.cdr.markForCheck();
-    this.sms.saveValue(StorageKey.useBiometrics, false);
-    this.users.clearPendingBiometricLogin();
-    await this.sms.whenStored();
-    await this.sms.deleteAllValues();
-    localStorage.removeItem(WebStorageKey.data);
-    localStorage.removeItem(WebStorageKey.httpLogs);
-    await this.biometrics.deleteSecret().catch(noop);
   }
 
   // ---- shared steps
-
-  private async externalLogin(request: ExternalLoginRequest, urlImage?: string): Promise<void> {
-    let reply: UserRecord;
-    try {
-      reply = await sendExternalLogin(this.users, request);
-    } catch {
-      this.closeLoadingWithExtraErrors(2);
-      return;
-    }
-    if (loginOutcome(reply) !== 'signedIn') {
-      this.closeLoadingWithExtraErrors(1);
-      return;
-    }
-    if (urlImage !== undefined) reply.UrlImage = urlImage;
-    this.user = { ...reply, trueLogin: true, AyuntamientoNombre: this.aytoSuggested?.Nombre };
-    this.sms.saveValue(StorageKey.user, this.user);
-    await this.configData();
-  }
 
   private externalContext(): ExternalLoginContext {
     return {
@@ -582,11 +364,6 @@ export class LoginPage
       modeloMovil: this.modeloMovil,
       deviceToken: this.deviceToken,
     };
-  }
-
-  /** A provider that failed is a failure to connect; one the user closed is no failure at all. */
-  private providerFailed(error: unknown): void {
-    this.closeLoadingWithExtraErrors(isCancelledSignIn(error) ? undefined : 2);
   }
 
   private socialLoginError(source: string): void {
@@ -611,7 +388,7 @@ export class LoginPage
   /** The device account (its `Email` is no e-mail address) is signed out on the server; not awaited. */
   private logoutAnonymousUser(): void {
     const stored = this.sms.loadValue<UserRecord>(StorageKey.user);
-    if (stored && !EMAIL_PATTERN.test(String(stored.Email ?? ''))) {
+    if (isDeviceAccount(stored)) {
       this.users.logoutUser(stored, this.deviceToken).catch(noop);
     }
   }

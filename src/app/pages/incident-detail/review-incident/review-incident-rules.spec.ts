@@ -1,8 +1,13 @@
+import { applyPickedItem } from '../../new-incident/item-picker/item-picker.page';
 import {
   approvalAfterState,
   checkFields,
   companiesOffered,
   PHOTO_UPLOAD_ALERT,
+  photoBatch,
+  pickedName,
+  pickedPlace,
+  type PickerRow,
   prioritiesOffered,
   reasonAfterState,
   reasonLabel,
@@ -11,9 +16,14 @@ import {
   reviewArguments,
   reviewedRow,
   type ReviewIncidentForm,
+  type ReviewOffer,
+  reviewPicker,
   reviewPlace,
   reviewTook,
+  solutionLimit,
+  taskOfUnit,
   unitsOffered,
+  wholeIncident,
 } from './review-incident-rules';
 
 const REASONS = [
@@ -159,5 +169,75 @@ describe('review rules', () => {
     const record: Record<string, unknown> = { EstadoAvisoID: 12, DesSolucion: 'x', imgs: [] };
     restoreEntry(record, { EstadoAvisoID: 9 });
     expect(record).toEqual({ EstadoAvisoID: 9 });
+  });
+
+  const OFFER: ReviewOffer = {
+    estados: [{ EstadoAvisoID: 11, Nombre: 'Pendiente' }, { EstadoAvisoID: 12, Nombre: 'Resuelto' }],
+    reasons: undefined,
+    responsables: [{ OrigenID: 3, DesOrigen: 'Parques' }, { OrigenID: 10, DesOrigen: 'Alumbrado' }],
+    units: [{ NegociadoID: 21, Nombre: 'Brigada norte' }],
+    distritos: [{ OrigenID: 3, DesOrigen: 'Centro' }, { OrigenID: 10, DesOrigen: 'Ensanche' }],
+    priorities: [{ PrioridadID: 2, Desprioridad: 'Alta' }],
+    companies: [{ EmpresaID: 1, NombreEmpresa: 'Luminarias' }],
+  };
+  const PICKED: ReviewIncidentForm = { EstadoAvisoID: 12, OrigenIDResponsable: 10, NegociadoID: 21, OrigenID: 3, PrioridadAviso: 2, ProveedorAvisoID: 1 };
+  it.each([
+    ['state', PICKED, 'Resuelto'],
+    ['responsible', PICKED, 'Alumbrado'],
+    ['zone', PICKED, 'Centro'],
+    ['unit', PICKED, 'Brigada norte'],
+    ['priority', PICKED, 'Alta'],
+    ['company', PICKED, 'Luminarias'],
+    ['reason', PICKED, ''],
+    ['state', { EstadoAvisoID: 14 }, ''],
+    ['unit', {}, ''],
+  ] as [PickerRow, ReviewIncidentForm, string][])('the %s row of %j shows %j', (row, form, shown) => {
+    expect(pickedName(reviewPicker(row, form, OFFER), form)).toBe(shown);
+  });
+
+  it('an unset value matches no row that lacks the id', () => {
+    const offer = { ...OFFER, estados: [{ Nombre: 'Sin código' }] };
+    expect(pickedName(reviewPicker('state', {}, offer), {})).toBe('');
+  });
+
+  it.each([
+    ['responsible', { OrigenID: 10, DesOrigen: 'Alumbrado' }, { OrigenIDResponsable: 10 }],
+    ['zone', { OrigenID: 3, DesOrigen: 'Centro' }, { OrigenID: 3 }],
+    ['priority', { PrioridadID: 2, Desprioridad: 'Alta' }, { PrioridadAviso: 2 }],
+    ['company', { EmpresaID: 1, NombreEmpresa: 'Luminarias' }, { ProveedorAvisoID: 1, ProveedorAviso: 'Luminarias' }],
+  ] as [PickerRow, Record<string, unknown>, Record<string, unknown>][])('a %s picked enters the form as %j', (row, item, fields) => {
+    const form: Record<string, unknown> = {};
+    applyPickedItem(form, reviewPicker(row, form, OFFER).props, item);
+    expect(form).toEqual(fields);
+  });
+
+  it('takes only the place fields a picker answered, and leaves out those it has not', () => {
+    const answer = { lat: 40.42, lng: -3.7, desUbicacion: 'C/ Olmos, 7', calleID: 4, EstadoAvisoID: 9, imgs: [], DesSolucion: 'x' };
+    expect(pickedPlace(answer as never)).toEqual({ lat: 40.42, lng: -3.7, desUbicacion: 'C/ Olmos, 7', calleID: 4 });
+  });
+
+  it('uploads copies of the slot photos, none checked yet', () => {
+    const slot = { byteFoto: 'blob:a', name: '@1_1' };
+    const batch = photoBatch([slot]);
+    batch.imgs[0].rutaFoto = 'r.jpg';
+    expect(slot).toEqual({ byteFoto: 'blob:a', name: '@1_1' });
+    expect(batch.checkImgs).toEqual([false]);
+  });
+
+  it.each([
+    [undefined, 500],
+    [{ description: { limitField: 200 } }, 200],
+    [{ description: { limitField: 0 } }, 500],
+    [{ description: {} }, 500],
+  ])('settings %j limit the solution to %s characters', (settings, limit) => {
+    expect(solutionLimit(settings)).toBe(limit);
+  });
+
+  it.each([
+    [0, true, false],
+    [4, false, true],
+    [undefined, false, false],
+  ])('task id %s: whole incident %s, unit task %s', (id, whole, task) => {
+    expect([wholeIncident({ AvisoNegociadoID: id }), taskOfUnit({ AvisoNegociadoID: id })]).toEqual([whole, task]);
   });
 });

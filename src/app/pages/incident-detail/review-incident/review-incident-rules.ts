@@ -2,7 +2,9 @@ import type { IncidentDocument, IncidentPhoto, IncidentRecord } from '../../../m
 import type { AppPermission } from '../../../models/user.models';
 import type { IncidentProvider } from '../../../providers/incidents/incident.provider';
 import { APPROVAL_PERMISSION } from '../../incidents/incident-list-all/work-list-rules';
-import type { StreetEngines } from '../../new-incident/step-four/step-four-rules';
+import type { ItemPickerProps } from '../../new-incident/item-picker/item-picker.page';
+import type { MapSettings, StreetEngines } from '../../new-incident/step-four/step-four-rules';
+import type { PickerRecord } from '../../pickers/map-picker/picker.models';
 
 type Row = Record<string, unknown>;
 
@@ -33,6 +35,110 @@ export interface ReviewIncidentForm extends IncidentRecord, StreetEngines {
   docs?: IncidentDocument[];
   firmaImagenUrl?: string;
   cerrarNegociado?: boolean;
+}
+
+/** The review settings of the council's configuration. */
+export interface ReviewSettings {
+  priority?: { visible?: boolean };
+  companies?: { visible?: boolean };
+  document?: { visible?: boolean };
+  signature?: { visible?: boolean };
+  description?: { limitField?: number };
+}
+
+const DEFAULT_SOLUTION_LIMIT = 500;
+
+/** The solution's length limit: the configured one when above 0. */
+export function solutionLimit(settings: ReviewSettings | null | undefined): number {
+  const limit = Number(settings?.description?.limitField);
+  return limit > 0 ? limit : DEFAULT_SOLUTION_LIMIT;
+}
+
+/** The map settings' street engines, which the pickers read from the record. */
+export function streetEngineFields(map: MapSettings | null | undefined): StreetEngines {
+  return {
+    useZelvoStreetEngine: map?.useZelvoStreetEngine,
+    useZelvoStreetEngineGeoreferenced: map?.useZelvoStreetEngineGeoreferenced,
+    useVORNStreetEngine: map?.useVORNStreetEngine,
+    useCDAUtreetEngine: map?.useCDAUtreetEngine,
+  };
+}
+
+export function incidentDetailRoute(id: unknown): string {
+  return `/incidents/incident/${encodeURIComponent(String(id))}`;
+}
+
+/** The whole incident (no unit's task): its state, department, unit, zone and place rows are shown. */
+export function wholeIncident(form: ReviewIncidentForm): boolean {
+  return form.AvisoNegociadoID === 0;
+}
+
+/** A unit's task: it may be closed from here. */
+export function taskOfUnit(form: ReviewIncidentForm): boolean {
+  return Number(form.AvisoNegociadoID) > 0;
+}
+
+/** The picker rows of the form. */
+export type PickerRow = 'state' | 'reason' | 'responsible' | 'unit' | 'zone' | 'priority' | 'company';
+
+/** The lists the picker rows offer. */
+export interface ReviewOffer {
+  estados: Row[];
+  reasons: Row[] | undefined;
+  responsables: Row[];
+  units: Row[];
+  distritos: Row[];
+  priorities: Row[];
+  companies: Row[];
+}
+
+export interface PickerSpec {
+  title: string;
+  items: Row[];
+  props: ItemPickerProps;
+}
+
+interface PickerField {
+  title: string;
+  list: keyof ReviewOffer;
+  idName: string;
+  idItemName: string;
+  name: string;
+  reviewIncName?: string;
+}
+
+const PICKER_FIELDS: Record<PickerRow, PickerField> = {
+  state: { title: 'incidents.review.state', list: 'estados', idName: 'EstadoAvisoID', idItemName: 'EstadoAvisoID', name: 'Nombre' },
+  reason: { title: 'incidents.review.rejected', list: 'reasons', idName: 'MotivoRechazoID', idItemName: 'MotivoRechazoID', name: 'Motivo' },
+  responsible: { title: 'incidents.review.responsible', list: 'responsables', idName: 'OrigenIDResponsable', idItemName: 'OrigenID', name: 'DesOrigen' },
+  unit: { title: 'incidents.review.selectNegotiated', list: 'units', idName: 'NegociadoID', idItemName: 'NegociadoID', name: 'Nombre' },
+  zone: { title: 'incidents.review.selectZone', list: 'distritos', idName: 'OrigenID', idItemName: 'OrigenID', name: 'DesOrigen' },
+  priority: { title: 'incidents.review.selectPriority', list: 'priorities', idName: 'PrioridadAviso', idItemName: 'PrioridadID', name: 'Desprioridad' },
+  company: {
+    title: 'incidents.review.selectCompany',
+    list: 'companies',
+    idName: 'ProveedorAvisoID',
+    idItemName: 'EmpresaID',
+    name: 'NombreEmpresa',
+    reviewIncName: 'ProveedorAviso',
+  },
+};
+
+/** The picker of a row: its title, what it offers, and which form field takes which field of the choice. */
+export function reviewPicker(row: PickerRow, form: ReviewIncidentForm, offer: ReviewOffer): PickerSpec {
+  const { title, list, idName, idItemName, name, reviewIncName } = PICKER_FIELDS[row];
+  return {
+    title,
+    items: offer[list] ?? [],
+    props: { id: (form as Row)[idName], idName, idItemName, name, ...(reviewIncName && { reviewIncName }) },
+  };
+}
+
+/** The name of the row on offer whose id equals the form's value; empty when none does. */
+export function pickedName({ items, props }: PickerSpec, form: ReviewIncidentForm): string {
+  const current = (form as Row)[props.idName!];
+  const item = items.find((i) => i[props.idItemName!] === current && current !== undefined);
+  return String(item?.[props.name] ?? '');
 }
 
 export interface RejectionReason extends Row {
@@ -236,6 +342,46 @@ export function reviewedRow(row: IncidentRecord, form: ReviewIncidentForm, place
     NumCalle: place.numCalle as string,
     DesUbicacion: place.desUbicacion as string,
   };
+}
+
+/** The photos in the slots as one upload batch, none of them checked yet. */
+export function photoBatch(filled: readonly IncidentPhoto[]): { imgs: IncidentPhoto[]; checkImgs: boolean[] } {
+  const imgs = filled.map((photo) => ({ ...photo }));
+  return { imgs, checkImgs: imgs.map(() => false) };
+}
+
+/** A copy of the form for a picker, without the photos and documents it does not need. */
+export function pickerCopy(form: ReviewIncidentForm): PickerRecord {
+  const { imgs: _imgs, checkImgs: _checks, docs: _docs, ...rest } = form;
+  return structuredClone(rest) as PickerRecord;
+}
+
+const PLACE_FIELDS = [
+  'lat',
+  'lng',
+  'desUbicacion',
+  'nomCalle',
+  'numCalle',
+  'calleID',
+  'tipoVia',
+  'chipColor',
+  'forceGeolocation',
+  'insideKml',
+  'edificioID',
+  'nombreEdificio',
+  'entityDesUbicacion',
+] as const;
+
+/** The place fields a picker's answer holds; the rest of its copy stays out of the form. */
+export function pickedPlace(record: PickerRecord): Row {
+  const place: Row = {};
+  for (const key of PLACE_FIELDS) if (key in record) place[key] = (record as Row)[key];
+  return place;
+}
+
+/** The place line of the chip: the edited place, else the registered one. */
+export function placeLine(form: ReviewIncidentForm): string {
+  return form.desUbicacion || form.DesUbicacion || '';
 }
 
 /** Puts back the record's top-level fields as they were on entry; fields added since go. */
