@@ -48,7 +48,7 @@ export type ListFrameViews = 'list' | 'notMap';
 @Component({
   selector: 'list-frame',
   templateUrl: 'list-frame.component.html',
-  styles: ':host { display: none; }',
+  styleUrl: 'list-frame.component.scss',
   imports: [NgTemplateOutlet, TranslatePipe, DirectivesModule, ...IONIC_KIT],
 })
 export class ListFrameComponent {
