@@ -19,6 +19,7 @@ import { GALLERY_VIEW, LIST_VIEW, ListFrameComponent, MAP_VIEW, type ListFramePa
       </ion-list>
     </ion-content>
     <ng-template #hostRow let-row let-index="index"><p class="host-row" [attr.data-window-index]="index">{{ row }}</p></ng-template>
+    <ng-template #serverSearch><ion-buttons slot="end"><ion-button class="list-server-search"></ion-button></ion-buttons></ng-template>
     <list-frame
       #frame
       [page]="this"
@@ -29,6 +30,9 @@ import { GALLERY_VIEW, LIST_VIEW, ListFrameComponent, MAP_VIEW, type ListFramePa
       [views]="views"
       [searchIn]="searchIn"
       [refreshIn]="refreshIn"
+      [segmentsAbove]="segmentsAbove"
+      [iosTitle]="iosTitle"
+      [searchEnd]="withSearchEnd ? serverSearch : undefined"
     ></list-frame>
   `,
   imports: [ListFrameComponent, NgTemplateOutlet, ...IONIC_KIT],
@@ -41,6 +45,10 @@ class HostPage implements ListFramePage {
   views: readonly ListView[] = [LIST_VIEW, MAP_VIEW, GALLERY_VIEW];
   searchIn: ListFrameViews = 'notMap';
   refreshIn: ListFrameViews = 'notMap';
+  segmentsAbove = true;
+  iosTitle = false;
+  withSearchEnd = false;
+  filterOff?: ReturnType<typeof signal<boolean>>;
   readonly segment = signal('list');
   readonly showSearchbar = signal(false);
   readonly search = { text: signal('') };
@@ -59,6 +67,9 @@ class HostPage implements ListFramePage {
   onCancelSearch(): void {
     this.calls.push('cancel');
   }
+  onSearchKey(event: KeyboardEvent): void {
+    this.calls.push(`key ${event.key}`);
+  }
   segmentChanged(value: unknown): void {
     this.calls.push(`segment ${value}`);
   }
@@ -73,7 +84,10 @@ class HostPage implements ListFramePage {
   }
 }
 
-type Setup = Partial<Pick<HostPage, 'ios' | 'prefix' | 'titleFocus' | 'backHref' | 'views' | 'searchIn' | 'refreshIn'>> & {
+type Setup = Partial<
+  Pick<HostPage, 'ios' | 'prefix' | 'titleFocus' | 'backHref' | 'views' | 'searchIn' | 'refreshIn' | 'segmentsAbove' | 'iosTitle' | 'withSearchEnd'>
+> & {
+  filterOff?: boolean;
   segment?: string;
   searching?: boolean;
   searchbar?: boolean;
@@ -87,8 +101,9 @@ function render(setup: Setup) {
     providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideTranslateService()],
   });
   const fixture = TestBed.createComponent(HostPage);
-  const { segment, searching, searchbar, ...fields } = setup;
+  const { segment, searching, searchbar, filterOff, ...fields } = setup;
   const host = Object.assign(fixture.componentInstance, fields);
+  if (filterOff !== undefined) host.filterOff = signal(filterOff);
   if (segment) host.segment.set(segment);
   if (searching !== undefined) host.searching = signal(searching);
   if (searchbar) host.showSearchbar.set(true);
@@ -101,7 +116,12 @@ function render(setup: Setup) {
         child.tagName.toLowerCase(),
         ...[...child.classList],
         ...(child.hasAttribute('setvoiceoverfocus') ? ['focus'] : []),
-        ...(child.tagName === 'ION-BUTTONS' ? kids(child) : []).map((inner) => `>${inner.tagName.toLowerCase()}.${inner.className}`),
+        ...((child as HTMLIonButtonElement).disabled ? ['disabled'] : []),
+        ...(child.tagName === 'ION-BUTTONS' ? kids(child) : []).map(
+          (inner) =>
+            `>${inner.tagName.toLowerCase()}.${inner.className}${(inner as HTMLIonButtonElement).disabled ? ' disabled' : ''}` +
+            (inner.hasAttribute('aria-label') ? '' : ' unnamed'),
+        ),
       ].join(' '),
     ),
   );
@@ -153,6 +173,36 @@ describe('ListFrameComponent', () => {
       toolbars: [['ion-searchbar places-toolbar-search'], ['ion-segment places-segments']],
       top: ['ion-refresher  >ion-refresher-content.'],
     },
+    {
+      name: 'md with the search open and a button after it',
+      setup: { searchbar: true, withSearchEnd: true },
+      toolbars: [['ion-searchbar list-toolbar-search', 'ion-buttons >ion-button.list-server-search unnamed'], ['ion-segment list-segments']],
+      top: ['ion-refresher  >ion-refresher-content.'],
+    },
+    {
+      name: 'iOS with the segment in its own toolbar and no title above it; the filter off',
+      setup: { ios: true, segmentsAbove: false, filterOff: true },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-buttons >ion-button.list-filter disabled unnamed'], ['ion-segment list-segments']],
+      top: ['ion-refresher  >ion-refresher-content.', 'div list-large-head >h1.list-large-title >ion-searchbar.list-content-search'],
+    },
+    {
+      name: 'iOS with the segment in its own toolbar under the title',
+      setup: { ios: true, segmentsAbove: false, iosTitle: true, titleFocus: false },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-title', 'ion-buttons >ion-button.list-filter'], ['ion-segment list-segments']],
+      top: ['ion-refresher  >ion-refresher-content.', 'div list-large-head >h1.list-large-title >ion-searchbar.list-content-search'],
+    },
+    {
+      name: 'no views: no segment on either mode',
+      setup: { views: [] },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-title focus', 'ion-buttons >ion-button.list-search-open >ion-button.list-filter']],
+      top: ['ion-refresher  >ion-refresher-content.'],
+    },
+    {
+      name: 'no views on iOS: nothing between the buttons',
+      setup: { views: [], ios: true },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-buttons >ion-button.list-filter']],
+      top: ['ion-refresher  >ion-refresher-content.', 'div list-large-head >h1.list-large-title >ion-searchbar.list-content-search'],
+    },
   ];
 
   for (const { name, setup, toolbars, top } of cases) {
@@ -195,8 +245,9 @@ describe('ListFrameComponent', () => {
     (root.querySelector('.list-search-open') as HTMLElement).click();
     fixture.detectChanges();
     fire('.list-toolbar-search', 'ionInput', { value: 'farola' });
+    root.querySelector('.list-toolbar-search')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
     fire('.list-toolbar-search', 'ionCancel');
-    expect(host.calls).toEqual(['back', 'filter', 'segment gallery', 'refresh', 'search farola', 'cancel']);
+    expect(host.calls).toEqual(['back', 'filter', 'segment gallery', 'refresh', 'search farola', 'key Enter', 'cancel']);
     expect(host.showSearchbar()).toBe(true);
   });
 

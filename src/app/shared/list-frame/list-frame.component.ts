@@ -14,8 +14,12 @@ export interface ListFramePage {
   readonly search: { readonly text: Signal<string> };
   /** Shows the spinner under the head while true; a screen without it has no spinner. */
   readonly searching?: Signal<boolean>;
+  /** Disables the filter button (and drops its name) while true. */
+  readonly filterOff?: Signal<boolean>;
   onSearchInput(value: string | null | undefined): void;
   onCancelSearch(): void;
+  /** Each key let go in the toolbar's search bar. */
+  onSearchKey?(event: KeyboardEvent): void;
   segmentChanged(value: unknown): void;
   presentFilter(): unknown;
   doRefresh(event: Event): void;
@@ -62,7 +66,14 @@ export class ListFrameComponent {
   readonly backHref = input<string>();
   /** The back button shows "back" beside its arrow on iOS. */
   readonly backText = input(false);
+  /** The views segment's buttons; none, no segment. */
   readonly views = input<readonly ListView[]>([LIST_VIEW, MAP_VIEW, GALLERY_VIEW]);
+  /** On iOS the segment takes the title's place in the first toolbar; else it has a toolbar of its own. */
+  readonly segmentsAbove = input(true);
+  /** The toolbar title shows on iOS too (where the segment is not in its place). */
+  readonly iosTitle = input(false);
+  /** Drawn after the toolbar's search bar while it is open (a button that asks the server, say). */
+  readonly searchEnd = input<TemplateRef<unknown>>();
   readonly filter = input(true);
   readonly searchIn = input<ListFrameViews>('notMap');
   readonly refreshIn = input<ListFrameViews>('notMap');
@@ -73,6 +84,8 @@ export class ListFrameComponent {
 
   readonly searchShown = computed(() => this.shownIn(this.searchIn()));
   readonly refreshShown = computed(() => this.shownIn(this.refreshIn()));
+  readonly segmentsUp = computed(() => this.page().ios && this.segmentsAbove() && this.views().length > 0);
+  readonly segmentsDown = computed(() => (!this.page().ios || !this.segmentsAbove()) && this.views().length > 0);
 
   constructor() {
     registerIcons({
