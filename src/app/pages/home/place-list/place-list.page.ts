@@ -6,18 +6,7 @@ import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  arrowBackOutline,
-  chevronBack,
-  closeOutline,
-  imagesOutline,
-  mapOutline,
-  navigateOutline,
-  openOutline,
-  optionsOutline,
-  searchOutline,
-  textOutline,
-} from 'ionicons/icons';
+import { closeOutline, navigateOutline, openOutline } from 'ionicons/icons';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { registerIcons } from '../../../core/icons';
 import { StorageKey } from '../../../core/storage-key';
@@ -27,6 +16,7 @@ import { NAVIGATION_APPS, navigateToPoint, type NavigationApps } from '../../../
 import type { ClusterPoint } from '../../../platform/map/marker-cluster';
 import { PlacesProvider, type Place, type PlaceCategory } from '../../../providers/council/places.provider';
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
+import type { ListFramePage } from '../../../shared/list-frame/list-frame.component';
 import { mapCentre, rowsOfThree, type StoredLocation } from '../../incidents/shared/incident-list-rules';
 import { ListSearch } from '../../incidents/shared/list-search';
 import { PlaceFilterPage } from '../place-filter/place-filter.page';
@@ -45,7 +35,7 @@ const REFRESH_CLOSE_MS = 2000;
   standalone: false,
   providers: [ModalController],
 })
-export class PlaceListPage implements ViewWillEnter, ViewWillLeave {
+export class PlaceListPage implements ListFramePage, ViewWillEnter, ViewWillLeave {
   readonly title: string;
   readonly ios: boolean;
   readonly dark: boolean;
@@ -89,16 +79,9 @@ export class PlaceListPage implements ViewWillEnter, ViewWillLeave {
     router: Router,
   ) {
     registerIcons({
-      'arrow-back-outline': arrowBackOutline,
-      'chevron-back': chevronBack,
       'close-outline': closeOutline,
-      'images-outline': imagesOutline,
-      'map-outline': mapOutline,
       'navigate-outline': navigateOutline,
       'open-outline': openOutline,
-      'options-outline': optionsOutline,
-      'search-outline': searchOutline,
-      'text-outline': textOutline,
     });
     const state = router.currentNavigation()?.extras?.state as { idTypeItem?: Id; item?: { title?: string } } | undefined;
     this.title = state?.item?.title || (translate.instant('places.title') as string);

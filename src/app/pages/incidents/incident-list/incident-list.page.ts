@@ -5,22 +5,7 @@ import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  alertCircle,
-  arrowBackOutline,
-  chatbubblesOutline,
-  chevronBack,
-  cloudUploadOutline,
-  createOutline,
-  imagesOutline,
-  mapOutline,
-  notifications,
-  optionsOutline,
-  searchOutline,
-  star,
-  textOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { alertCircle, chatbubblesOutline, cloudUploadOutline, createOutline, notifications, star, trashOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
@@ -44,6 +29,7 @@ import {
   type ResendResult,
 } from '../../../providers/queue/offline-incident.provider';
 import { RateIncidentPage } from '../../../shared/components/rate-incident/rate-incident.page';
+import { GALLERY_VIEW, LIST_VIEW, MAP_VIEW, type ListFramePage, type ListView } from '../../../shared/list-frame/list-frame.component';
 import { openFamilyFilter } from '../incident-filter/incident-filter.page';
 import type { IncidentNavState } from '../shared/incident-nav-state';
 import {
@@ -73,7 +59,7 @@ const REFRESHER_CLOSE_MS = 2000;
   standalone: false,
   providers: [IncidentDataService, ModalController],
 })
-export class IncidentListPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
+export class IncidentListPage implements ListFramePage, ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   readonly segment = signal<ListSegment>('list');
   readonly incidentsOriginal = signal<IncidentRecord[]>([]);
   /** The loaded rows; each row's `hide` says whether the search or the filter hides it. */
@@ -96,6 +82,7 @@ export class IncidentListPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
   readonly dark: boolean;
   readonly zoom: number;
   readonly useZelvoStreetEngine: boolean;
+  readonly views: readonly ListView[];
   readonly latLng: Point;
   user: StoredUser = {};
   entity?: CouncilRecord;
@@ -132,18 +119,11 @@ export class IncidentListPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
   ) {
     registerIcons({
       'alert-circle': alertCircle,
-      'arrow-back-outline': arrowBackOutline,
       'chatbubbles-outline': chatbubblesOutline,
-      'chevron-back': chevronBack,
       'cloud-upload-outline': cloudUploadOutline,
       'create-outline': createOutline,
-      'images-outline': imagesOutline,
-      'map-outline': mapOutline,
       notifications,
-      'options-outline': optionsOutline,
-      'search-outline': searchOutline,
       star,
-      'text-outline': textOutline,
       'trash-outline': trashOutline,
     });
     this.ios = config.get('mode') === 'ios';
@@ -151,6 +131,7 @@ export class IncidentListPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     const mapSettings = configJson.getReqMapNewInc() as { zoom?: unknown; useZelvoStreetEngine?: unknown } | undefined;
     this.zoom = Number(mapSettings?.zoom) > 0 ? Number(mapSettings?.zoom) : 14;
     this.useZelvoStreetEngine = mapSettings?.useZelvoStreetEngine === true;
+    this.views = this.useZelvoStreetEngine ? [LIST_VIEW, GALLERY_VIEW] : [LIST_VIEW, MAP_VIEW, GALLERY_VIEW];
     this.entity = sms.loadValue<CouncilRecord>(StorageKey.entity) ?? sms.loadValue<CouncilRecord>(StorageKey.entitySelected);
     this.latLng = mapCentre(sms.loadValue<StoredLocation>(StorageKey.geo), this.entity, (point) =>
       this.incidentProvider.checkIfInKml(point),

@@ -1,0 +1,261 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { IONIC_KIT } from '../ionic-kit';
+import type { WindowSlot } from '../list-window/list-window-rules';
+import { GALLERY_VIEW, LIST_VIEW, ListFrameComponent, MAP_VIEW, type ListFramePage, type ListFrameViews, type ListView } from './list-frame.component';
+
+/** A list screen as the real ones use the frame: its header, the top of its content and its windowed rows. */
+@Component({
+  selector: 'frame-host',
+  template: `
+    <ng-container *ngTemplateOutlet="frame.header()"></ng-container>
+    <ion-content>
+      <ng-container *ngTemplateOutlet="frame.top()"></ng-container>
+      <ion-list>
+        <ng-container *ngTemplateOutlet="frame.rows(); context: { $implicit: rowWindow, row: hostRow }"></ng-container>
+      </ion-list>
+    </ion-content>
+    <ng-template #hostRow let-row let-index="index"><p class="host-row" [attr.data-window-index]="index">{{ row }}</p></ng-template>
+    <ng-template #serverSearch><ion-buttons slot="end"><ion-button class="list-server-search"></ion-button></ion-buttons></ng-template>
+    <list-frame
+      #frame
+      [page]="this"
+      [prefix]="prefix"
+      title="Mis avisos"
+      [titleFocus]="titleFocus"
+      [backHref]="backHref"
+      [views]="views"
+      [searchIn]="searchIn"
+      [refreshIn]="refreshIn"
+      [segmentsAbove]="segmentsAbove"
+      [iosTitle]="iosTitle"
+      [searchEnd]="withSearchEnd ? serverSearch : undefined"
+    ></list-frame>
+  `,
+  imports: [ListFrameComponent, NgTemplateOutlet, ...IONIC_KIT],
+})
+class HostPage implements ListFramePage {
+  ios = false;
+  prefix = 'list';
+  titleFocus = true;
+  backHref?: string;
+  views: readonly ListView[] = [LIST_VIEW, MAP_VIEW, GALLERY_VIEW];
+  searchIn: ListFrameViews = 'notMap';
+  refreshIn: ListFrameViews = 'notMap';
+  segmentsAbove = true;
+  iosTitle = false;
+  withSearchEnd = false;
+  filterOff?: ReturnType<typeof signal<boolean>>;
+  readonly segment = signal('list');
+  readonly showSearchbar = signal(false);
+  readonly search = { text: signal('') };
+  searching?: ReturnType<typeof signal<boolean>>;
+  readonly calls: string[] = [];
+  readonly rowWindow = {
+    slots: signal<WindowSlot<string>[]>([
+      { kind: 'space', key: 'space 0', height: 240 },
+      { kind: 'row', key: 'a', index: 3, row: 'Farola' },
+      { kind: 'row', key: 'b', index: 4, row: 'Bache' },
+    ]),
+  };
+  onSearchInput(value: string | null | undefined): void {
+    this.calls.push(`search ${value}`);
+  }
+  onCancelSearch(): void {
+    this.calls.push('cancel');
+  }
+  onSearchKey(event: KeyboardEvent): void {
+    this.calls.push(`key ${event.key}`);
+  }
+  segmentChanged(value: unknown): void {
+    this.calls.push(`segment ${value}`);
+  }
+  presentFilter(): void {
+    this.calls.push('filter');
+  }
+  doRefresh(): void {
+    this.calls.push('refresh');
+  }
+  goBack(): void {
+    this.calls.push('back');
+  }
+}
+
+type Setup = Partial<
+  Pick<HostPage, 'ios' | 'prefix' | 'titleFocus' | 'backHref' | 'views' | 'searchIn' | 'refreshIn' | 'segmentsAbove' | 'iosTitle' | 'withSearchEnd'>
+> & {
+  filterOff?: boolean;
+  segment?: string;
+  searching?: boolean;
+  searchbar?: boolean;
+};
+
+// The kit's scoped components answer `children` with their slotted nodes only: the selector sees the real ones.
+const kids = (el: Element) => [...el.querySelectorAll(':scope > *')];
+
+function render(setup: Setup) {
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideTranslateService()],
+  });
+  const fixture = TestBed.createComponent(HostPage);
+  const { segment, searching, searchbar, filterOff, ...fields } = setup;
+  const host = Object.assign(fixture.componentInstance, fields);
+  if (filterOff !== undefined) host.filterOff = signal(filterOff);
+  if (segment) host.segment.set(segment);
+  if (searching !== undefined) host.searching = signal(searching);
+  if (searchbar) host.showSearchbar.set(true);
+  fixture.detectChanges();
+  const root: HTMLElement = fixture.nativeElement;
+  /** Each toolbar of the header as its children: tag, classes, the title's focus mark, the buttons in a group. */
+  const toolbars = [...root.querySelectorAll(':scope > ion-header > ion-toolbar')].map((toolbar) =>
+    kids(toolbar).map((child) =>
+      [
+        child.tagName.toLowerCase(),
+        ...[...child.classList],
+        ...(child.hasAttribute('setvoiceoverfocus') ? ['focus'] : []),
+        ...((child as HTMLIonButtonElement).disabled ? ['disabled'] : []),
+        ...(child.tagName === 'ION-BUTTONS' ? kids(child) : []).map(
+          (inner) =>
+            `>${inner.tagName.toLowerCase()}.${inner.className}${(inner as HTMLIonButtonElement).disabled ? ' disabled' : ''}` +
+            (inner.hasAttribute('aria-label') ? '' : ' unnamed'),
+        ),
+      ].join(' '),
+    ),
+  );
+  /** What the frame put straight into the content, before the host's list. */
+  const top = [...root.querySelectorAll(':scope > ion-content > :not(ion-list)')].map((child) =>
+    [child.tagName.toLowerCase(), child.className, ...kids(child).map((inner) => `>${inner.tagName.toLowerCase()}.${inner.className}`)].join(' '),
+  );
+  return { fixture, host, root, toolbars, top };
+}
+
+describe('ListFrameComponent', () => {
+  const cases: { name: string; setup: Setup; toolbars: string[][]; top: string[] }[] = [
+    {
+      name: 'md: back button, focused title, search and filter buttons above the segments; the refresher and spinner in the content',
+      setup: { searching: true },
+      toolbars: [
+        ['ion-buttons >ion-button.list-back', 'ion-title focus', 'ion-buttons >ion-button.list-search-open >ion-button.list-filter'],
+        ['ion-segment list-segments'],
+      ],
+      top: ['ion-refresher  >ion-refresher-content.', 'div list-spinner >ion-spinner.'],
+    },
+    {
+      name: 'iOS: segments in the only toolbar, a large title and search bar in the content, no spinner without a search state',
+      setup: { ios: true, prefix: 'places', backHref: '/home', titleFocus: false },
+      toolbars: [['ion-buttons >ion-back-button.places-back', 'ion-segment places-segments', 'ion-buttons >ion-button.places-filter']],
+      top: ['ion-refresher  >ion-refresher-content.', 'div places-large-head >h1.places-large-title >ion-searchbar.places-content-search'],
+    },
+    {
+      name: 'md on the map: no search button, no refresher',
+      setup: { segment: 'map', searching: false },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-title focus', 'ion-buttons >ion-button.list-filter'], ['ion-segment list-segments']],
+      top: [],
+    },
+    {
+      name: 'md in the gallery of a screen that searches and refreshes the list alone',
+      setup: { segment: 'gallery', searchIn: 'list', refreshIn: 'list', titleFocus: false },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-title', 'ion-buttons >ion-button.list-filter'], ['ion-segment list-segments']],
+      top: [],
+    },
+    {
+      name: 'iOS in the gallery: the large title and search stay, the refresher too',
+      setup: { ios: true, segment: 'gallery' },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-segment list-segments', 'ion-buttons >ion-button.list-filter']],
+      top: ['ion-refresher  >ion-refresher-content.', 'div list-large-head >h1.list-large-title >ion-searchbar.list-content-search'],
+    },
+    {
+      name: 'md with the search open: the search bar alone in the first toolbar',
+      setup: { searchbar: true, prefix: 'places' },
+      toolbars: [['ion-searchbar places-toolbar-search'], ['ion-segment places-segments']],
+      top: ['ion-refresher  >ion-refresher-content.'],
+    },
+    {
+      name: 'md with the search open and a button after it',
+      setup: { searchbar: true, withSearchEnd: true },
+      toolbars: [['ion-searchbar list-toolbar-search', 'ion-buttons >ion-button.list-server-search unnamed'], ['ion-segment list-segments']],
+      top: ['ion-refresher  >ion-refresher-content.'],
+    },
+    {
+      name: 'iOS with the segment in its own toolbar and no title above it; the filter off',
+      setup: { ios: true, segmentsAbove: false, filterOff: true },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-buttons >ion-button.list-filter disabled unnamed'], ['ion-segment list-segments']],
+      top: ['ion-refresher  >ion-refresher-content.', 'div list-large-head >h1.list-large-title >ion-searchbar.list-content-search'],
+    },
+    {
+      name: 'iOS with the segment in its own toolbar under the title',
+      setup: { ios: true, segmentsAbove: false, iosTitle: true, titleFocus: false },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-title', 'ion-buttons >ion-button.list-filter'], ['ion-segment list-segments']],
+      top: ['ion-refresher  >ion-refresher-content.', 'div list-large-head >h1.list-large-title >ion-searchbar.list-content-search'],
+    },
+    {
+      name: 'no views: no segment on either mode',
+      setup: { views: [] },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-title focus', 'ion-buttons >ion-button.list-search-open >ion-button.list-filter']],
+      top: ['ion-refresher  >ion-refresher-content.'],
+    },
+    {
+      name: 'no views on iOS: nothing between the buttons',
+      setup: { views: [], ios: true },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-buttons >ion-button.list-filter']],
+      top: ['ion-refresher  >ion-refresher-content.', 'div list-large-head >h1.list-large-title >ion-searchbar.list-content-search'],
+    },
+  ];
+
+  for (const { name, setup, toolbars, top } of cases) {
+    it(name, () => {
+      const drawn = render(setup);
+      expect(drawn.toolbars).toEqual(toolbars);
+      expect(drawn.top).toEqual(top);
+      expect(drawn.root.querySelector('ion-refresher')?.getAttribute('slot') ?? 'fixed').toBe('fixed');
+    });
+  }
+
+  it('draws the views it is given, by value, with the screen reader name or text of each', () => {
+    const nearby: ListView[] = [
+      { value: 'list', label: 'incidents.viewAll', text: 'incidents.all' },
+      { value: 'favorites', label: 'incidents.viewFavorites', text: 'incidents.followed' },
+    ];
+    for (const [views, drawn] of [
+      [[LIST_VIEW, GALLERY_VIEW], ['list aria=incidents.viewList ion-icon:text-outline', 'gallery aria=incidents.viewGallery ion-icon:images-outline']],
+      [nearby, ['list aria=incidents.viewAll ion-label:incidents.all', 'favorites aria=incidents.viewFavorites ion-label:incidents.followed']],
+    ] as const) {
+      TestBed.resetTestingModule();
+      const { root } = render({ views });
+      const buttons = [...root.querySelectorAll('ion-segment.list-segments > ion-segment-button')].map((button) => {
+        const inner = button.firstElementChild!;
+        const what = inner.tagName === 'ION-ICON' ? (inner as HTMLIonIconElement).name : inner.innerHTML.replace(/<!--.*?-->/g, '').trim();
+        return `${button.getAttribute('value')} aria=${button.getAttribute('aria-label')} ${inner.tagName.toLowerCase()}:${what}`;
+      });
+      expect(buttons).toEqual(drawn);
+    }
+  });
+
+  it("hands the bars' and buttons' events to the screen", () => {
+    const { fixture, host, root } = render({});
+    const fire = (selector: string, type: string, detail?: unknown) =>
+      root.querySelector(selector)!.dispatchEvent(new CustomEvent(type, { detail, bubbles: true }));
+    (root.querySelector('.list-back') as HTMLElement).click();
+    (root.querySelector('.list-filter') as HTMLElement).click();
+    fire('.list-segments', 'ionChange', { value: 'gallery' });
+    fire('ion-refresher', 'ionRefresh');
+    (root.querySelector('.list-search-open') as HTMLElement).click();
+    fixture.detectChanges();
+    fire('.list-toolbar-search', 'ionInput', { value: 'farola' });
+    root.querySelector('.list-toolbar-search')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    fire('.list-toolbar-search', 'ionCancel');
+    expect(host.calls).toEqual(['back', 'filter', 'segment gallery', 'refresh', 'search farola', 'key Enter', 'cancel']);
+    expect(host.showSearchbar()).toBe(true);
+  });
+
+  it('draws the row window: its spaces at their height and each row through the screen template with its index', () => {
+    const { root } = render({});
+    const list = [...root.querySelectorAll('ion-list > *')].map((el) =>
+      el.classList.contains('window-space') ? `space ${(el as HTMLElement).style.height}` : `${el.getAttribute('data-window-index')} ${el.textContent}`,
+    );
+    expect(list).toEqual(['space 240px', '3 Farola', '4 Bache']);
+  });
+});

@@ -1,0 +1,106 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, TemplateRef, computed, input, viewChild, type Signal, type WritableSignal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { arrowBackOutline, chevronBack, imagesOutline, mapOutline, optionsOutline, searchOutline, textOutline } from 'ionicons/icons';
+import { registerIcons } from '../../core/icons';
+import { DirectivesModule } from '../directives/directives.module';
+import { IONIC_KIT } from '../ionic-kit';
+
+/** What a list screen gives its frame: its state and the handlers the frame's buttons and bars call. */
+export interface ListFramePage {
+  readonly ios: boolean;
+  readonly segment: Signal<string>;
+  readonly showSearchbar: WritableSignal<boolean>;
+  readonly search: { readonly text: Signal<string> };
+  /** Shows the spinner under the head while true; a screen without it has no spinner. */
+  readonly searching?: Signal<boolean>;
+  /** Disables the filter button (and drops its name) while true. */
+  readonly filterOff?: Signal<boolean>;
+  onSearchInput(value: string | null | undefined): void;
+  onCancelSearch(): void;
+  /** Each key let go in the toolbar's search bar. */
+  onSearchKey?(event: KeyboardEvent): void;
+  segmentChanged(value: unknown): void;
+  presentFilter(): unknown;
+  doRefresh(event: Event): void;
+  /** Called by the back button of a screen without `backHref`. */
+  goBack?(): void;
+}
+
+/** One button of the views segment: an icon, or a text, named for the screen reader by `label`. */
+export interface ListView {
+  readonly value: string;
+  readonly label: string;
+  readonly icon?: string;
+  readonly text?: string;
+}
+
+export const LIST_VIEW: ListView = { value: 'list', label: 'incidents.viewList', icon: 'text-outline' };
+export const MAP_VIEW: ListView = { value: 'map', label: 'incidents.viewMap', icon: 'map-outline' };
+export const GALLERY_VIEW: ListView = { value: 'gallery', label: 'incidents.viewGallery', icon: 'images-outline' };
+
+/** The views a piece shows in: the list alone, or every view but the map. */
+export type ListFrameViews = 'list' | 'notMap';
+
+/**
+ * The parts every list screen shares, as templates the screen draws where they belong: `header` as its
+ * `ion-header`, `top` first in its `ion-content` (refresher, large title and search, spinner) and `rows`
+ * inside its list, given `{ $implicit: listWindow, row: rowTemplate }`. The screen keeps `ion-header` and
+ * `ion-content` as its own children this way, which the kit's page transitions and toolbar slots need; the
+ * frame's own element draws nothing.
+ */
+@Component({
+  selector: 'list-frame',
+  templateUrl: 'list-frame.component.html',
+  styleUrl: 'list-frame.component.scss',
+  imports: [NgTemplateOutlet, TranslatePipe, DirectivesModule, ...IONIC_KIT],
+})
+export class ListFrameComponent {
+  readonly page = input.required<ListFramePage>();
+  /** The start of every class name, which the screen's styles and tests use: `list`, `places`… */
+  readonly prefix = input('list');
+  readonly title = input('');
+  /** Moves the screen reader to the toolbar title when the screen opens. */
+  readonly titleFocus = input(true);
+  /** Where the back button goes; without it the back button calls the screen's `goBack()`. */
+  readonly backHref = input<string>();
+  /** The back button shows "back" beside its arrow on iOS. */
+  readonly backText = input(false);
+  /** The views segment's buttons; none, no segment. */
+  readonly views = input<readonly ListView[]>([LIST_VIEW, MAP_VIEW, GALLERY_VIEW]);
+  /** On iOS the segment takes the title's place in the first toolbar; else it has a toolbar of its own. */
+  readonly segmentsAbove = input(true);
+  /** The toolbar title shows on iOS too (where the segment is not in its place). */
+  readonly iosTitle = input(false);
+  /** Drawn after the toolbar's search bar while it is open (a button that asks the server, say). */
+  readonly searchEnd = input<TemplateRef<unknown>>();
+  readonly filter = input(true);
+  readonly searchIn = input<ListFrameViews>('notMap');
+  readonly refreshIn = input<ListFrameViews>('notMap');
+
+  readonly header = viewChild.required<TemplateRef<unknown>>('header');
+  readonly top = viewChild.required<TemplateRef<unknown>>('top');
+  readonly rows = viewChild.required<TemplateRef<unknown>>('rows');
+
+  readonly searchShown = computed(() => this.shownIn(this.searchIn()));
+  readonly refreshShown = computed(() => this.shownIn(this.refreshIn()));
+  readonly segmentsUp = computed(() => this.page().ios && this.segmentsAbove() && this.views().length > 0);
+  readonly segmentsDown = computed(() => (!this.page().ios || !this.segmentsAbove()) && this.views().length > 0);
+
+  constructor() {
+    registerIcons({
+      'arrow-back-outline': arrowBackOutline,
+      'chevron-back': chevronBack,
+      'images-outline': imagesOutline,
+      'map-outline': mapOutline,
+      'options-outline': optionsOutline,
+      'search-outline': searchOutline,
+      'text-outline': textOutline,
+    });
+  }
+
+  private shownIn(views: ListFrameViews): boolean {
+    const segment = this.page().segment();
+    return views === 'list' ? segment === 'list' : segment !== 'map';
+  }
+}
