@@ -209,12 +209,8 @@ export function startDraft(
   return draft;
 }
 
-/** The families in rows of three, in order. */
-export function gridRows<T>(families: T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < families.length; i += 3) rows.push(families.slice(i, i + 3));
-  return rows;
-}
+/** The families in rows of three: the families page shape's rule. */
+export { gridRows } from '../../shared/families/families-rules';
 
 export type ProfileInput = 'nif' | 'movil';
 

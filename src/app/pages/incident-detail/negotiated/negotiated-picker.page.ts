@@ -17,7 +17,7 @@ export interface NegotiatedPickerResult {
  */
 @Component({
   selector: 'page-negotiated-picker',
-  templateUrl: '../../new-incident/item-picker/item-picker.page.html',
+  templateUrl: '../../../shared/list-search/list-search-picker.html',
   providers: [ModalController],
   standalone: false,
 })

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { add, trash } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { confirmRemoval } from '../shared/staff-tool-page';
 import { StaffToolListPage } from '../shared/staff-tool-list.page';
 import { registerIcons } from '../../../core/icons';
@@ -36,7 +36,7 @@ export class NegotiatedPage extends StaffToolListPage {
     private readonly modalCtrl: ModalController,
   ) {
     super({ title: 'incidents.departmentManagement.noDepartmentFoundTitle', info: 'incidents.departmentManagement.noDepartmentFoundInfo' }, { page: 'NegotiatedPage', title: 'Modal Negociados' });
-    registerIcons({ add, trash });
+    registerIcons({ add });
     void this.load();
   }
 

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { add, carOutline, trash } from 'ionicons/icons';
+import { add, carOutline } from 'ionicons/icons';
 import { confirmRemoval } from '../shared/staff-tool-page';
 import { StaffToolListPage } from '../shared/staff-tool-list.page';
 import { registerIcons } from '../../../core/icons';
@@ -28,7 +28,7 @@ export class HorasOperarioPage extends StaffToolListPage {
     private readonly modalCtrl: ModalController,
   ) {
     super({ title: 'incidents.operatorHours.noOperatorHoursTitle', info: 'incidents.operatorHours.noOperatorHoursInfo' }, { page: 'HorasOperarioPage', title: 'Pagina Horas Operario' });
-    registerIcons({ add, 'car-outline': carOutline, trash });
+    registerIcons({ add, 'car-outline': carOutline });
     void this.load();
   }
 

@@ -1,12 +1,10 @@
-import { ChangeDetectorRef, Component, OnDestroy, computed, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { registerIcons } from '../../../core/icons';
-import { arrowBackOutline, chevronBack, searchOutline, settingsOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
@@ -22,9 +20,9 @@ import {
   startInventoryDraft,
   type InventoryDraft,
 } from '../../../providers/inventory/inventory-draft';
-import { FamiliesViewPopover, type FamiliesView } from '../../new-incident/families/families-view.popover';
+import { FamiliesPage } from '../../../shared/families/families-page';
 import { DelayedSearch } from '../../new-incident/delayed-search';
-import { BACK_EXTRAS, gridRows, isStaff, type WizardSettings } from '../../new-incident/typology-rules';
+import { BACK_EXTRAS, isStaff, type WizardSettings } from '../../new-incident/typology-rules';
 import {
   INVENTORY,
   familiesChoice,
@@ -39,18 +37,15 @@ import {
 /** The entry of the inventory wizard: the council's typology families and the start or resumption of an object. */
 @Component({
   selector: 'page-new-inv-families',
-  templateUrl: 'new-inventory-families.page.html',
-  styleUrl: '../../new-incident/families/families.page.scss',
+  templateUrl: '../../../shared/families/families-page.html',
+  styleUrl: '../../../shared/families/families-page.scss',
   providers: [PopoverController],
   standalone: false,
 })
-export class NewInventoryFamiliesPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
-  readonly familias = signal<TypologyFamily[] | undefined>(undefined);
-  readonly familiasGrid = computed(() => gridRows(this.familias() ?? []));
-  readonly filteredFams = signal<InventorySearchHit[] | undefined>(undefined);
-  readonly familliesView = signal<FamiliesView>('list');
-  readonly showSearchbar = signal(false);
-  readonly ios: boolean;
+export class NewInventoryFamiliesPage
+  extends FamiliesPage<InventorySearchHit>
+  implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy
+{
   readonly reqInc: WizardSettings | undefined;
   readonly search = new DelayedSearch((text) => this.runSearch(text));
   user: StoredUser = {};
@@ -59,27 +54,20 @@ export class NewInventoryFamiliesPage implements ViewWillEnter, ViewDidEnter, Vi
   private enteredAt = Date.now();
 
   constructor(
-    private readonly sms: StorageManagerService,
+    sms: StorageManagerService,
     private readonly configJson: ConfigJsonService,
     private readonly navCtrl: NavController,
     private readonly alerts: AlertService,
     private readonly toasts: ToastService,
-    private readonly popoverCtrl: PopoverController,
+    popoverCtrl: PopoverController,
     private readonly backButton: HardwareBackButtonProvider,
     private readonly auditLog: AuditLogService,
-    private readonly translate: TranslateService,
+    translate: TranslateService,
     private readonly route: ActivatedRoute,
     private readonly cdr: ChangeDetectorRef,
     config: Config,
   ) {
-    registerIcons({
-      'arrow-back-outline': arrowBackOutline,
-      'chevron-back': chevronBack,
-      'search-outline': searchOutline,
-      'settings-outline': settingsOutline,
-    });
-    this.ios = config.get('mode') === 'ios';
-    this.familliesView.set(sms.loadValue<FamiliesView>(StorageKey.familliesView) === 'grid' ? 'grid' : 'list');
+    super(sms, popoverCtrl, translate, config, { largeTitleAlways: true, gridAsList: false, searchKeyHint: 'search' });
     this.reqInc = configJson.getReqNewInc();
   }
 
@@ -152,6 +140,10 @@ export class NewInventoryFamiliesPage implements ViewWillEnter, ViewDidEnter, Vi
     void this.toasts.present({ message: text, buttons: [{ text: 'Ok', role: 'cancel' }] });
   }
 
+  searchValue(): string {
+    return this.search.text;
+  }
+
   onSearchInput(text: string | null | undefined): void {
     this.search.input(text);
   }
@@ -161,10 +153,6 @@ export class NewInventoryFamiliesPage implements ViewWillEnter, ViewDidEnter, Vi
     this.search.text = '';
     this.showSearchbar.set(false);
     this.filteredFams.set(undefined);
-  }
-
-  openSearchbar(): void {
-    this.showSearchbar.set(true);
   }
 
   setFilteredTypology(foldedText: string): void {
@@ -177,33 +165,6 @@ export class NewInventoryFamiliesPage implements ViewWillEnter, ViewDidEnter, Vi
         normalizeText,
       ),
     );
-  }
-
-  async presentPopover(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: FamiliesViewPopover,
-      event,
-      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('newInc.families.view') as string },
-    });
-    void popover.onWillDismiss<FamiliesView>().then(({ data }) => {
-      if (data === 'list' || data === 'grid') this.familliesView.set(data);
-    });
-    await popover.present();
-  }
-
-  /** The family's picture: the council's own icon, else the shipped one. */
-  icon(family: TypologyFamily): string {
-    return family.IconoAyuntamiento || family.icono_local || '';
-  }
-
-  /** A shipped picture that does not load gives way to the family's server icon. */
-  setDefaultPic(family: TypologyFamily): void {
-    if (!family.Icono || family.icono_local === family.Icono) return;
-    const id = String(family.FamiliasTiposElementosID);
-    const swap = <T extends TypologyFamily>(f: T): T =>
-      String(f.FamiliasTiposElementosID) === id ? { ...f, icono_local: family.Icono } : f;
-    this.familias.update((list) => list?.map(swap));
-    this.filteredFams.update((list) => list?.map(swap));
   }
 
   private runSearch(text: string): void {

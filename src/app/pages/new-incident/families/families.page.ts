@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, computed, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../../../core/icons';
-import { arrowBackOutline, chevronBack, micOutline, searchOutline, settingsOutline } from 'ionicons/icons';
+import { micOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
@@ -21,20 +21,19 @@ import { SPEECH_RESULT_TOPIC, SPEECH_START_TOPIC, VoiceCommandService } from '..
 import { FlashProvider } from '../../../core/flash.provider';
 import type { CouncilRecord, TypologyFamily } from '../../../models/council.models';
 import { IncidentDataService, type TypologySearchHit } from '../../../providers/incidents/incident-data.service';
+import { FamiliesPage } from '../../../shared/families/families-page';
 import type { IncidentDraft, StoredUser } from '../../../models/incident.models';
 import {
   BACK_EXTRAS,
   WIZARD,
   canResume,
   familyChoice,
-  gridRows,
   hitRoute,
   isStaff,
   resumeRoute,
   startDraft,
   type WizardSettings,
 } from '../typology-rules';
-import { FamiliesViewPopover, type FamiliesView } from './families-view.popover';
 import { IncidentProfileCheck } from './profile-check';
 
 const SEARCH_DELAY = 700;
@@ -43,19 +42,16 @@ const MIN_SEARCH = 3;
 /** The entry of the report wizard: the council's typology families, the typology search and the start of a report. */
 @Component({
   selector: 'page-new-inc-families',
-  templateUrl: 'families.page.html',
-  styleUrl: 'families.page.scss',
+  templateUrl: '../../../shared/families/families-page.html',
+  styleUrl: '../../../shared/families/families-page.scss',
   standalone: false,
   providers: [PopoverController],
 })
-export class NewIncFamilliesPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
-  readonly familias = signal<TypologyFamily[] | undefined>(undefined);
-  readonly familiasGrid = computed(() => gridRows(this.familias() ?? []));
-  readonly filteredFams = signal<TypologySearchHit[] | undefined>(undefined);
-  readonly familliesView = signal<FamiliesView>('list');
-  readonly showSearchbar = signal(false);
+export class NewIncFamilliesPage
+  extends FamiliesPage<TypologySearchHit>
+  implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy
+{
   readonly searchText = signal('');
-  readonly ios: boolean;
   readonly reqInc: WizardSettings | undefined;
   readonly state?: SharedContentState;
   readonly photoFirst: boolean;
@@ -78,33 +74,26 @@ export class NewIncFamilliesPage implements ViewWillEnter, ViewDidEnter, ViewWil
   };
 
   constructor(
-    private readonly sms: StorageManagerService,
+    sms: StorageManagerService,
     private readonly configJson: ConfigJsonService,
     private readonly incidentData: IncidentDataService,
     private readonly profileCheck: IncidentProfileCheck,
     private readonly navCtrl: NavController,
     private readonly alerts: AlertService,
     private readonly toasts: ToastService,
-    private readonly popoverCtrl: PopoverController,
+    popoverCtrl: PopoverController,
     private readonly backButton: HardwareBackButtonProvider,
     private readonly events: EventsService,
     private readonly voice: VoiceCommandService,
     private readonly flash: FlashProvider,
     private readonly auditLog: AuditLogService,
-    private readonly translate: TranslateService,
+    translate: TranslateService,
     private readonly cdr: ChangeDetectorRef,
     router: Router,
     config: Config,
   ) {
-    registerIcons({
-      'arrow-back-outline': arrowBackOutline,
-      'chevron-back': chevronBack,
-      'mic-outline': micOutline,
-      'search-outline': searchOutline,
-      'settings-outline': settingsOutline,
-    });
-    this.ios = config.get('mode') === 'ios';
-    this.familliesView.set(sms.loadValue<FamiliesView>(StorageKey.familliesView) === 'grid' ? 'grid' : 'list');
+    super(sms, popoverCtrl, translate, config, { largeTitleAlways: false, gridAsList: true });
+    registerIcons({ 'mic-outline': micOutline });
     this.reqInc = configJson.getReqNewInc();
     this.photoFirst = !!configJson.getEnableIA();
     this.state = router.currentNavigation()?.extras?.state as SharedContentState | undefined;
@@ -201,6 +190,10 @@ export class NewIncFamilliesPage implements ViewWillEnter, ViewDidEnter, ViewWil
     });
   }
 
+  searchValue(): string {
+    return this.searchText();
+  }
+
   onSearchInput(text: string | null | undefined): void {
     this.searchText.set(text ?? '');
     clearTimeout(this.searchTimer);
@@ -214,38 +207,8 @@ export class NewIncFamilliesPage implements ViewWillEnter, ViewDidEnter, ViewWil
     this.filteredFams.set(undefined);
   }
 
-  openSearchbar(): void {
-    this.showSearchbar.set(true);
-  }
-
-  listenSpeech(): void {
+  override listenSpeech(): void {
     void this.voice.getWords(false);
-  }
-
-  async presentPopover(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: FamiliesViewPopover,
-      event,
-      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('newInc.families.view') as string },
-    });
-    void popover.onWillDismiss<FamiliesView>().then(({ data }) => {
-      if (data === 'list' || data === 'grid') this.familliesView.set(data);
-    });
-    await popover.present();
-  }
-
-  /** The family's picture: the council's own icon when it has one. */
-  icon(family: TypologyFamily): string {
-    return family.IconoAyuntamiento || family.icono_local || '';
-  }
-
-  /** A picture that does not load falls back to the server icon. */
-  iconFailed(family: TypologyFamily): void {
-    if (!family.Icono || family.icono_local === family.Icono) return;
-    this.familias.update((list) => list?.map((f) => (f === family ? { ...f, icono_local: f.Icono } : f)));
-    this.filteredFams.update((list) =>
-      list?.map((hit) => (sameFamily(hit, family) ? { ...hit, icono_local: family.Icono } : hit)),
-    );
   }
 
   private runSearch(): void {
@@ -287,8 +250,4 @@ export class NewIncFamilliesPage implements ViewWillEnter, ViewDidEnter, ViewWil
     this.sms.saveValue(StorageKey.progressIncident, draft);
     void this.navCtrl.navigateForward(route);
   }
-}
-
-function sameFamily(a: TypologyFamily, b: TypologyFamily): boolean {
-  return String(a.FamiliasTiposElementosID) === String(b.FamiliasTiposElementosID);
 }

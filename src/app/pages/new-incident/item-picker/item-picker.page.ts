@@ -1,12 +1,10 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit } from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { registerIcons } from '../../../core/icons';
-import { closeOutline, searchOutline } from 'ionicons/icons';
 import { LogType, AuditLogService } from '../../../core/audit-log';
 import { canDismissExceptGesture, normalizeText } from '../../../core/constants';
+import { ListSearchPicker, type ListSearchLook } from '../../../shared/list-search/list-search-picker';
 
 /** The field map of a picker call; the picker reads only `name`, the rest is the caller's. */
 export interface ItemPickerProps {
@@ -67,44 +65,40 @@ export function applyPickedItem(record: Record<string, unknown>, itemProps: Item
   if (itemProps.reviewIncName) record[itemProps.reviewIncName] = item[itemProps.name];
 }
 
-const SEARCH_DELAY = 700;
-const FOCUS_DELAY = 500;
-
 type Item = Record<string, unknown>;
+
+const LOOK: ListSearchLook = {
+  closeClass: 'picker-close',
+  searchClass: 'picker-search',
+  rowClass: 'picker-item',
+  escapeCloses: true,
+  titleFocus: true,
+  searchIcon: true,
+  pictures: false,
+};
 
 /** A modal list of records shown by one of their fields, narrowed by a search; closes with the record tapped. */
 @Component({
   selector: 'page-item-picker',
   providers: [ModalController],
-  templateUrl: 'item-picker.page.html',
+  templateUrl: '../../../shared/list-search/list-search-picker.html',
   styleUrl: 'item-picker.page.scss',
   standalone: false,
 })
-export class ItemPickerPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestroy {
+export class ItemPickerPage extends ListSearchPicker<Item> implements OnInit, ViewDidEnter, ViewWillLeave {
   @Input() items: Item[] | null | undefined = [];
   @Input() itemProps: ItemPickerProps = { id: 0, idName: '', name: '' };
   @Input() pageTitle = '';
 
-  @ViewChild('androidSearch') androidSearch?: IonSearchbar;
-
-  /** The rows shown. */
-  shown: Item[] = [];
-  showSearchbar = false;
-  searchText = '';
-  readonly ios: boolean;
-  protected all: Item[] = [];
   protected enteredAt = Date.now();
-  private searchTimer?: ReturnType<typeof setTimeout>;
-  private focusTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     protected readonly modalCtrl: ModalController,
     protected readonly auditLog: AuditLogService,
-    protected readonly changeDetector: ChangeDetectorRef,
+    changeDetector: ChangeDetectorRef,
     platform: Platform,
   ) {
-    registerIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
-    this.ios = platform.is('ios');
+    super(platform.is('ios'), LOOK, changeDetector);
   }
 
   ngOnInit(): void {
@@ -121,20 +115,8 @@ export class ItemPickerPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDe
     this.auditLog.visit('ItemPickerPage', 'Modal Items', this.enteredAt, LogType.Info);
   }
 
-  ngOnDestroy(): void {
-    clearTimeout(this.searchTimer);
-    clearTimeout(this.focusTimer);
-  }
-
   label(item: Item): string {
     return String(item[this.itemProps?.name] ?? '');
-  }
-
-  /** The search runs 700 ms after the last change of its text. */
-  onSearchInput(text: string | null | undefined): void {
-    this.searchText = text ?? '';
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => this.applySearch(this.searchText), SEARCH_DELAY);
   }
 
   /** Items whose shown field has a value containing the text, accents and capitals aside. */
@@ -146,24 +128,6 @@ export class ItemPickerPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDe
       return normalizeText(String(value)).includes(wanted);
     });
     this.changeDetector.markForCheck();
-  }
-
-  /** The search button beside the iOS search bar shows the whole list again. */
-  showAll(): void {
-    clearTimeout(this.searchTimer);
-    this.applySearch('');
-  }
-
-  openSearchbar(): void {
-    this.showSearchbar = true;
-    this.changeDetector.markForCheck();
-    clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => void this.androidSearch?.setFocus(), FOCUS_DELAY);
-  }
-
-  /** Closing the bar leaves the text and the rows it selected. */
-  closeSearchbar(): void {
-    this.showSearchbar = false;
   }
 
   choose(item: Item): void {

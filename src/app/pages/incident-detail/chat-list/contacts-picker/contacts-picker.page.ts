@@ -1,14 +1,11 @@
-import { Component, inject, Input, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { registerIcons } from '../../../../core/icons';
-import { closeOutline, person, searchOutline } from 'ionicons/icons';
 import { AuditLogService, LogType } from '../../../../core/audit-log';
 import type { ChatDepartment } from '../../../../models/chat.models';
 import { searchDepartments } from '../../../../providers/chat/chat-records';
-import { DelayedSearch } from '../../../new-incident/delayed-search';
+import { ListSearchPicker, type ListSearchLook } from '../../../../shared/list-search/list-search-picker';
 
 /** What the picker closes with; `chat` is absent when it was closed without a choice. */
 export interface ContactsPickerResult {
@@ -16,39 +13,40 @@ export interface ContactsPickerResult {
   chat?: ChatDepartment;
 }
 
-const FOCUS_DELAY = 500;
+const LOOK: ListSearchLook = {
+  closeClass: 'contacts-close',
+  searchClass: 'contacts-search',
+  rowClass: 'contact-row',
+  escapeCloses: false,
+  titleFocus: false,
+  searchIcon: false,
+  pictures: true,
+};
 
 /** The departments a citizen may start a conversation with, narrowed by a search. */
 @Component({
   selector: 'page-contacts-picker',
-  templateUrl: 'contacts-picker.page.html',
+  templateUrl: '../../../../shared/list-search/list-search-picker.html',
   styleUrl: '../chat-list.page.scss',
   standalone: false,
   providers: [ModalController],
 })
-export class ContactsPickerPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
+export class ContactsPickerPage extends ListSearchPicker<ChatDepartment> implements OnInit, ViewWillEnter, ViewWillLeave {
   @Input() contacts: ChatDepartment[] | null | undefined = [];
-  @ViewChild('searchInput') searchbar?: IonSearchbar;
 
-  readonly shown = signal<ChatDepartment[]>([]);
-  readonly showSearchbar = signal(false);
-  readonly ios: boolean;
-  readonly search = new DelayedSearch((text) => this.shown.set(searchDepartments(this.all, text)));
+  readonly pageTitle = 'incidents.incdetail.responsible';
 
   private readonly modalCtrl = inject(ModalController);
   private readonly auditLog = inject(AuditLogService);
-  private all: ChatDepartment[] = [];
   private enteredAt = Date.now();
-  private focusTimer?: ReturnType<typeof setTimeout>;
 
   constructor(config: Config) {
-    registerIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline, person });
-    this.ios = config.get('mode') === 'ios';
+    super(config.get('mode') === 'ios', LOOK, inject(ChangeDetectorRef));
   }
 
   ngOnInit(): void {
     this.all = (this.contacts ?? []).map((row) => ({ ...row }));
-    this.shown.set(searchDepartments(this.all, ''));
+    this.applySearch('');
   }
 
   ionViewWillEnter(): void {
@@ -59,30 +57,26 @@ export class ContactsPickerPage implements OnInit, ViewWillEnter, ViewWillLeave,
     this.auditLog.visit('ContactsPickerPage', 'Modal Contactos', this.enteredAt, LogType.Info);
   }
 
-  ngOnDestroy(): void {
-    this.search.cancel();
-    clearTimeout(this.focusTimer);
+  label(row: ChatDepartment): string {
+    return row.DesOrigen ?? '';
   }
 
-  openSearchbar(): void {
-    this.showSearchbar.set(true);
-    clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => void this.searchbar?.setFocus(), FOCUS_DELAY);
+  override line(row: ChatDepartment): string {
+    return row.HorarioOficina ?? '';
   }
 
-  closeSearchbar(): void {
-    this.showSearchbar.set(false);
+  override picture(row: ChatDepartment): string | undefined {
+    return row.RutaLogo && !row.invalidImage ? row.RutaLogo : undefined;
   }
 
-  /** The search button beside the iOS search bar shows the whole list again. */
-  showAll(): void {
-    this.search.cancel();
-    this.shown.set(searchDepartments(this.all, ''));
-  }
-
-  logoFailed(row: ChatDepartment): void {
+  override pictureFailed(row: ChatDepartment): void {
     row.invalidImage = true;
-    this.shown.update((rows) => [...rows]);
+    super.pictureFailed(row);
+  }
+
+  applySearch(text: string): void {
+    this.shown = searchDepartments(this.all, text);
+    this.changeDetector.markForCheck();
   }
 
   choose(chat: ChatDepartment): void {

@@ -4,9 +4,9 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { StorageKey } from '../../../core/storage-key';
-import { StorageManagerService } from '../../../core/storage-manager.service';
-import { RadioChoiceDirective } from '../../../shared/directives/radio-choice.directive';
+import { StorageKey } from '../../core/storage-key';
+import { StorageManagerService } from '../../core/storage-manager.service';
+import { RadioChoiceDirective } from '../directives/radio-choice.directive';
 
 export type FamiliesView = 'list' | 'grid';
 
