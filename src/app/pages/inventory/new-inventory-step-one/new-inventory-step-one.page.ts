@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -9,6 +9,7 @@ import { StorageManagerService } from '../../../core/storage-manager.service';
 import type { ElementType, TypologyFamily } from '../../../models/council.models';
 import { chooseElementType, type InventoryDraft } from '../../../providers/inventory/inventory-draft';
 import { ChoiceStepPage, ELEMENT_TYPE_CHOICE } from '../../new-incident/shared/choice-step.page';
+import type { BackTarget } from '../../new-incident/typology-rules';
 import { INVENTORY, familyElementTypes, filterElementTypes } from '../inventory-rules';
 
 /** Inventory step one: the element type within the chosen family. */
@@ -21,6 +22,7 @@ import { INVENTORY, familyElementTypes, filterElementTypes } from '../inventory-
 export class NewInventoryStepOnePage extends ChoiceStepPage<InventoryDraft, ElementType> implements ViewWillEnter, ViewDidEnter {
   readonly title = 'newInc.newIncStepByStep.step1.title';
   override readonly wrapNames = true;
+  readonly back = signal<BackTarget>({ href: INVENTORY.families, register: true });
   protected readonly fields = ELEMENT_TYPE_CHOICE;
 
   constructor(
@@ -29,7 +31,7 @@ export class NewInventoryStepOnePage extends ChoiceStepPage<InventoryDraft, Elem
     backButton: HardwareBackButtonProvider,
     config: Config,
   ) {
-    super(navCtrl, backButton, config, { href: INVENTORY.families, register: true });
+    super(navCtrl, backButton, config);
   }
 
   ionViewWillEnter(): void {

@@ -39,7 +39,8 @@ export abstract class ChoiceStepPage<D extends { familia?: TypologyFamily }, E e
   readonly draft = signal<D | undefined>(undefined);
   readonly entries = signal<E[]>([]);
   readonly chosenId = signal<number | undefined>(undefined);
-  readonly back: WritableSignal<BackTarget>;
+  /** Where the back button goes; a page may change it once it knows the record. */
+  abstract readonly back: WritableSignal<BackTarget>;
   readonly ios: boolean;
   readonly search = new DelayedSearch((text) => this.filterList(normalizeText(text.trim())));
   /** All the entries the step offers; a search shows some of them. */
@@ -49,11 +50,9 @@ export abstract class ChoiceStepPage<D extends { familia?: TypologyFamily }, E e
     protected readonly navCtrl: NavController,
     protected readonly backButton: HardwareBackButtonProvider,
     config: Config,
-    back: BackTarget,
   ) {
     registerIcons({ 'arrow-back-outline': arrowBackOutline, 'arrow-forward-outline': arrowForwardOutline, 'chevron-back': chevronBack });
     this.ios = config.get('mode') === 'ios';
-    this.back = signal(back);
   }
 
   protected abstract readonly fields: ChoiceFields<D, E>;

@@ -1,22 +1,15 @@
-import { Component } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
-import { Config } from '@ionic/angular/config';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ConfigJsonService } from '../../../core/config-json.service';
-import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
-import { StorageKey } from '../../../core/storage-key';
-import { StorageManagerService } from '../../../core/storage-manager.service';
+import { Component, signal } from '@angular/core';
 import type { IncidentType } from '../../../models/council.models';
-import { IncidentProvider } from '../../../providers/incidents/incident.provider';
-import type { IncidentDraft, StoredUser } from '../../../models/incident.models';
-import { ChoiceStepPage } from '../shared/choice-step.page';
+import type { IncidentDraft } from '../../../models/incident.models';
+import { StorageKey } from '../../../core/storage-key';
+import { ReportChoiceStepPage } from '../shared/report-choice-step.page';
 import {
   WIZARD,
   isStaff,
   offeredIncidentTypes,
   stepTwoAutomatic,
   stepTwoBack,
+  type BackTarget,
   type WizardSettings,
 } from '../typology-rules';
 
@@ -27,38 +20,12 @@ import {
   styleUrl: '../step-frame.scss',
   standalone: false,
 })
-export class NewIncidentStepTwoPage extends ChoiceStepPage<IncidentDraft, IncidentType> implements ViewWillEnter, ViewDidEnter {
+export class NewIncidentStepTwoPage extends ReportChoiceStepPage<IncidentType> {
   readonly title = 'newInc.newIncStepByStep.step2.title';
-  protected readonly fields = { id: 'TipoIncID', name: 'TipoInc', held: 'tipoIncidencia' } as const;
+  readonly back = signal<BackTarget>({ href: WIZARD.stepOne, register: true });
   readonly tiposIncidencias = this.entries;
-  user: StoredUser = {};
-  private entering: Promise<void> = Promise.resolve();
-
-  constructor(
-    private readonly sms: StorageManagerService,
-    private readonly configJson: ConfigJsonService,
-    private readonly incidents: IncidentProvider,
-    navCtrl: NavController,
-    backButton: HardwareBackButtonProvider,
-    private readonly route: ActivatedRoute,
-    config: Config,
-  ) {
-    super(navCtrl, backButton, config, { href: WIZARD.stepOne, register: true });
-  }
-
-  ionViewWillEnter(): void {
-    this.entering = this.enter();
-  }
-
-  async ionViewDidEnter(): Promise<void> {
-    await this.entering;
-    this.registerBack();
-    const settings = this.configJson.getReqNewInc() as WizardSettings | undefined;
-    const offered = this.offered;
-    const automatic = stepTwoAutomatic(settings, this.draft(), offered.length);
-    if (automatic === 'choose') this.openChooseInc(offered[0]);
-    else if (automatic === 'back') void this.goBack();
-  }
+  protected readonly fields = { id: 'TipoIncID', name: 'TipoInc', held: 'tipoIncidencia' } as const;
+  protected readonly routeIds = ['familiaId', 'elementoId'] as const;
 
   /** A tapped incident type: stored in the record, which is saved before the next step opens. */
   openChooseInc(type: IncidentType | undefined): void {
@@ -70,31 +37,26 @@ export class NewIncidentStepTwoPage extends ChoiceStepPage<IncidentDraft, Incide
     this.next();
   }
 
-  protected moveOn(draft: IncidentDraft): void {
-    this.sms.saveValue(StorageKey.progressIncident, draft);
-    void this.navCtrl.navigateForward(this.configJson.getEnableIA() ? WIZARD.stepFour : WIZARD.stepThree);
-  }
-
-  private async enter(): Promise<void> {
-    const params = this.route.snapshot.paramMap;
-    const familiaId = params.get('familiaId');
-    const elementoId = params.get('elementoId');
-    const draft =
-      familiaId !== null && elementoId !== null
-        ? await this.incidents.getIncidentFromParameters(familiaId, elementoId)
-        : this.sms.loadValue<IncidentDraft>(StorageKey.progressIncident);
-    this.user = this.sms.loadValue<StoredUser>(StorageKey.user) ?? {};
+  /** The offered incident types, and the back target, which depends on what step one offered. */
+  protected prepare(draft: IncidentDraft | undefined): IncidentType[] {
     const staff = isStaff(this.user);
-    const offered = draft
-      ? offeredIncidentTypes(
-          this.sms.loadValue(StorageKey.tiposIncidencias),
-          draft,
-          staff,
-          this.configJson.getReqFamilyFilterNewInc() === true,
-        )
-      : [];
     const photoFirst = !!this.configJson.getEnableIA();
     this.back.set(stepTwoBack(draft, this.sms.loadValue(StorageKey.tiposElementos), staff, photoFirst));
-    this.show(draft ?? undefined, offered);
+    if (!draft) return [];
+    const familyFilter = this.configJson.getReqFamilyFilterNewInc() === true;
+    return offeredIncidentTypes(this.sms.loadValue(StorageKey.tiposIncidencias), draft, staff, familyFilter);
+  }
+
+  protected entered(): void {
+    this.registerBack();
+    const settings = this.configJson.getReqNewInc() as WizardSettings | undefined;
+    const offered = this.offered;
+    const automatic = stepTwoAutomatic(settings, this.draft(), offered.length);
+    if (automatic === 'choose') this.openChooseInc(offered[0]);
+    else if (automatic === 'back') void this.goBack();
+  }
+
+  protected nextStep(): string {
+    return this.configJson.getEnableIA() ? WIZARD.stepFour : WIZARD.stepThree;
   }
 }
