@@ -7,17 +7,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import {
-  arrowBackOutline,
   checkmarkDoneOutline,
-  chevronBack,
   createOutline,
-  imagesOutline,
-  mapOutline,
   navigateOutline,
   notifications,
-  optionsOutline,
   searchOutline,
-  textOutline,
   thumbsUpOutline,
   trashOutline,
   warningOutline,
@@ -40,6 +34,7 @@ import { rowsAffected } from '../../../providers/council/main-server.client';
 import { CameraProvider } from '../../../providers/incidents/camera.provider';
 import { IncidentDataService } from '../../../providers/incidents/incident-data.service';
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
+import type { ListFramePage } from '../../../shared/list-frame/list-frame.component';
 import { openFamilyFilter } from '../incident-filter/incident-filter.page';
 import type { IncidentNavState } from '../shared/incident-nav-state';
 import { ListWindow } from '../../../shared/list-window/list-window';
@@ -85,7 +80,7 @@ interface RoutingCheckbox {
   standalone: false,
   providers: [IncidentDataService, ModalController],
 })
-export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
+export class IncidentListAllPage implements ListFramePage, ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   readonly segment = signal<ListSegment>('list');
   readonly incidentsOriginal = signal<IncidentRecord[]>([]);
   readonly incidents = signal<IncidentRecord[]>([]);
@@ -93,6 +88,8 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
   readonly callToService = signal(false);
   readonly showSearchbar = signal(false);
   readonly routingModuleAndSelect = signal(false);
+  /** Picking rows for a route: the frame's buttons, refresher and segment rest meanwhile. */
+  readonly selecting = this.routingModuleAndSelect;
   readonly waypoints = signal<IncidentRecord[]>([]);
   readonly isRoutingCheckboxDisabled = signal(false);
   readonly hasSavedRoute = signal(false);
@@ -158,17 +155,11 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
     config: Config,
   ) {
     registerIcons({
-      'arrow-back-outline': arrowBackOutline,
       'checkmark-done-outline': checkmarkDoneOutline,
-      'chevron-back': chevronBack,
       'create-outline': createOutline,
-      'images-outline': imagesOutline,
-      'map-outline': mapOutline,
       'navigate-outline': navigateOutline,
       notifications,
-      'options-outline': optionsOutline,
       'search-outline': searchOutline,
-      'text-outline': textOutline,
       'thumbs-up-outline': thumbsUpOutline,
       'trash-outline': trashOutline,
       'warning-outline': warningOutline,
@@ -318,8 +309,8 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
     this.search.onInput(value);
   }
 
-  onSearchEnter(event: Event): void {
-    if ((event as KeyboardEvent).key === 'Enter') void this.serverSearch();
+  onSearchKey(event: KeyboardEvent): void {
+    if (event.key === 'Enter') void this.serverSearch();
   }
 
   onCancelSearch(): void {
