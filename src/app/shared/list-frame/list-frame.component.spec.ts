@@ -33,6 +33,10 @@ import { GALLERY_VIEW, LIST_VIEW, ListFrameComponent, MAP_VIEW, type ListFramePa
       [segmentsAbove]="segmentsAbove"
       [iosTitle]="iosTitle"
       [searchEnd]="withSearchEnd ? serverSearch : undefined"
+      [iosHead]="iosHead"
+      [headIn]="headIn"
+      [iosFilterText]="iosFilterText"
+      [clearEnds]="clearEnds"
     ></list-frame>
   `,
   imports: [ListFrameComponent, NgTemplateOutlet, ...IONIC_KIT],
@@ -48,7 +52,12 @@ class HostPage implements ListFramePage {
   segmentsAbove = true;
   iosTitle = false;
   withSearchEnd = false;
+  iosHead = true;
+  headIn?: ListFrameViews | 'all';
+  iosFilterText = true;
+  clearEnds = true;
   filterOff?: ReturnType<typeof signal<boolean>>;
+  selecting?: ReturnType<typeof signal<boolean>>;
   readonly segment = signal('list');
   readonly showSearchbar = signal(false);
   readonly search = { text: signal('') };
@@ -85,9 +94,26 @@ class HostPage implements ListFramePage {
 }
 
 type Setup = Partial<
-  Pick<HostPage, 'ios' | 'prefix' | 'titleFocus' | 'backHref' | 'views' | 'searchIn' | 'refreshIn' | 'segmentsAbove' | 'iosTitle' | 'withSearchEnd'>
+  Pick<
+    HostPage,
+    | 'ios'
+    | 'prefix'
+    | 'titleFocus'
+    | 'backHref'
+    | 'views'
+    | 'searchIn'
+    | 'refreshIn'
+    | 'segmentsAbove'
+    | 'iosTitle'
+    | 'withSearchEnd'
+    | 'iosHead'
+    | 'headIn'
+    | 'iosFilterText'
+    | 'clearEnds'
+  >
 > & {
   filterOff?: boolean;
+  selecting?: boolean;
   segment?: string;
   searching?: boolean;
   searchbar?: boolean;
@@ -101,9 +127,10 @@ function render(setup: Setup) {
     providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideTranslateService()],
   });
   const fixture = TestBed.createComponent(HostPage);
-  const { segment, searching, searchbar, filterOff, ...fields } = setup;
+  const { segment, searching, searchbar, filterOff, selecting, ...fields } = setup;
   const host = Object.assign(fixture.componentInstance, fields);
   if (filterOff !== undefined) host.filterOff = signal(filterOff);
+  if (selecting !== undefined) host.selecting = signal(selecting);
   if (segment) host.segment.set(segment);
   if (searching !== undefined) host.searching = signal(searching);
   if (searchbar) host.showSearchbar.set(true);
@@ -203,6 +230,45 @@ describe('ListFrameComponent', () => {
       toolbars: [['ion-buttons >ion-button.list-back', 'ion-buttons >ion-button.list-filter']],
       top: ['ion-refresher  >ion-refresher-content.', 'div list-large-head >h1.list-large-title >ion-searchbar.list-content-search'],
     },
+    {
+      name: 'iOS without a large head: the search button as on md, and nothing heads the content',
+      setup: { ios: true, iosHead: false, segmentsAbove: false, iosTitle: true, titleFocus: false },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-title', 'ion-buttons >ion-button.list-search-open >ion-button.list-filter'], ['ion-segment list-segments']],
+      top: ['ion-refresher  >ion-refresher-content.'],
+    },
+    {
+      name: 'iOS with the large title in every view: in the gallery without its search bar, which belongs to the list alone',
+      setup: { ios: true, segment: 'gallery', searchIn: 'list', headIn: 'all', segmentsAbove: false },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-buttons >ion-button.list-filter'], ['ion-segment list-segments']],
+      top: ['ion-refresher  >ion-refresher-content.', 'div list-large-head >h1.list-large-title'],
+    },
+    {
+      name: 'iOS with the large title in every view: on the map too, where nothing refreshes',
+      setup: { ios: true, segment: 'map', searchIn: 'list', headIn: 'all', segmentsAbove: false },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-buttons >ion-button.list-filter'], ['ion-segment list-segments']],
+      top: ['div list-large-head >h1.list-large-title'],
+    },
+    {
+      name: 'iOS with the large title in the list alone: none in the gallery, though the search is there',
+      setup: { ios: true, segment: 'gallery', headIn: 'list' },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-segment list-segments', 'ion-buttons >ion-button.list-filter']],
+      top: ['ion-refresher  >ion-refresher-content.'],
+    },
+    {
+      name: 'md while the screen picks rows: no end buttons, no refresher, the segment off; the spinner stays',
+      setup: { selecting: true, searching: true },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-title focus'], ['ion-segment list-segments disabled']],
+      top: ['div list-spinner >ion-spinner.'],
+    },
+    {
+      name: 'md once the picking ends: all back',
+      setup: { selecting: false },
+      toolbars: [
+        ['ion-buttons >ion-button.list-back', 'ion-title focus', 'ion-buttons >ion-button.list-search-open >ion-button.list-filter'],
+        ['ion-segment list-segments'],
+      ],
+      top: ['ion-refresher  >ion-refresher-content.'],
+    },
   ];
 
   for (const { name, setup, toolbars, top } of cases) {
@@ -232,6 +298,28 @@ describe('ListFrameComponent', () => {
       });
       expect(buttons).toEqual(drawn);
     }
+  });
+
+  it.each([
+    ['md', { ios: false }, 'icon'],
+    ['iOS', { ios: true }, 'incidents.filter'],
+    ['iOS with the icon', { ios: true, iosFilterText: false }, 'icon'],
+    ['md with the icon asked for', { ios: false, iosFilterText: false }, 'icon'],
+  ])('draws the filter button as a word or its icon: %s', (_name, setup, drawn) => {
+    TestBed.resetTestingModule();
+    const { root } = render(setup);
+    const filter = root.querySelector('.list-filter')!;
+    expect(filter.querySelector('ion-icon') ? 'icon' : filter.innerHTML.replace(/<!--.*?-->/g, '').trim()).toBe(drawn);
+  });
+
+  it.each([
+    ['ends the search', true, ['cancel']],
+    ['only empties the bar', false, []],
+  ])("clearing the content's search bar %s", (_name, clearEnds, calls) => {
+    TestBed.resetTestingModule();
+    const { root, host } = render({ ios: true, clearEnds });
+    root.querySelector('.list-content-search')!.dispatchEvent(new CustomEvent('ionClear', { bubbles: true }));
+    expect(host.calls).toEqual(calls);
   });
 
   it("hands the bars' and buttons' events to the screen", () => {

@@ -16,6 +16,8 @@ export interface ListFramePage {
   readonly searching?: Signal<boolean>;
   /** Disables the filter button (and drops its name) while true. */
   readonly filterOff?: Signal<boolean>;
+  /** While true the screen is picking rows of its own: no end buttons, no refresher, the segment switched off. */
+  readonly selecting?: Signal<boolean>;
   onSearchInput(value: string | null | undefined): void;
   onCancelSearch(): void;
   /** Each key let go in the toolbar's search bar. */
@@ -77,13 +79,26 @@ export class ListFrameComponent {
   readonly filter = input(true);
   readonly searchIn = input<ListFrameViews>('notMap');
   readonly refreshIn = input<ListFrameViews>('notMap');
+  /** On iOS a large title with a search bar heads the content; false: none, and the search button of md. */
+  readonly iosHead = input(true);
+  /** Where the large title shows; unset, where the search does. Its search bar shows only where the search does. */
+  readonly headIn = input<ListFrameViews | 'all'>();
+  /** The filter button is a word on iOS; false: its icon, as on md. */
+  readonly iosFilterText = input(true);
+  /** Clearing the content's search bar ends the search, as the toolbar's cancel does. */
+  readonly clearEnds = input(true);
 
   readonly header = viewChild.required<TemplateRef<unknown>>('header');
   readonly top = viewChild.required<TemplateRef<unknown>>('top');
   readonly rows = viewChild.required<TemplateRef<unknown>>('rows');
 
   readonly searchShown = computed(() => this.shownIn(this.searchIn()));
-  readonly refreshShown = computed(() => this.shownIn(this.refreshIn()));
+  readonly refreshShown = computed(() => this.shownIn(this.refreshIn()) && !this.page().selecting?.());
+  readonly searchButton = computed(() => (!this.page().ios || !this.iosHead()) && this.searchShown());
+  readonly headShown = computed(() => {
+    const where = this.headIn();
+    return this.page().ios && this.iosHead() && (where === 'all' || this.shownIn(where ?? this.searchIn()));
+  });
   readonly segmentsUp = computed(() => this.page().ios && this.segmentsAbove() && this.views().length > 0);
   readonly segmentsDown = computed(() => (!this.page().ios || !this.segmentsAbove()) && this.views().length > 0);
 
@@ -97,6 +112,10 @@ export class ListFrameComponent {
       'search-outline': searchOutline,
       'text-outline': textOutline,
     });
+  }
+
+  clearSearch(): void {
+    if (this.clearEnds()) this.page().onCancelSearch();
   }
 
   private shownIn(views: ListFrameViews): boolean {

@@ -1,77 +1,62 @@
 import { Component, ElementRef, Inject, OnDestroy, computed, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import {
-  arrowBackOutline,
   checkmarkDoneOutline,
-  chevronBack,
   createOutline,
-  imagesOutline,
-  mapOutline,
   navigateOutline,
   notifications,
-  optionsOutline,
   searchOutline,
-  textOutline,
   thumbsUpOutline,
   trashOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
-import { IncidentSortField, UPLOAD_PHOTO_PATH } from '../../../core/constants';
-import { dayjs } from '../../../core/dates';
+import { IncidentSortField } from '../../../core/constants';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
 import { registerIcons } from '../../../core/icons';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
-import { ToastService } from '../../../core/toast.service';
 import type { CouncilRecord } from '../../../models/council.models';
 import type { IncidentRecord, StoredUser } from '../../../models/incident.models';
 import type { AppPermission } from '../../../models/user.models';
 import { NAVIGATION_APPS, navigateToPoint, type NavigationApps } from '../../../platform/navigation-apps/navigation-apps';
-import { rowsAffected } from '../../../providers/council/main-server.client';
-import { CameraProvider } from '../../../providers/incidents/camera.provider';
 import { IncidentDataService } from '../../../providers/incidents/incident-data.service';
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
+import type { ListFramePage } from '../../../shared/list-frame/list-frame.component';
 import { openFamilyFilter } from '../incident-filter/incident-filter.page';
 import type { IncidentNavState } from '../shared/incident-nav-state';
 import { ListWindow } from '../../../shared/list-window/list-window';
-import { hasUnread, mapCentre, safeColour, type Point, type StoredLocation } from '../shared/incident-list-rules';
+import { mapCentre, type Point, type StoredLocation } from '../shared/incident-list-rules';
 import { detailNavigation, LIST_BACK_EXTRAS, LIST_BACK_HREF } from '../shared/list-navigation';
 import { ListSearch } from '../shared/list-search';
-import type { RouteMapInput, RoutePlannerInput } from '../shared/route-rules';
+import type { RouteMapInput } from '../shared/route-rules';
 import { PreviewPopupPage } from './preview-popup/preview-popup.page';
+import { WorkListFinish } from './work-list-finish';
+import { WorkListRoute } from './work-list-route';
 import {
-  FINISHED_STATE,
-  finishApproval,
-  routeSelection,
+  longPressAction,
+  nextPagesShown,
+  reviewIndex,
+  routePlannerInput,
   showVistoBueno,
+  workListSegment,
   workRowKey,
-  workRowOptions,
-  type WorkRowOption,
+  workRowView,
+  type ListSegment,
+  type StoredStart,
 } from './work-list-rules';
 
-export type ListSegment = 'list' | 'map' | 'gallery';
+export type { ListSegment } from './work-list-rules';
 
 const REFRESHER_CLOSE_MS = 2000;
 /** The staff list's map groups markers only from this many on. */
 export const WORK_LIST_CLUSTER_MIN = 50;
-
-/** A work-list row's options, marks and colours, as its template shows them. */
-interface WorkRowView {
-  options: WorkRowOption[];
-  unread: boolean;
-  place: string | undefined;
-  priorityColour: string;
-  stateColour: string | undefined;
-}
 
 interface RoutingCheckbox {
   checked?: boolean;
@@ -85,16 +70,19 @@ interface RoutingCheckbox {
   standalone: false,
   providers: [IncidentDataService, ModalController],
 })
-export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
+export class IncidentListAllPage implements ListFramePage, ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   readonly segment = signal<ListSegment>('list');
   readonly incidentsOriginal = signal<IncidentRecord[]>([]);
   readonly incidents = signal<IncidentRecord[]>([]);
   readonly loading = signal(false);
   readonly callToService = signal(false);
   readonly showSearchbar = signal(false);
-  readonly routingModuleAndSelect = signal(false);
-  readonly waypoints = signal<IncidentRecord[]>([]);
-  readonly isRoutingCheckboxDisabled = signal(false);
+  private readonly routePick = new WorkListRoute(this.incidents, this.incidentsOriginal);
+  readonly routingModuleAndSelect = this.routePick.active;
+  /** Picking rows for a route: the frame's buttons, refresher and segment rest meanwhile. */
+  readonly selecting = this.routingModuleAndSelect;
+  readonly waypoints = this.routePick.waypoints;
+  readonly isRoutingCheckboxDisabled = this.routePick.full;
   readonly hasSavedRoute = signal(false);
   readonly showVistoBueno = signal(false);
   readonly search = new ListSearch((text) => this.searchLocally(text));
@@ -103,19 +91,13 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
   private readonly windowList = viewChild('windowList', { read: ElementRef<HTMLElement> });
   readonly rowWindow = new ListWindow(this.shownRows, this.windowList, workRowKey);
   /** What each drawn row shows beside its own fields. */
-  readonly rowViews = this.rowWindow.views((row): WorkRowView => ({
-    options: workRowOptions(row, this.reqInc.fastReview === true, this.showVistoBueno()),
-    unread: hasUnread(row),
-    place: this.placeOf(row),
-    priorityColour: safeColour(row['ColorTecnicoPrioridad']) ?? 'var(--ion-color-primary)',
-    stateColour: safeColour(row['ColorTecnico']),
-  }));
+  readonly rowViews = this.rowWindow.views((row) =>
+    workRowView(row, { fastReview: this.reqInc.fastReview === true, mayApprove: this.showVistoBueno(), placeOn: this.placeOn }),
+  );
   readonly noData = computed(() => this.callToService() && this.incidentsOriginal().length === 0);
   readonly noDataTexts = signal({ title: '', info: '' });
   readonly excludedCount = signal(0);
-  readonly showInfiniteScroll = computed(
-    () => this.excludedCount() === 0 && (this.segment() !== 'map' || this.search.text() !== ''),
-  );
+  readonly showInfiniteScroll = computed(() => nextPagesShown(this.excludedCount(), this.segment(), this.search.text()));
 
   excludedFamilies: unknown[] = [];
   lastAviso?: IncidentRecord;
@@ -135,6 +117,11 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
 
   /** Rows finished or approved here: hidden until the next first page, which shows their new state. */
   private readonly doneHere = new Set<unknown>();
+  private readonly finishing = new WorkListFinish((row) => {
+    row.hide = true;
+    this.doneHere.add(workRowKey(row));
+    this.incidents.update((rows) => [...rows]);
+  });
   private preview?: HTMLIonModalElement;
   private released = true;
   private enteredAt = Date.now();
@@ -143,10 +130,6 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
     private readonly sms: StorageManagerService,
     private readonly incidentProvider: IncidentProvider,
     private readonly incidentData: IncidentDataService,
-    private readonly camera: CameraProvider,
-    private readonly alerts: AlertService,
-    private readonly toasts: ToastService,
-    private readonly actionSheets: ActionSheetController,
     private readonly modalCtrl: ModalController,
     private readonly navCtrl: NavController,
     private readonly backButton: HardwareBackButtonProvider,
@@ -158,17 +141,11 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
     config: Config,
   ) {
     registerIcons({
-      'arrow-back-outline': arrowBackOutline,
       'checkmark-done-outline': checkmarkDoneOutline,
-      'chevron-back': chevronBack,
       'create-outline': createOutline,
-      'images-outline': imagesOutline,
-      'map-outline': mapOutline,
       'navigate-outline': navigateOutline,
       notifications,
-      'options-outline': optionsOutline,
       'search-outline': searchOutline,
-      'text-outline': textOutline,
       'thumbs-up-outline': thumbsUpOutline,
       'trash-outline': trashOutline,
       'warning-outline': warningOutline,
@@ -216,21 +193,13 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
     return this.reqInc.all?.place === true;
   }
 
-  placeOf(row: IncidentRecord): string | undefined {
-    return this.placeOn && row.EdificioNombre ? String(row.EdificioNombre) : undefined;
-  }
-
   // ---- Loading ----
-
-  private permissions(): AppPermission[] | undefined {
-    return this.user['PermisosApp'] as AppPermission[] | undefined;
-  }
 
   async firstPage(): Promise<void> {
     this.callToService.set(false);
     this.loading.set(true);
     this.user = this.sms.loadValue<StoredUser>(StorageKey.user) ?? {};
-    this.showVistoBueno.set(showVistoBueno(this.permissions()));
+    this.showVistoBueno.set(showVistoBueno(this.user['PermisosApp'] as AppPermission[] | undefined));
     try {
       const rows = await this.incidentProvider.getMisIncidencias(
         this.user.token ?? '',
@@ -318,8 +287,8 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
     this.search.onInput(value);
   }
 
-  onSearchEnter(event: Event): void {
-    if ((event as KeyboardEvent).key === 'Enter') void this.serverSearch();
+  onSearchKey(event: KeyboardEvent): void {
+    if (event.key === 'Enter') void this.serverSearch();
   }
 
   onCancelSearch(): void {
@@ -336,7 +305,7 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
   }
 
   segmentChanged(value: unknown): void {
-    const segment = value === 'map' || value === 'gallery' ? value : 'list';
+    const segment = workListSegment(value);
     this.segment.set(segment);
     if (segment === 'map') this.showSearchbar.set(false);
   }
@@ -352,9 +321,7 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
   openReview(row: IncidentRecord, sliding?: { close(): Promise<unknown> }): void {
     void sliding?.close();
     const cached = this.sms.loadValue<IncidentRecord[]>(StorageKey.tempIncs) ?? [];
-    const inCache = cached.findIndex((r) => workRowKey(r) === workRowKey(row));
-    const index = inCache >= 0 ? inCache : this.incidents().indexOf(row);
-    const state: IncidentNavState = { index, incident: row };
+    const state: IncidentNavState = { index: reviewIndex(cached, this.incidents(), row), incident: row };
     void this.navCtrl.navigateForward(['/incidents/review', String(row.id ?? workRowKey(row))], { state });
   }
 
@@ -371,141 +338,28 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
 
   async fastFinish(row: IncidentRecord, sliding?: { close(): Promise<unknown> }): Promise<void> {
     void sliding?.close();
-    if (!(await this.confirm('incidents.review.presentConfirmAlertTitle'))) return;
-    const source = await this.choosePhotoSource();
-    let fotos: { rutaFoto: string }[] = [];
-    const file = source === 'camera'
-      ? await this.camera.getPictureFromCamera()
-      : source === 'library'
-        ? await this.camera.getPictureFromPhotoLibrary()
-        : '';
-    if (file) {
-      const reply = await this.incidentProvider.uploadUsingFileTransferAsync(file, UPLOAD_PHOTO_PATH, {
-        fileName: `@${this.entity?.AyuntamientoID ?? ''}_${Date.now()}`,
-        chunkedMode: true,
-        params: { token: this.user.token ?? '' },
-      });
-      if (!reply?.rutaFoto) {
-        await this.alerts.present({
-          header: this.translate.instant('app.oopsAlertTitle'),
-          subHeader: this.translate.instant('app.networkErrorAlertMessage'),
-          buttons: [this.translate.instant('app.btnAccept')],
-        });
-        return;
-      }
-      fotos = [{ rutaFoto: reply.rutaFoto }];
-    }
-    const desSolucion = this.translate.instant('incidents.review.defaultSolution', { date: dayjs().format('LL') });
-    await this.review(row, desSolucion, FINISHED_STATE, fotos, finishApproval(this.permissions(), row));
+    await this.finishing.finish(row, this.user, this.entity?.AyuntamientoID);
   }
 
   async approve(row: IncidentRecord, sliding?: { close(): Promise<unknown> }): Promise<void> {
     void sliding?.close();
-    if (!(await this.confirm('incidents.review.presentConfirmApprovalAlertTitle'))) return;
-    await this.review(row, row['DesSolucion'], row.EstadoAvisoID, [], true);
-  }
-
-  private confirm(header: string): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      void this.alerts.present({
-        header: this.translate.instant(header),
-        buttons: [
-          { text: this.translate.instant('app.btnNo'), role: 'cancel', handler: () => resolve(false) },
-          { text: this.translate.instant('app.btnYes'), handler: () => resolve(true) },
-        ],
-      });
-    });
-  }
-
-  /** The photo source chosen in the sheet; none for "without photo" or a tap outside it. */
-  private async choosePhotoSource(): Promise<'camera' | 'library' | undefined> {
-    const sheet = await this.actionSheets.create({
-      header: this.translate.instant('newInc.newIncStepByStep.step3.subtitle'),
-      buttons: [
-        { text: this.translate.instant('app.cameraText'), data: 'camera' },
-        { text: this.translate.instant('app.galleryText'), data: 'library' },
-        { text: this.translate.instant('incidents.finishTxtWithoutPhoto'), role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss<'camera' | 'library'>();
-    return data === 'camera' || data === 'library' ? data : undefined;
-  }
-
-  private async review(
-    row: IncidentRecord,
-    desSolucion: unknown,
-    estadoAvisoID: unknown,
-    fotos: unknown[],
-    vistoBueno: boolean,
-  ): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await this.incidentProvider.revisarIncidencia(
-        this.user.token ?? '',
-        row.AvisoID,
-        desSolucion,
-        estadoAvisoID,
-        row['OrigenIDResponsable'],
-        row['OrigenID'],
-        row['NegociadoID'] ?? 0,
-        row['AvisoNegociadoID'],
-        undefined,
-        fotos,
-        [],
-        row['MotivoRechazoID'],
-        row.Lat,
-        row.Lng,
-        row['CalleID'],
-        row['NomCalle'],
-        row['NumCalle'],
-        row.DesUbicacion,
-        undefined,
-        row['PrioridadAviso'],
-        row['ProveedorAvisoID'],
-        row['ProveedorAviso'] as string | undefined,
-        vistoBueno,
-      );
-    } catch {
-      // A transport failure shows nothing and leaves the row.
-      return;
-    }
-    if (rowsAffected(reply)) {
-      row['VistoBueno'] = true;
-      row.hide = true;
-      this.doneHere.add(workRowKey(row));
-      this.incidents.update((rows) => [...rows]);
-      await this.alerts.present({
-        header: this.translate.instant('incidents.review.presentReviewAlertTitle'),
-        subHeader: this.translate.instant('incidents.review.presentReviewAlertMessage'),
-        buttons: [{ text: this.translate.instant('app.continueBtn'), role: 'cancel' }],
-      });
-    } else {
-      await this.alerts.present({
-        header: this.translate.instant('app.genericErrorAlertTitle'),
-        subHeader: this.translate.instant('incidents.review.presentConfirmAlertMessage'),
-        buttons: [this.translate.instant('app.btnAccept')],
-      });
-    }
+    await this.finishing.approve(row, this.user);
   }
 
   // ---- Long press: route selection or preview ----
 
   onLongPress(row: IncidentRecord): void {
-    if (!this.directions) {
-      void this.openPreview(row);
-      return;
+    switch (longPressAction(this.directions, this.routingModuleAndSelect(), this.isRoutingCheckboxDisabled(), !!row['selectedForRouting'])) {
+      case 'preview':
+        void this.openPreview(row);
+        return;
+      case 'startRoute':
+        this.routePick.start(row);
+        return;
+      case 'toggle':
+        this.routePick.toggle(row);
+        return;
     }
-    if (!this.routingModuleAndSelect()) {
-      for (const r of this.incidentsOriginal()) r['selectedForRouting'] = false;
-      row['selectedForRouting'] = true;
-      this.routingModuleAndSelect.set(true);
-      this.selectionChanged();
-      return;
-    }
-    if (this.isRoutingCheckboxDisabled() && !row['selectedForRouting']) return;
-    row['selectedForRouting'] = !row['selectedForRouting'];
-    this.selectionChanged();
   }
 
   onLongPressEnd(): void {
@@ -514,46 +368,15 @@ export class IncidentListAllPage implements ViewWillEnter, ViewDidEnter, ViewWil
   }
 
   onTick(row: IncidentRecord, checkbox: RoutingCheckbox): void {
-    row['selectedForRouting'] = !!checkbox.checked;
-    this.selectionChanged();
-  }
-
-  private selectionChanged(): void {
-    const { selected, full } = routeSelection(this.incidents());
-    this.waypoints.set(selected);
-    if (full) {
-      this.isRoutingCheckboxDisabled.set(true);
-      void this.toasts.present({
-        header: '',
-        message: this.translate.instant('incidents.routeError'),
-        color: 'warning',
-        icon: 'warning-outline',
-        buttons: [{ text: 'Ok', role: 'cancel' }],
-      });
-    } else if (this.isRoutingCheckboxDisabled()) {
-      this.isRoutingCheckboxDisabled.set(false);
-      void this.toasts.dismiss();
-    }
-    this.incidents.update((rows) => [...rows]);
+    this.routePick.tick(row, !!checkbox.checked);
   }
 
   cancelRouting(): void {
-    this.routingModuleAndSelect.set(false);
-    this.waypoints.set([]);
-    for (const row of this.incidentsOriginal()) row['selectedForRouting'] = false;
-    if (this.isRoutingCheckboxDisabled()) {
-      this.isRoutingCheckboxDisabled.set(false);
-      void this.toasts.dismiss();
-    }
-    this.incidents.update((rows) => [...rows]);
+    this.routePick.cancel();
   }
 
   startRoute(): void {
-    const geo = this.sms.loadValue<{ startAddress?: string; latLng?: { lat?: number; lng?: number } }>(StorageKey.geo);
-    const state: RoutePlannerInput = {
-      origin: geo?.latLng ? { direction: geo.startAddress, lat: geo.latLng.lat, lng: geo.latLng.lng } : undefined,
-      waypoints: [...this.waypoints()],
-    };
+    const state = routePlannerInput(this.sms.loadValue<StoredStart>(StorageKey.geo), this.waypoints());
     void this.navCtrl.navigateForward('/direction', { state });
     this.cancelRouting();
   }

@@ -1,4 +1,19 @@
-import { finishApproval, MAX_ROUTE_ROWS, routeSelection, showVistoBueno, workRowKey, workRowOptions } from './work-list-rules';
+import {
+  finishApproval,
+  longPressAction,
+  MAX_ROUTE_ROWS,
+  nextPagesShown,
+  reviewIndex,
+  routePlannerInput,
+  routeSelection,
+  showVistoBueno,
+  workListSegment,
+  workRowKey,
+  workRowOptions,
+  workRowView,
+  type LongPressAction,
+  type ListSegment,
+} from './work-list-rules';
 
 describe('work list rules', () => {
   const approval = (Visible: boolean) => ({ Nombre: 'VistoBuenoTecnicoAPP', Visible });
@@ -54,5 +69,71 @@ describe('work list rules', () => {
     ['no council number yet: the citizen number', { AvisoID: 0, AvisoCiudadanoID: 803 }, 803],
   ])('row key, %s', (_name, row, key) => {
     expect(workRowKey(row as never)).toBe(key);
+  });
+
+  it.each<[unknown, ListSegment]>([
+    ['map', 'map'],
+    ['gallery', 'gallery'],
+    ['list', 'list'],
+    ['favorites', 'list'],
+    [undefined, 'list'],
+  ])('the segment %s shows the %s', (value, segment) => {
+    expect(workListSegment(value)).toBe(segment);
+  });
+
+  it.each<[string, number, ListSegment, string, boolean]>([
+    ['the list', 0, 'list', '', true],
+    ['the gallery', 0, 'gallery', '', true],
+    ['the map', 0, 'map', '', false],
+    ['the map while searching', 0, 'map', 'farola', true],
+    ['families left out', 2, 'list', '', false],
+    ['families left out while searching', 1, 'map', 'farola', false],
+  ])('next pages at the end of %s', (_name, excluded, segment, text, shown) => {
+    expect(nextPagesShown(excluded, segment, text)).toBe(shown);
+  });
+
+  it.each([
+    ['the place when asked for', { EdificioNombre: 'Polideportivo' }, true, { place: 'Polideportivo' }],
+    ['no place when not asked for', { EdificioNombre: 'Polideportivo' }, false, { place: undefined }],
+    ['no place without a building', { EdificioNombre: '' }, true, { place: undefined }],
+    ['the server colours', { ColorTecnicoPrioridad: '#ff0000', ColorTecnico: ' #00aa00 ' }, false, { priorityColour: '#ff0000', stateColour: '#00aa00' }],
+    ['the theme colour for a malformed priority, none for a malformed state', { ColorTecnicoPrioridad: 'red;x', ColorTecnico: 'url(x)' }, false, { priorityColour: 'var(--ion-color-primary)', stateColour: undefined }],
+    ['the bell for an unread comment', { PendienteLeerComentario: 1 }, false, { unread: true }],
+  ])('row view: %s', (_name, row, placeOn, shown) => {
+    const view = workRowView({ EstadoAvisoID: 11, ...row } as never, { fastReview: true, mayApprove: true, placeOn });
+    expect(view).toMatchObject(shown);
+    expect(view.options).toEqual(['finish', 'review']);
+  });
+
+  it.each<[string, boolean, boolean, boolean, boolean, LongPressAction]>([
+    ['routes off: a preview', false, false, false, false, 'preview'],
+    ['routes off, whatever the route holds', false, true, true, true, 'preview'],
+    ['no route yet: it starts one', true, false, false, false, 'startRoute'],
+    ['in a route: it ticks', true, true, false, false, 'toggle'],
+    ['in a full route: it unticks a ticked row', true, true, true, true, 'toggle'],
+    ['in a full route: a row not ticked stays out', true, true, true, false, 'none'],
+  ])('long press, %s', (_name, directions, routing, full, ticked, action) => {
+    expect(longPressAction(directions, routing, full, ticked)).toBe(action);
+  });
+
+  it.each([
+    ['its place among the cached rows', [{ AvisoID: 7 }, { AvisoID: 0, AvisoCiudadanoID: 803 }], 1],
+    ['its place in the list when not cached', [{ AvisoID: 7 }], 2],
+    ['its place in the list with no cache', [], 2],
+  ])('review opens a row at %s', (_name, cached, index) => {
+    const row = { AvisoID: 0, AvisoCiudadanoID: 803 };
+    expect(reviewIndex(cached as never, [{ AvisoID: 1 }, { AvisoID: 2 }, row] as never, row as never)).toBe(index);
+  });
+
+  it.each([
+    ['from the stored location', { startAddress: 'Plaza Mayor, 1', latLng: { lat: 40.4, lng: -3.7 } }, { direction: 'Plaza Mayor, 1', lat: 40.4, lng: -3.7 }],
+    ['with no start without a stored point', { startAddress: 'Plaza Mayor, 1' }, undefined],
+    ['with no start without a stored location', undefined, undefined],
+  ])('route planner input %s', (_name, start, origin) => {
+    const ticked = [{ AvisoID: 3 }, { AvisoID: 1 }];
+    const input = routePlannerInput(start, ticked);
+    expect(input.origin).toEqual(origin);
+    expect(input.waypoints).toEqual(ticked);
+    expect(input.waypoints).not.toBe(ticked);
   });
 });

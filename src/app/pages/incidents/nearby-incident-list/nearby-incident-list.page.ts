@@ -5,7 +5,7 @@ import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { arrowBackOutline, chevronBack, ellipse, heart, optionsOutline, remove, searchOutline, trashOutline } from 'ionicons/icons';
+import { ellipse, heart, remove, trashOutline } from 'ionicons/icons';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { registerIcons } from '../../../core/icons';
@@ -18,6 +18,7 @@ import { isErrorRow } from '../../../providers/council/main-server.client';
 import { IncidentDataService } from '../../../providers/incidents/incident-data.service';
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
 import { RateIncidentPage } from '../../../shared/components/rate-incident/rate-incident.page';
+import type { ListFramePage, ListView } from '../../../shared/list-frame/list-frame.component';
 import { openFamilyFilter } from '../incident-filter/incident-filter.page';
 import { incidentRowView, mapCentre, type Point, type StoredLocation } from '../shared/incident-list-rules';
 import { detailNavigation, LIST_BACK_HREF } from '../shared/list-navigation';
@@ -29,6 +30,12 @@ export type NearbySegment = 'list' | 'favorites' | 'map';
 const REFRESHER_CLOSE_MS = 2000;
 /** Half the side of the first search box, in metres. */
 const NEARBY_START_RADIUS = 15000;
+
+const NEARBY_VIEWS: readonly ListView[] = [
+  { value: 'list', label: 'incidents.viewAll', text: 'incidents.all' },
+  { value: 'favorites', label: 'incidents.viewFavorites', text: 'incidents.followed' },
+  { value: 'map', label: 'incidents.viewMap', text: 'incidents.map' },
+];
 
 interface SlidingRow {
   close(): Promise<unknown>;
@@ -42,7 +49,7 @@ interface SlidingRow {
   standalone: false,
   providers: [IncidentDataService, ModalController],
 })
-export class NearbyIncidentListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+export class NearbyIncidentListPage implements ListFramePage, ViewWillEnter, ViewWillLeave, OnDestroy {
   readonly segment = signal<NearbySegment>('list');
   readonly incidentsOriginal = signal<IncidentRecord[]>([]);
   readonly incidents = signal<IncidentRecord[]>([]);
@@ -62,6 +69,8 @@ export class NearbyIncidentListPage implements ViewWillEnter, ViewWillLeave, OnD
   readonly followedViews = this.followedWindow.views(incidentRowView);
   readonly noData = computed(() => this.callToService() && this.shownRows().length === 0 && this.incidentsOriginal().length === 0);
   readonly noDataTexts = signal({ title: '', info: '' });
+  /** The followed rows have no filter of their own. */
+  readonly filterOff = computed(() => this.segment() === 'favorites');
   /** Half the side of the search box, in metres: doubles with each widening, for as long as the page lives. */
   radio = NEARBY_START_RADIUS;
   excludedFamilies: unknown[] = [];
@@ -70,6 +79,7 @@ export class NearbyIncidentListPage implements ViewWillEnter, ViewWillLeave, OnD
   readonly dark: boolean;
   readonly zoom: number;
   readonly useZelvoStreetEngine: boolean;
+  readonly views: readonly ListView[];
   readonly latLng: Point;
   user: StoredUser = {};
 
@@ -87,21 +97,13 @@ export class NearbyIncidentListPage implements ViewWillEnter, ViewWillLeave, OnD
     configJson: ConfigJsonService,
     config: Config,
   ) {
-    registerIcons({
-      'arrow-back-outline': arrowBackOutline,
-      'chevron-back': chevronBack,
-      ellipse,
-      heart,
-      'options-outline': optionsOutline,
-      remove,
-      'search-outline': searchOutline,
-      'trash-outline': trashOutline,
-    });
+    registerIcons({ ellipse, heart, remove, 'trash-outline': trashOutline });
     this.ios = config.get('mode') === 'ios';
     this.dark = !!sms.loadValue<boolean>(StorageKey.dark);
     const mapSettings = configJson.getReqMapNewInc() as { zoom?: unknown; useZelvoStreetEngine?: unknown } | undefined;
     this.zoom = Number(mapSettings?.zoom) > 0 ? Number(mapSettings?.zoom) : 14;
     this.useZelvoStreetEngine = mapSettings?.useZelvoStreetEngine === true;
+    this.views = this.useZelvoStreetEngine ? NEARBY_VIEWS.filter((view) => view.value !== 'map') : NEARBY_VIEWS;
     const council = sms.loadValue<CouncilRecord>(StorageKey.entity) ?? sms.loadValue<CouncilRecord>(StorageKey.entitySelected);
     this.latLng = mapCentre(sms.loadValue<StoredLocation>(StorageKey.geo), council);
     this.user = sms.loadValue<StoredUser>(StorageKey.user) ?? {};
