@@ -20,10 +20,12 @@ import { GALLERY_VIEW, LIST_VIEW, ListFrameComponent, MAP_VIEW, type ListFramePa
     </ion-content>
     <ng-template #hostRow let-row let-index="index"><p class="host-row" [attr.data-window-index]="index">{{ row }}</p></ng-template>
     <ng-template #serverSearch><ion-buttons slot="end"><ion-button class="list-server-search"></ion-button></ion-buttons></ng-template>
+    <ng-template #calendar><ion-button class="host-calendar"></ion-button></ng-template>
     <list-frame
       #frame
       [page]="this"
       [prefix]="prefix"
+      [headPrefix]="headPrefix"
       title="Mis avisos"
       [titleFocus]="titleFocus"
       [backHref]="backHref"
@@ -37,6 +39,9 @@ import { GALLERY_VIEW, LIST_VIEW, ListFrameComponent, MAP_VIEW, type ListFramePa
       [headIn]="headIn"
       [iosFilterText]="iosFilterText"
       [clearEnds]="clearEnds"
+      [endBefore]="withEndBefore ? calendar : undefined"
+      [endKept]="endKept"
+      [filter]="filter"
     ></list-frame>
   `,
   imports: [ListFrameComponent, NgTemplateOutlet, ...IONIC_KIT],
@@ -44,6 +49,7 @@ import { GALLERY_VIEW, LIST_VIEW, ListFrameComponent, MAP_VIEW, type ListFramePa
 class HostPage implements ListFramePage {
   ios = false;
   prefix = 'list';
+  headPrefix?: string;
   titleFocus = true;
   backHref?: string;
   views: readonly ListView[] = [LIST_VIEW, MAP_VIEW, GALLERY_VIEW];
@@ -56,6 +62,9 @@ class HostPage implements ListFramePage {
   headIn?: ListFrameViews | 'all';
   iosFilterText = true;
   clearEnds = true;
+  withEndBefore = false;
+  endKept = false;
+  filter = true;
   filterOff?: ReturnType<typeof signal<boolean>>;
   selecting?: ReturnType<typeof signal<boolean>>;
   readonly segment = signal('list');
@@ -98,6 +107,7 @@ type Setup = Partial<
     HostPage,
     | 'ios'
     | 'prefix'
+    | 'headPrefix'
     | 'titleFocus'
     | 'backHref'
     | 'views'
@@ -110,6 +120,9 @@ type Setup = Partial<
     | 'headIn'
     | 'iosFilterText'
     | 'clearEnds'
+    | 'withEndBefore'
+    | 'endKept'
+    | 'filter'
   >
 > & {
   filterOff?: boolean;
@@ -269,6 +282,51 @@ describe('ListFrameComponent', () => {
       ],
       top: ['ion-refresher  >ion-refresher-content.'],
     },
+    {
+      name: 'iOS with a large title of another prefix than the search bar under it',
+      setup: { ios: true, prefix: 'services', headPrefix: 'places' },
+      toolbars: [['ion-buttons >ion-button.services-back', 'ion-segment services-segments', 'ion-buttons >ion-button.services-filter']],
+      top: ['ion-refresher  >ion-refresher-content.', 'div places-large-head >h1.places-large-title >ion-searchbar.services-content-search'],
+    },
+    {
+      name: 'md with a button first among the end buttons and no filter',
+      setup: { withEndBefore: true, filter: false },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-title focus', 'ion-buttons >ion-button.host-calendar unnamed >ion-button.list-search-open'], ['ion-segment list-segments']],
+      top: ['ion-refresher  >ion-refresher-content.'],
+    },
+    {
+      name: 'iOS with a button first among the end buttons and no filter',
+      setup: { ios: true, withEndBefore: true, filter: false, views: [] },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-buttons >ion-button.host-calendar unnamed']],
+      top: ['ion-refresher  >ion-refresher-content.', 'div list-large-head >h1.list-large-title >ion-searchbar.list-content-search'],
+    },
+    {
+      name: 'md on the map with a button first among the end buttons: that button alone',
+      setup: { segment: 'map', withEndBefore: true, filter: false },
+      toolbars: [['ion-buttons >ion-button.list-back', 'ion-title focus', 'ion-buttons >ion-button.host-calendar unnamed'], ['ion-segment list-segments']],
+      top: [],
+    },
+    {
+      name: 'md with the search open and the end buttons kept: only the first of them beside the search bar',
+      setup: { searchbar: true, withEndBefore: true, endKept: true },
+      toolbars: [['ion-searchbar list-toolbar-search', 'ion-buttons >ion-button.host-calendar unnamed'], ['ion-segment list-segments']],
+      top: ['ion-refresher  >ion-refresher-content.'],
+    },
+    {
+      name: 'md with the search open and the end buttons kept, none of them its own: an empty group',
+      setup: { searchbar: true, endKept: true },
+      toolbars: [['ion-searchbar list-toolbar-search', 'ion-buttons'], ['ion-segment list-segments']],
+      top: ['ion-refresher  >ion-refresher-content.'],
+    },
+    {
+      name: 'md with the search closed and the end buttons kept: as without',
+      setup: { endKept: true },
+      toolbars: [
+        ['ion-buttons >ion-button.list-back', 'ion-title focus', 'ion-buttons >ion-button.list-search-open >ion-button.list-filter'],
+        ['ion-segment list-segments'],
+      ],
+      top: ['ion-refresher  >ion-refresher-content.'],
+    },
   ];
 
   for (const { name, setup, toolbars, top } of cases) {
@@ -338,6 +396,34 @@ describe('ListFrameComponent', () => {
     expect(host.calls).toEqual(['back', 'filter', 'segment gallery', 'refresh', 'search farola', 'key Enter', 'cancel']);
     expect(host.showSearchbar()).toBe(true);
   });
+
+  it('hands the keys, text and clearing of the search bar under the large title to the screen', () => {
+    const { host, root } = render({ ios: true });
+    const bar = root.querySelector('.list-content-search')!;
+    bar.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'banco' }, bubbles: true }));
+    bar.dispatchEvent(new CustomEvent('ionClear', { bubbles: true }));
+    expect(host.calls).toEqual(['key Enter', 'search banco', 'cancel']);
+  });
+
+  // The toolbar marks its last end group once, when it loads: a group that is kept keeps that mark.
+  for (const [endKept, kept] of [
+    [true, true],
+    [false, false],
+  ] as const) {
+    it(`opening and closing the search ${kept ? 'keeps' : 'draws anew'} the end buttons when endKept is ${endKept}`, () => {
+      const { fixture, host, root } = render({ endKept });
+      const group = () => root.querySelector(':scope > ion-header > ion-toolbar > ion-buttons[slot="end"]');
+      const before = group();
+      host.showSearchbar.set(true);
+      fixture.detectChanges();
+      expect(group() === before).toBe(kept);
+      host.showSearchbar.set(false);
+      fixture.detectChanges();
+      expect(group() === before).toBe(kept);
+      expect(group()).not.toBeNull();
+    });
+  }
 
   it('draws the row window: its spaces at their height and each row through the screen template with its index', () => {
     const { root } = render({});

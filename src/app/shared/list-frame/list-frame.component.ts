@@ -20,10 +20,11 @@ export interface ListFramePage {
   readonly selecting?: Signal<boolean>;
   onSearchInput(value: string | null | undefined): void;
   onCancelSearch(): void;
-  /** Each key let go in the toolbar's search bar. */
+  /** Each key let go in a search bar: the toolbar's, or the one under the large title. */
   onSearchKey?(event: KeyboardEvent): void;
   segmentChanged(value: unknown): void;
-  presentFilter(): unknown;
+  /** Called by the filter button; a screen without a filter (`filter` false) has none. */
+  presentFilter?(): unknown;
   doRefresh(event: Event): void;
   /** Called by the back button of a screen without `backHref`. */
   goBack?(): void;
@@ -61,6 +62,8 @@ export class ListFrameComponent {
   readonly page = input.required<ListFramePage>();
   /** The start of every class name, which the screen's styles and tests use: `list`, `places`… */
   readonly prefix = input('list');
+  /** The start of the large title's class names on iOS, where it differs from `prefix`. */
+  readonly headPrefix = input<string>();
   readonly title = input('');
   /** Moves the screen reader to the toolbar title when the screen opens. */
   readonly titleFocus = input(true);
@@ -74,6 +77,10 @@ export class ListFrameComponent {
   readonly segmentsAbove = input(true);
   /** The toolbar title shows on iOS too (where the segment is not in its place). */
   readonly iosTitle = input(false);
+  /** Drawn first among the toolbar's end buttons, before search and filter (a calendar button, say). */
+  readonly endBefore = input<TemplateRef<unknown>>();
+  /** The end buttons stay beside the open search bar, those of `endBefore` alone shown there. */
+  readonly endKept = input(false);
   /** Drawn after the toolbar's search bar while it is open (a button that asks the server, say). */
   readonly searchEnd = input<TemplateRef<unknown>>();
   readonly filter = input(true);
@@ -92,6 +99,7 @@ export class ListFrameComponent {
   readonly top = viewChild.required<TemplateRef<unknown>>('top');
   readonly rows = viewChild.required<TemplateRef<unknown>>('rows');
 
+  readonly head = computed(() => this.headPrefix() ?? this.prefix());
   readonly searchShown = computed(() => this.shownIn(this.searchIn()));
   readonly refreshShown = computed(() => this.shownIn(this.refreshIn()) && !this.page().selecting?.());
   readonly searchButton = computed(() => (!this.page().ios || !this.iosHead()) && this.searchShown());

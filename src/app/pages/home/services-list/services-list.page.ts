@@ -6,16 +6,7 @@ import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { CalendarView, type CalendarMonthViewBeforeRenderEvent, type CalendarMonthViewDay } from 'angular-calendar';
-import {
-  calendarOutline,
-  closeOutline,
-  imagesOutline,
-  mapOutline,
-  navigateOutline,
-  openOutline,
-  searchOutline,
-  textOutline,
-} from 'ionicons/icons';
+import { calendarOutline, closeOutline, navigateOutline, openOutline } from 'ionicons/icons';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { dayjs, setDateLocale } from '../../../core/dates';
 import { registerIcons } from '../../../core/icons';
@@ -30,6 +21,7 @@ import type { ClusterPoint } from '../../../platform/map/marker-cluster';
 import { NAVIGATION_APPS, navigateToPoint, type NavigationApps } from '../../../platform/navigation-apps/navigation-apps';
 import { ServicesProvider, type ServiceItem } from '../../../providers/council/services.provider';
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
+import { GALLERY_VIEW, LIST_VIEW, MAP_VIEW, type ListFramePage, type ListView } from '../../../shared/list-frame/list-frame.component';
 import { provideCalendarKit } from '../../booking/calendar-pieces/calendar-kit';
 import { registerCalendarLocales } from '../../booking/calendar-pieces/calendar-locales';
 import { calendarSettings, type CalendarSettings } from '../../booking/calendar-pieces/calendar-settings';
@@ -51,7 +43,7 @@ const REFRESH_CLOSE_MS = 2000;
   standalone: false,
   providers: [...provideCalendarKit()],
 })
-export class ServicesListPage implements ViewWillEnter, ViewWillLeave {
+export class ServicesListPage implements ListFramePage, ViewWillEnter, ViewWillLeave {
   readonly title: string;
   readonly ios: boolean;
   readonly dark: boolean;
@@ -61,6 +53,8 @@ export class ServicesListPage implements ViewWillEnter, ViewWillLeave {
   readonly services = signal<ServiceItem[]>([]);
   readonly viewType = signal('');
   readonly segment = signal('');
+  /** The switch between the views, offered by the "all" kind alone. */
+  readonly views = computed<readonly ListView[]>(() => (this.viewType() === 'all' ? [LIST_VIEW, MAP_VIEW, GALLERY_VIEW] : []));
   readonly headlineImage = signal('');
   readonly trafficView = signal(false);
   readonly selected = signal<ServiceItem | undefined>(undefined);
@@ -111,12 +105,8 @@ export class ServicesListPage implements ViewWillEnter, ViewWillLeave {
     registerIcons({
       'calendar-outline': calendarOutline,
       'close-outline': closeOutline,
-      'images-outline': imagesOutline,
-      'map-outline': mapOutline,
       'navigate-outline': navigateOutline,
       'open-outline': openOutline,
-      'search-outline': searchOutline,
-      'text-outline': textOutline,
     });
     registerCalendarLocales();
     const state = router.currentNavigation()?.extras?.state as { item?: { title?: string } } | undefined;

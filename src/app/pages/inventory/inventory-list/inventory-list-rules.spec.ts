@@ -1,5 +1,5 @@
 import type { InventoryObject } from '../../../providers/inventory/inventory-requests';
-import { inventoryRowView, purchaseDateText, reviewNavigation, withListPosition } from './inventory-list-rules';
+import { asksServer, inventoryRowView, purchaseDateText, reviewNavigation, withListPosition } from './inventory-list-rules';
 
 describe('inventory list rows', () => {
   it.each<[string, InventoryObject, unknown[]]>([
@@ -36,5 +36,18 @@ describe('inventory list rows', () => {
   it('the review address ends in the InventarioID and the state carries the row', () => {
     const row: InventoryObject = { InventarioID: 502, id: undefined };
     expect(reviewNavigation(row, 3)).toEqual(['/inventory-list/review/502', { state: { item: row, index: 3 } }]);
+  });
+
+  it.each<[string, Partial<KeyboardEvent>, boolean]>([
+    ['Enter', { key: 'Enter' }, true],
+    ['a key named in lower case', { key: 'enter' }, true],
+    ['Shift and Enter', { key: 'Enter', shiftKey: true }, false],
+    ['Control and Enter', { key: 'Enter', ctrlKey: true }, false],
+    ['Alt and Enter', { key: 'Enter', altKey: true }, false],
+    ['Meta and Enter', { key: 'Enter', metaKey: true }, false],
+    ['a letter', { key: 'a' }, false],
+    ['no key name', { key: undefined }, false],
+  ])('the server search on %s: %s', (_case, keys, expected) => {
+    expect(asksServer({ key: 'x', altKey: false, ctrlKey: false, metaKey: false, shiftKey: false, ...keys })).toBe(expected);
   });
 });

@@ -52,6 +52,14 @@ export function reviewNavigation(row: InventoryObject, index: number): [string, 
   return [`${INVENTORY.review}${row.InventarioID ?? ''}`, { state: { item: row, index } }];
 }
 
+/**
+ * A key let go in a search bar asks the server when it is Enter with no Alt, Control, Meta or Shift held
+ * (a browser's autofill sends key events without a key name).
+ */
+export function asksServer(event: { key?: string } & Pick<KeyboardEvent, 'altKey' | 'ctrlKey' | 'metaKey' | 'shiftKey'>): boolean {
+  return event.key?.toLowerCase() === 'enter' && !event.altKey && !event.ctrlKey && !event.metaKey && !event.shiftKey;
+}
+
 /** The texts of an inventory row. */
 export interface InventoryRowView {
   title: string;

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ListFrameComponent } from '../../../shared/list-frame/list-frame.component';
 import { ListFilterModule } from '../../incidents/incident-filter/list-filter.module';
 import { IncidentListSharedModule } from '../../incidents/shared/incident-list-shared.module';
 import { InventoryListPage } from './inventory-list.page';
 
 @NgModule({
   declarations: [InventoryListPage],
-  imports: [IncidentListSharedModule, ListFilterModule, RouterModule.forChild([{ path: '', component: InventoryListPage }])],
+  imports: [IncidentListSharedModule, ListFilterModule, ListFrameComponent, RouterModule.forChild([{ path: '', component: InventoryListPage }])],
 })
 export class InventoryListModule {}

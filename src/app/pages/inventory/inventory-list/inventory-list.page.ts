@@ -5,7 +5,7 @@ import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { checkboxOutline, mapOutline, optionsOutline, searchOutline, textOutline } from 'ionicons/icons';
+import { checkboxOutline, searchOutline } from 'ionicons/icons';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
@@ -18,6 +18,7 @@ import { NAVIGATION_APPS, navigateToPoint, type NavigationApps } from '../../../
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
 import { InventoryDataService } from '../../../providers/inventory/inventory-data.service';
 import type { InventoryObject } from '../../../providers/inventory/inventory-requests';
+import { LIST_VIEW, MAP_VIEW, type ListFramePage, type ListView } from '../../../shared/list-frame/list-frame.component';
 import { openFamilyFilter } from '../../incidents/incident-filter/incident-filter.page';
 import { mapCentre, type Point, type StoredLocation } from '../../incidents/shared/incident-list-rules';
 import { ListSearch } from '../../incidents/shared/list-search';
@@ -25,6 +26,7 @@ import { INVENTORY } from '../inventory-rules';
 import {
   INVENTORY_CLUSTER_MIN,
   INVENTORY_RADIUS,
+  asksServer,
   inventoryRowView,
   reviewNavigation,
   withListPosition,
@@ -42,7 +44,7 @@ const REFRESHER_CLOSE_MS = 2000;
   standalone: false,
   providers: [InventoryDataService, ModalController],
 })
-export class InventoryListPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
+export class InventoryListPage implements ListFramePage, ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   readonly segment = signal<Segment>('list');
   readonly inventoryOriginal = signal<InventoryObject[]>([]);
   /** The rows of the list; each row's `hide` says whether the search or the filter hides it. */
@@ -63,7 +65,7 @@ export class InventoryListPage implements ViewWillEnter, ViewDidEnter, ViewWillL
   readonly ios: boolean;
   readonly dark: boolean;
   readonly zoom: number;
-  readonly useZelvoStreetEngine: boolean;
+  readonly views: readonly ListView[];
   readonly latLng: Point;
   readonly clusterMin = INVENTORY_CLUSTER_MIN;
   readonly homeHref = INVENTORY.home;
@@ -84,16 +86,14 @@ export class InventoryListPage implements ViewWillEnter, ViewDidEnter, ViewWillL
   ) {
     registerIcons({
       'checkbox-outline': checkboxOutline,
-      'map-outline': mapOutline,
-      'options-outline': optionsOutline,
       'search-outline': searchOutline,
-      'text-outline': textOutline,
     });
     this.ios = config.get('mode') === 'ios';
     this.dark = !!sms.loadValue<boolean>(StorageKey.dark);
     const mapSettings = configJson.getReqMapNewInc() as { zoom?: unknown; useZelvoStreetEngine?: unknown } | undefined;
     this.zoom = Number(mapSettings?.zoom) > 0 ? Number(mapSettings?.zoom) : 14;
-    this.useZelvoStreetEngine = !!mapSettings?.useZelvoStreetEngine;
+    // With the street engine set, the screen has no map view.
+    this.views = mapSettings?.useZelvoStreetEngine ? [LIST_VIEW] : [LIST_VIEW, MAP_VIEW];
     const council = sms.loadValue<CouncilRecord>(StorageKey.entity) || sms.loadValue<CouncilRecord>(StorageKey.entitySelected);
     this.latLng = mapCentre(sms.loadValue<StoredLocation>(StorageKey.geo), council);
   }
@@ -184,6 +184,10 @@ export class InventoryListPage implements ViewWillEnter, ViewDidEnter, ViewWillL
 
   onSearchEnter(): void {
     void this.loadMoreData();
+  }
+
+  onSearchKey(event: KeyboardEvent): void {
+    if (asksServer(event)) this.onSearchEnter();
   }
 
   onCancelSearch(): void {
