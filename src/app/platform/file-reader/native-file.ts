@@ -81,11 +81,20 @@ export async function writeNativeFile(
   blob: Blob,
   fs: () => Promise<FilesystemPlugin> = phoneFilesystem,
 ): Promise<string> {
+  return writeNativeBase64(target, await blobBase64(blob), fs);
+}
+
+/** Writes base64 data to the target (making its folders) and answers the written file's address. */
+export async function writeNativeBase64(
+  target: string,
+  base64: string,
+  fs: () => Promise<FilesystemPlugin> = phoneFilesystem,
+): Promise<string> {
   const { directory, path } = nativeTarget(target);
   const { uri } = await (await fs()).writeFile({
     path,
     ...(directory ? { directory: directory as Directory } : {}),
-    data: await blobBase64(blob),
+    data: base64,
     recursive: true,
   });
   return uri;

@@ -1,25 +1,7 @@
 import { lastSegment, loadLocalFile } from '../file-reader/local-file';
 import type { NativeHttpAdapter, NativeHttpRequest, NativeHttpResponse } from './native-http';
 import { NativeHttpError } from './native-http-error';
-
-type Values = Record<string, unknown>;
-
-function formText(values: Values | undefined): URLSearchParams {
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(values ?? {})) {
-    if (value !== undefined && value !== null)
-      params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
-  }
-  return params;
-}
-
-function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== name));
-}
-
-function contentType(headers: Record<string, string>): string {
-  return Object.entries(headers).find(([key]) => key.toLowerCase() === 'content-type')?.[1] ?? '';
-}
+import { encodedBody, formText, withQuery, withoutHeader } from './request-parts';
 
 /** The native client in a browser: `fetch` with a time limit, the network status from `navigator.onLine`. */
 export class FetchNativeHttp implements NativeHttpAdapter {
@@ -74,20 +56,8 @@ export class FetchNativeHttp implements NativeHttpAdapter {
       case 'post':
       case 'put':
       case 'patch': {
-        const json = contentType(headers).includes('json');
-        return {
-          url: request.url,
-          init: {
-            method: method.toUpperCase(),
-            headers: json
-              ? headers
-              : {
-                  'Content-Type': 'application/x-www-form-urlencoded',
-                  ...withoutHeader(headers, 'content-type'),
-                },
-            body: json ? JSON.stringify(request.body ?? {}) : formText(request.body),
-          },
-        };
+        const encoded = encodedBody(headers, request.body);
+        return { url: request.url, init: { method: method.toUpperCase(), headers: encoded.headers, body: encoded.body } };
       }
       case 'upload': {
         const file = await loadLocalFile(request.filePath ?? '', this.fetcher);
@@ -102,10 +72,7 @@ export class FetchNativeHttp implements NativeHttpAdapter {
         };
       }
       default: {
-        const query = formText(request.parameters).toString();
-        const url = query
-          ? `${request.url}${request.url.includes('?') ? '&' : '?'}${query}`
-          : request.url;
+        const url = withQuery(request.url, request.parameters);
         return { url, init: { method: 'GET', headers } };
       }
     }

@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorNativeHttp } from './capacitor-native-http';
 import { FetchNativeHttp } from './fetch-native-http';
 
 export { NativeHttpError } from './native-http-error';
@@ -38,5 +40,5 @@ export interface NativeHttpAdapter {
 
 export const NATIVE_HTTP = new InjectionToken<NativeHttpAdapter>('NativeHttpAdapter', {
   providedIn: 'root',
-  factory: () => new FetchNativeHttp(),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorNativeHttp() : new FetchNativeHttp()),
 });

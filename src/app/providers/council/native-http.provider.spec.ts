@@ -1,3 +1,7 @@
+import type { HttpResponse } from '@capacitor/core';
+import type { NetworkPlugin } from '@capacitor/network';
+import { fakePlugin } from '../../platform/fake-plugin';
+import { CapacitorNativeHttp, type CapacitorHttpPlugin } from '../../platform/native-http/capacitor-native-http';
 import { FetchNativeHttp } from '../../platform/native-http/fetch-native-http';
 import { NativeHttpError, type NativeHttpAdapter } from '../../platform/native-http/native-http';
 import { NativeHttpProvider } from './native-http.provider';
@@ -21,6 +25,14 @@ describe('NativeHttpProvider', () => {
       'Server error',
     );
     expect(native.send).not.toHaveBeenCalled();
+  });
+
+  it('on a phone in airplane mode fails at once and sends nothing through the native client', async () => {
+    const http = fakePlugin<CapacitorHttpPlugin>({ request: vi.fn(async (): Promise<HttpResponse> => ({ status: 200, data: [], headers: {}, url: '' })) });
+    const network = fakePlugin<NetworkPlugin>({ getStatus: vi.fn(async () => ({ connected: false, connectionType: 'none' as const })) });
+    const provider = new NativeHttpProvider(new CapacitorNativeHttp(http, async () => network));
+    await expect(provider.sendNewRequest('https://server/feed')).rejects.toThrow('Server error');
+    expect(http.request).not.toHaveBeenCalled();
   });
 
   it('sends with the 30 s limit and hands the reply on as it comes', async () => {
