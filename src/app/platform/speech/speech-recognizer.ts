@@ -37,16 +37,22 @@ export class UnavailableSpeechRecognizer implements SpeechRecognizer {
 }
 
 /**
- * Development and test builds use the simulated recogniser, so browser tests can dictate; other
- * builds use the Web Speech API where it exists, and on a phone whose web view has none, the speech
- * plugin.
+ * Development and test builds use the simulated recogniser, so browser tests can dictate; on a phone
+ * the speech plugin, which asks for the microphone the phone's way; in a browser the Web Speech API
+ * where it exists.
  */
+export function pickSpeechRecognizer(device: {
+  simulated: boolean;
+  native: boolean;
+  webSpeech: ReturnType<typeof webSpeechConstructor>;
+}): SpeechRecognizer {
+  if (device.simulated) return new SimulatedSpeechRecognizer();
+  if (device.native) return new CapacitorSpeechRecognizer();
+  return device.webSpeech ? new WebSpeechRecognizer(device.webSpeech) : new UnavailableSpeechRecognizer();
+}
+
 export const SPEECH_RECOGNIZER = new InjectionToken<SpeechRecognizer>('SpeechRecognizer', {
   providedIn: 'root',
-  factory: () => {
-    if (SIMULATED_DEVICE) return new SimulatedSpeechRecognizer();
-    const ctor = webSpeechConstructor();
-    if (ctor) return new WebSpeechRecognizer(ctor);
-    return Capacitor.isNativePlatform() ? new CapacitorSpeechRecognizer() : new UnavailableSpeechRecognizer();
-  },
+  factory: () =>
+    pickSpeechRecognizer({ simulated: SIMULATED_DEVICE, native: Capacitor.isNativePlatform(), webSpeech: webSpeechConstructor() }),
 });
