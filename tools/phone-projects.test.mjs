@@ -87,6 +87,34 @@ test('Android asks for each permission the facilities need', () => {
   assert.ok(!declared.includes('android.permission.ACCESS_BACKGROUND_LOCATION'), 'the place is only asked while in use');
 });
 
+test('Android keeps the app’s storage out of cloud backups and device transfers', () => {
+  const application = /<application\b([^>]*)>/.exec(manifest)[1];
+  assert.equal(attr(application, 'allowBackup'), 'false');
+  // From Android 12 a device transfer ignores allowBackup: the extraction rules must leave everything out.
+  const rulesFile = attr(application, 'dataExtractionRules')?.replace(/^@xml\//, '');
+  assert.ok(rulesFile, 'data extraction rules');
+  const rules = read(`android/app/src/main/res/xml/${rulesFile}.xml`);
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+    assert.doesNotMatch(body, /<include\b/, section);
+    const excluded = [...body.matchAll(/<exclude [^>]*>/g)].filter(([tag]) => /path="\."/.test(tag)).map(([tag]) => /domain="([^"]*)"/.exec(tag)?.[1]);
+    // The web view's local storage and IndexedDB live under the data folder (root), beside the databases.
+    for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) assert.ok(excluded.includes(domain), `${section} ${domain}`);
+  }
+});
+
+test('Android file providers share only the app’s own folders', () => {
+  const providers = [...manifest.matchAll(/<provider\b[\s\S]*?<\/provider>/g)].map(([tag]) => /android:resource="@xml\/([^"]+)"/.exec(tag)?.[1]);
+  // The file opener brings a provider of its own; the app's list of the same name takes the place of its list.
+  const lists = [...new Set([...providers, 'file_opener_paths'])];
+  assert.ok(lists.includes('file_paths'));
+  for (const list of lists) {
+    const paths = [...read(`android/app/src/main/res/xml/${list}.xml`).matchAll(/<([a-z-]+-path|root-path)\b[^>]*>/g)].map(([, kind]) => kind);
+    assert.ok(paths.length, list);
+    for (const kind of paths) assert.ok(['files-path', 'cache-path', 'external-files-path', 'external-cache-path'].includes(kind), `${list}: ${kind}`);
+  }
+});
+
 test('iOS opens the zelvo addresses and the sign-in providers’ answers', () => {
   const schemes = info.CFBundleURLTypes.flatMap((type) => type.CFBundleURLSchemes);
   assert.ok(schemes.includes('zelvo'));
