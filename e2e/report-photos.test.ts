@@ -192,7 +192,7 @@ describe('report photos and documents', () => {
     const uploads = app.received('/Incident/uploadDocumentStream').length;
     await pick('foto.png', 'image/png', 2_000);
     await alert(page).waitFor();
-    assert.equal((await alert(page).locator('.alert-sub-title').innerText()).trim(), 'No se ha podido subir el documento.');
+    assert.equal((await alert(page).locator('.alert-sub-title').innerText()).trim(), 'Solo se pueden adjuntar documentos PDF.');
     await answerAlert(page, 'Aceptar');
     assert.equal(app.received('/Incident/uploadDocumentStream').length, uploads, 'nothing but a PDF is uploaded');
 

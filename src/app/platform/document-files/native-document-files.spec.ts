@@ -24,10 +24,14 @@ function phone(picked: PickedFile[] | Error) {
 const pdf = (path: string): PickedFile => ({ name: 'Informe.pdf', mimeType: 'application/pdf', path, size: 8 });
 
 describe('NativeDocumentFiles', () => {
-  it('picks a PDF on iOS as a path, and on Android as a content address it copies to get a path', async () => {
+  it('picks a PDF or, offered every data file, any file on iOS as a path, and on Android as a content address it copies to get a path', async () => {
     const ios = phone([pdf('file:///private/var/tmp/Informe.pdf')]);
     expect(await ios.files.pickPath(['com.adobe.pdf'])).toBe('private/var/tmp/Informe.pdf');
     expect(ios.picker.pickFiles).toHaveBeenCalledWith({ types: ['application/pdf'], limit: 1 });
+    const anyFile = phone([{ name: 'Plano.dwg', mimeType: 'image/vnd.dwg', path: 'file:///private/var/tmp/Plano.dwg', size: 8 }]);
+    expect(await anyFile.files.pickPath(['public.data', 'public.composite-content'])).toBe('private/var/tmp/Plano.dwg');
+    expect(anyFile.picker.pickFiles).toHaveBeenCalledWith({ limit: 1 });
+    expect(await anyFile.files.resolveFile('file:///private/var/tmp/Plano.dwg')).toMatchObject({ name: 'Plano.dwg', type: 'image/vnd.dwg' });
     expect(await ios.files.resolveFile('file:///private/var/tmp/Informe.pdf')).toEqual({
       name: 'Informe.pdf', type: 'application/pdf', localAddress: 'file:///private/var/tmp/Informe.pdf',
     });

@@ -37,7 +37,10 @@ export class NativeDocumentFiles implements DocumentFiles, FilePathResolver, Fil
   }
 
   async pickPath(typeIdentifiers: string[]): Promise<string | undefined> {
-    const address = await this.pick(typeIdentifiers.map((type) => MIME_OF[type] ?? type));
+    // The picker narrows by MIME type only: a broad kind such as "public.data" has none, and leaving
+    // the types out is what offers every data file.
+    const types = typeIdentifiers.every((type) => type in MIME_OF) ? typeIdentifiers.map((type) => MIME_OF[type]) : [];
+    const address = await this.pick(types);
     if (!address) return undefined;
     // The caller makes the path a "file:///" address again.
     const path = address.replace(FILE_ADDRESS, '').replace(/^\/+/, '');
@@ -79,7 +82,7 @@ export class NativeDocumentFiles implements DocumentFiles, FilePathResolver, Fil
   private async pick(types: string[]): Promise<string | undefined> {
     let files;
     try {
-      ({ files } = await (await this.picker()).pickFiles({ types, limit: 1 }));
+      ({ files } = await (await this.picker()).pickFiles({ ...(types.length ? { types } : {}), limit: 1 }));
     } catch (error) {
       if (/cancel/i.test(pluginMessage(error))) return undefined;
       throw error;

@@ -136,6 +136,17 @@ describe('IncidentUploadService', () => {
       ).toEqual([]);
     });
 
+    it('names a file the user picked, whose dates are read-only in the browser', () => {
+      class PickedFile extends File {
+        get lastModifiedDate(): Date {
+          return new Date(0);
+        }
+      }
+      const picked = new PickedFile(['%PDF'], 'acta.pdf', { type: 'application/pdf' });
+      const named = uploads.blobToFile(picked, 'acta-1.pdf', 'application/pdf');
+      expect([named, named.name, named.type, named.lastModifiedDate.getTime() > 0]).toEqual([picked, 'acta-1.pdf', 'application/pdf', true]);
+    });
+
     it('posts "file" then the fields in their order and answers the reply body once', async () => {
       const file = uploads.blobToFile(new Blob(['%PDF']), 'informe.pdf', 'application/pdf');
       expect(file.name).toBe('informe.pdf');

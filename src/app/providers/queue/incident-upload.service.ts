@@ -182,7 +182,8 @@ export class IncidentUploadService {
       configurable: true,
       writable: true,
     });
-    named.lastModifiedDate = now;
+    // A picked file has these as read-only getters: own properties take their place.
+    Object.defineProperty(named, 'lastModifiedDate', { value: now, configurable: true, writable: true });
     if (type && !data.type)
       Object.defineProperty(named, 'type', { value: type, configurable: true });
     return named;

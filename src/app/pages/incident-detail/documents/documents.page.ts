@@ -20,12 +20,22 @@ import { IncidentProvider } from '../../../providers/incidents/incident.provider
 import type { UploadReply } from '../../../providers/queue/incident-upload.service';
 import { BROWSER, type BrowserAdapter } from '../../../platform/browser/browser';
 import { DEVICE_LANGUAGE, type DeviceLanguage } from '../../../platform/device-language/device-language';
-import { FILE_CHOOSER, type FileChooser, type PickedFile } from '../../../platform/file-chooser/file-chooser';
+import {
+  DOCUMENT_FILES,
+  FILE_PATH_RESOLVER,
+  type DocumentFiles,
+  type FilePathResolver,
+  type LocalFileInfo,
+} from '../../../platform/document-files/document-files';
 import { STORAGE_PERMISSION, type StoragePermission } from '../../../platform/storage-permission/storage-permission';
 import { cachedIncident, type IncidentNavState } from '../../incidents/shared/incident-nav-state';
 import { MAX_FILE_SIZE_MB, documentName, openableAddress, tooLarge } from './document-rules';
 
 const REFRESHER_CLOSE_MS = 1000;
+const CLASS = 'DocumentsPage';
+/** On iOS the picker offers every data file, not only PDFs. */
+const IOS_TYPES = ['public.data', 'public.composite-content'];
+const PDF_TYPE = 'application/pdf';
 
 /** The documents of one incident; staff attach a further PDF of at most 4 MB. */
 @Component({
@@ -55,7 +65,8 @@ export class DocumentsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     private readonly navCtrl: NavController,
     private readonly config: Config,
     @Inject(BROWSER) private readonly browser: BrowserAdapter,
-    @Inject(FILE_CHOOSER) private readonly fileChooser: FileChooser,
+    @Inject(DOCUMENT_FILES) private readonly files: DocumentFiles,
+    @Inject(FILE_PATH_RESOLVER) private readonly paths: FilePathResolver,
     @Inject(STORAGE_PERMISSION) private readonly storagePermission: StoragePermission,
     @Inject(DEVICE_LANGUAGE) deviceLanguage: DeviceLanguage,
     route: ActivatedRoute,
@@ -97,7 +108,7 @@ export class DocumentsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   }
 
   ionViewWillLeave(): void {
-    this.auditLog.visit('DocumentsPage', 'Vista Documentos', this.startedAt, LogType.Info);
+    this.auditLog.visit(CLASS, 'Vista Documentos', this.startedAt, LogType.Info);
   }
 
   async permissionsCheckAndRequest(): Promise<void> {
@@ -137,33 +148,54 @@ export class DocumentsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   }
 
   async addNewDocument(): Promise<void> {
-    const picked = await this.fileChooser.choose('application/pdf').catch(() => undefined);
-    if (picked) await this.openFile(picked);
+    let address: string | undefined;
+    if (this.ios) {
+      const path = await this.files.pickPath(IOS_TYPES).catch(() => undefined);
+      address = path ? `file:///${path}` : undefined;
+    } else {
+      address = await this.files.chooseFile(PDF_TYPE).catch(() => undefined);
+    }
+    if (address) await this.openFile(address);
   }
 
-  async openFile(picked: PickedFile): Promise<void> {
+  async openFile(address: string): Promise<void> {
     void this.loading.present();
-    if (!picked.file) {
-      this.auditLog.failure('DocumentsPage', 'openFile', picked.address, new Error('File not found'));
+    let file: LocalFileInfo;
+    try {
+      file = await this.files.resolveFile(address);
+    } catch (error) {
+      this.auditLog.failure(CLASS, 'openFile', address, error);
       void this.loading.dismiss();
       this.notUploaded();
       return;
     }
-    await this.readFile(picked.file, picked.address);
+    await this.readFile(file, address);
   }
 
-  async readFile(file: File, address: string): Promise<void> {
-    const name = documentName(file.name || undefined);
+  async readFile(file: LocalFileInfo, address: string): Promise<void> {
+    // The name is the last segment of the local path: on iOS the picked address, on Android its
+    // native path; a path that cannot be resolved leaves the name to be made up.
+    let name: string;
+    if (this.ios) {
+      name = documentName(address);
+    } else {
+      try {
+        name = documentName(await this.paths.resolveNativePath(address));
+      } catch (error) {
+        name = documentName(undefined);
+        this.auditLog.failure(CLASS, 'readFile', address, error);
+      }
+    }
     const type = file.type;
-    let bytes: ArrayBuffer;
+    let bytes: Blob;
     try {
-      bytes = await file.arrayBuffer();
+      bytes = await this.files.readFile(address);
     } catch {
       void this.loading.dismiss();
       this.notUploaded();
       return;
     }
-    if (tooLarge(bytes.byteLength, this.maxFileSize)) {
+    if (tooLarge(bytes.size, this.maxFileSize)) {
       void this.loading.dismiss();
       void this.alerts.present({
         header: this.translate.instant('app.oopsAlertTitle'),
@@ -172,7 +204,7 @@ export class DocumentsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
       });
       return;
     }
-    const upload = this.incidentProvider.blobToFile(new Blob([bytes], { type }), name, type);
+    const upload = this.incidentProvider.blobToFile(bytes, name, type);
     let reply: UploadReply | undefined;
     try {
       reply = await firstValueFrom(
@@ -187,7 +219,7 @@ export class DocumentsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     this.uploaded(reply, name, type);
   }
 
-  /** The fallback upload through the file-transfer client. */
+  /** The fallback upload through the file-transfer client, of the file at its picked address. */
   async upload(address: string, name: string, type: string): Promise<void> {
     let reply: UploadReply | undefined;
     try {

@@ -79,7 +79,7 @@ describe('AttachDocumentsPage', () => {
   });
 
   it.each([
-    ['a PNG', { name: 'foto.png', type: 'image/png' }, PDF(10), 'incidents.incidentDocuments.documentNotUploaded'],
+    ['a PNG, saying only PDFs are attached', { name: 'foto.png', type: 'image/png' }, PDF(10), 'incidents.incidentDocuments.documentTypeError'],
     ['a PDF over 4 MB', { name: 'plano.pdf', type: 'application/pdf' }, PDF(4_000_001), 'incidents.incidentDocuments.documentSizeError'],
   ])('refuses %s before any upload', async (_case, file, bytes, message) => {
     const { page, files, paths, uploads, subHeaders } = make();

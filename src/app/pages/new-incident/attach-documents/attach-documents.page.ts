@@ -166,16 +166,11 @@ export class AttachDocumentsPage implements ViewWillEnter, ViewWillLeave {
       return;
     }
     if (!isPdf(name, type)) {
-      await this.notUploaded();
+      await this.refused('incidents.incidentDocuments.documentTypeError');
       return;
     }
     if (exceedsSize(bytes.size, this.sizeLimit)) {
-      await this.loading.dismiss();
-      await this.alerts.present({
-        header: this.translate.instant('app.oopsAlertTitle'),
-        subHeader: this.translate.instant('incidents.incidentDocuments.documentSizeError', { size: this.sizeLimit }),
-        buttons: [this.translate.instant('app.btnAccept')],
-      });
+      await this.refused('incidents.incidentDocuments.documentSizeError', { size: this.sizeLimit });
       return;
     }
     const entry: Omit<IncidentDocument, 'rutaDocumento'> = { nombreDocumento: name, fileType: type, filePath, showOpenFile };
@@ -278,11 +273,16 @@ export class AttachDocumentsPage implements ViewWillEnter, ViewWillLeave {
     });
   }
 
-  private async notUploaded(): Promise<void> {
+  private notUploaded(): Promise<void> {
+    return this.refused('incidents.incidentDocuments.documentNotUploaded');
+  }
+
+  /** Closes the loading indicator and says why nothing was added. */
+  private async refused(reason: string, values?: Record<string, unknown>): Promise<void> {
     await this.loading.dismiss();
     await this.alerts.present({
       header: this.translate.instant('app.oopsAlertTitle'),
-      subHeader: this.translate.instant('incidents.incidentDocuments.documentNotUploaded'),
+      subHeader: this.translate.instant(reason, values),
       buttons: [this.translate.instant('app.btnAccept')],
     });
   }
