@@ -153,15 +153,61 @@ export function keepFocus(doc: Document): void {
   }
 }
 
+/** A search bar in search mode: the kit shows its cancel (back) button. */
+const SEARCHING = 'ion-searchbar.searchbar-should-show-cancel';
+
 /**
- * Escape closes the overlay on top through its own close button (`data-escape`) where a tap on the
- * backdrop is refused: the kit lets Escape through only where the backdrop closes the overlay.
+ * Leaves a search mode as the kit's cancel button does (the kit hears only a pointer on it), then
+ * gives the focus to the title of what shows once the bar has gone, the overlay's or the page's.
+ */
+function cancelSearch(doc: Document, bar: HTMLElement): void {
+  const overlay = bar.closest<HTMLElement>(OVERLAYS);
+  bar.querySelector('.searchbar-cancel-button')?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
+  let frames = 0;
+  const settle = () => {
+    if (bar.isConnected && visible(bar) && ++frames < WAIT_FRAMES) return void nextFrame(settle);
+    if (!focusLost(doc) && !bar.contains(doc.activeElement)) return;
+    focusTitle(overlay ?? shownPage(doc), overlay ? OVERLAY_TITLE : TITLE);
+  };
+  nextFrame(settle);
+}
+
+/** The search mode Escape leaves: the one of the overlay on top, else the one the focus is in. */
+function searchToLeave(doc: Document, top: Element | undefined): HTMLElement | undefined {
+  if (top) return [...top.querySelectorAll<HTMLElement>(SEARCHING)].find(visible);
+  return doc.activeElement?.closest<HTMLElement>(SEARCHING) ?? undefined;
+}
+
+/**
+ * The keyboard's way out of what is on show. Escape leaves a search mode first (the kit's cancel
+ * button, which a key does not press either, is made to answer Enter and Space too); then it closes
+ * the overlay on top whose backdrop is refused, which the kit leaves open: through its own close
+ * button (`data-escape`) when it has one, else as the hardware back button closes it.
  */
 export function closeOnEscape(doc: Document): void {
-  doc.addEventListener('keydown', (event) => {
+  // On the root element, so that a search mode is left before the kit's own Escape closes its overlay.
+  doc.documentElement.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
-    const top = [...doc.querySelectorAll<HTMLElement & { backdropDismiss?: boolean }>(SHOWN_OVERLAYS)].pop();
+    const top = [...doc.querySelectorAll<HTMLElement & { backdropDismiss?: boolean; dismiss?: () => Promise<boolean> }>(SHOWN_OVERLAYS)].pop();
+    const search = searchToLeave(doc, top);
+    if (search) {
+      event.stopPropagation();
+      cancelSearch(doc, search);
+      return;
+    }
     if (!top?.matches('ion-modal, ion-popover') || top.backdropDismiss !== false) return;
-    top.querySelector<HTMLElement>('[data-escape]')?.click();
+    const close = top.querySelector<HTMLElement>('[data-escape]');
+    if (close) close.click();
+    else void top.dismiss?.().catch(() => undefined);
   });
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const cancel = (event.target as Element | null)?.closest?.('.searchbar-cancel-button');
+      const bar = cancel?.closest<HTMLElement>('ion-searchbar');
+      // A pointer reaches the kit itself; a key press makes a click without one.
+      if (bar && event.detail === 0) cancelSearch(doc, bar);
+    },
+    true,
+  );
 }
