@@ -5,11 +5,11 @@ import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { axeViolations, waitForApp, type AppSession } from './harness';
-import { citizen, configWith, shownPage, startWith, stored } from './frame-helpers';
-import { assertFocus, focusReaches, focused, hasClass, hasText, isTag, tabTo, type FocusedControl } from './keyboard-helpers';
+import { citizen, configWith, shownPage, staff, startWith, stored } from './frame-helpers';
+import { assertFocus, focusReaches, focused, hasClass, hasText, isTag, pressUntil, tabTo, type FocusedControl } from './keyboard-helpers';
 import { CITIZEN, jpeg, navigateInApp, openInApp, placePhone, signInThroughLogin } from './wizard-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
-import { go, start } from './booking-helpers';
+import { council, go, start } from './booking-helpers';
 
 const sessions: AppSession[] = [];
 after(async () => Promise.all(sessions.map((s) => s.close())));
@@ -347,5 +347,93 @@ describe('overlays by keyboard', () => {
         leave: storedEntry,
       },
     ]);
+  });
+});
+
+const WORK_LIST = 'page-incident-list-all:not(.ion-page-hidden)';
+const tickBox = (code: string) => (c: FocusedControl) => isTag('ion-checkbox')(c) && c.text === `Incluir ${code} en la ruta`;
+const tickedState = (page: Page, code: string) => page.locator(`${WORK_LIST} ion-checkbox[aria-label="Incluir ${code} en la ruta"]`).getAttribute('aria-checked');
+
+/** The sample member of staff on the work list, with driving directions on and a stored position. */
+async function staffWorkList(): Promise<AppSession> {
+  const config = configWith((c) => (c.newIncident.map.directions = true));
+  const app = await startWith(
+    { user: staff, entity: council, geo: { latLng: { lat: 40.4, lng: -3.7 }, startAddress: 'Plaza Mayor, 1' } },
+    { path: '/incidents/all', remoteConfig: { incidents: config.incidents, newIncident: config.newIncident } },
+  );
+  sessions.push(app);
+  await app.page.setViewportSize({ width: 390, height: 844 });
+  await app.page.locator(`${WORK_LIST} .work-row`).nth(2).waitFor();
+  return app;
+}
+
+describe('the route planner by keyboard', () => {
+  it('goes from the work list through the planner and its list picker to the route map', async () => {
+    const app = await staffWorkList();
+    const { page } = app;
+    // The long press's twin, on the row: the route starts with the row ticked, and its tick box says so.
+    await tabTo(page, hasText('INCLUIR AV6001 EN LA RUTA'), 'the route key of the first row', 12);
+    await page.keyboard.press('Enter');
+    await focusReaches(page, tickBox('AV6001'), 'the tick box of the row takes the focus');
+    assert.equal(await tickedState(page, 'AV6001'), 'true');
+    await tabTo(page, tickBox('AV6003'), 'the tick box of the third row', 3);
+    await page.keyboard.press(' ');
+    await page.waitForFunction(
+      (box) => document.querySelector(box)?.getAttribute('aria-checked') === 'true',
+      `${WORK_LIST} ion-checkbox[aria-label="Incluir AV6003 en la ruta"]`,
+    );
+    assert.equal(await tickedState(page, 'AV6002'), 'false');
+    await noViolations(page, 'the work list picking a route');
+    // The footer's buttons come before the rows, which load on as the focus goes down them.
+    await tabTo(page, hasClass('route-start'), 'the footer', 4, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+
+    const planner = shownPage(page, 'page-direction-init');
+    await focusReaches(page, title('Generar ruta'), 'the planner opens at its title');
+    await planner.locator('.route-origin', { hasText: 'Plaza Mayor, 1' }).waitFor();
+    assert.deepEqual(await planner.locator('.route-waypoint h3').allInnerTexts(), ['AV6001', 'AV6003']);
+    await tabTo(page, hasClass('route-destination'), 'the destination row', 4);
+    await page.keyboard.press('Enter');
+    await page.locator('ion-action-sheet').waitFor();
+    await pressUntil(page, hasText('De lista'), 'the list choice of the sheet', 4);
+    await page.keyboard.press('Enter');
+
+    const picker = page.locator('ion-modal page-item-picker');
+    await focusReaches(page, title('Indique el destino'), 'the list picker opens at its title');
+    // Its search mode is left by Escape, and by a key on its back arrow; the picker stays open.
+    for (const leave of ['Escape', 'the back arrow']) {
+      await tabTo(page, hasClass('picker-search'), 'the search button', 4);
+      await page.keyboard.press('Enter');
+      await focusReaches(page, isTag('input'), 'the search field takes the focus');
+      if (leave === 'Escape') await page.keyboard.press('Escape');
+      else {
+        await pressUntil(page, hasClass('searchbar-cancel-button'), 'the back arrow', 3);
+        await page.keyboard.press('Enter');
+      }
+      await picker.locator('ion-searchbar').waitFor({ state: 'detached' });
+      await focusReaches(page, title('Indique el destino'), `the search mode left by ${leave}`);
+    }
+    await tabTo(page, hasText('Avenida del Río, 3'), 'the row of the third incident', 6);
+    await page.keyboard.press('Enter');
+    await picker.waitFor({ state: 'detached' });
+    await focusReaches(page, hasClass('route-destination'), 'back on the destination row');
+    await planner.locator('.route-destination', { hasText: 'Avenida del Río, 3' }).waitFor();
+    await tabTo(page, hasClass('route-calculate'), 'the calculate button', 4);
+    await page.keyboard.press('Enter');
+
+    const map = shownPage(page, 'page-direction-map');
+    await focusReaches(page, title('Mapa de la ruta'), 'the route map opens at its title');
+    await map.locator('.route-sheet .route-item-code').first().waitFor({ state: 'attached' });
+    const box = (selector: string) => map.locator(selector).first().boundingBox();
+    const [heading, back, zoomIn] = [await box('.route-map-title-text'), await box('.route-map-back'), await box('.leaflet-control-zoom-in')];
+    assert.ok(heading && heading.height >= 16 && heading.width >= 40, `the title shows: ${JSON.stringify(heading)}`);
+    assert.ok(back && zoomIn && zoomIn.y >= back.y + back.height, `the zoom button clears the back button: ${JSON.stringify({ back, zoomIn })}`);
+    await noViolations(page, 'the route map');
+    // The sheet rises as the focus enters it, and Escape lowers it again onto its handle.
+    await tabTo(page, hasClass('route-sheet-content'), 'the sheet', 8);
+    await map.locator('.route-sheet-raised').waitFor();
+    await page.keyboard.press('Escape');
+    await map.locator('.route-sheet-raised').waitFor({ state: 'detached' });
+    await focusReaches(page, hasClass('route-sheet-handle'), 'Escape leaves the focus on the handle');
   });
 });
