@@ -9,7 +9,7 @@ import { citizen, configWith, shownPage, staff, startWith, stored } from './fram
 import { assertFocus, focusReaches, focused, hasClass, hasText, isTag, pressUntil, tabTo, type FocusedControl } from './keyboard-helpers';
 import { CITIZEN, jpeg, navigateInApp, openInApp, placePhone, signInThroughLogin } from './wizard-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
-import { council, go, start } from './booking-helpers';
+import { council, go, read, start } from './booking-helpers';
 
 const sessions: AppSession[] = [];
 after(async () => Promise.all(sessions.map((s) => s.close())));
@@ -435,5 +435,63 @@ describe('the route planner by keyboard', () => {
     await page.keyboard.press('Escape');
     await map.locator('.route-sheet-raised').waitFor({ state: 'detached' });
     await focusReaches(page, hasClass('route-sheet-handle'), 'Escape leaves the focus on the handle');
+  });
+});
+
+describe('where the focus lands', () => {
+  it('goes back to the menu button after Escape closes the side menu, and to the title on every visit of a page', async () => {
+    const app = await startWith({ user: citizen }, { path: '/home' });
+    sessions.push(app);
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    const menuButton = isTag('ion-menu-button');
+    await shownPage(page, 'page-home').locator('ion-menu-button:visible').waitFor();
+    await tabTo(page, menuButton, 'the menu button', 4);
+    const openMenu = async () => {
+      await page.keyboard.press('Enter');
+      await page.locator('ion-menu.show-menu').waitFor();
+      await page.waitForFunction(() => !!document.activeElement?.closest('ion-menu'));
+    };
+    await openMenu();
+    await page.keyboard.press('Escape');
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await focusReaches(page, menuButton, 'Escape gives the focus back to the menu button');
+
+    for (const visit of ['first', 'second']) {
+      await openMenu();
+      await tabTo(page, hasText('Idiomas'), `the languages entry, ${visit} visit`, 40);
+      await page.keyboard.press('Enter');
+      await focusReaches(page, title('Idiomas'), `the languages open at their title, ${visit} visit`);
+      await tabTo(page, hasClass('languages-back'), 'the back button', 4, 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      // Home is in the history already: shown again, its title takes the focus.
+      await focusReaches(page, title('Inicio'), `home shows again at its title after the ${visit} visit`);
+      await tabTo(page, menuButton, 'the menu button', 4, 'Shift+Tab');
+    }
+  });
+
+  it('goes to the title once a survey is sent and its send button has gone, while the thanks show', async () => {
+    const app = await startWith({ user: citizen, entity: council }, { path: '/home' });
+    sessions.push(app);
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    // A survey of one question, answered by keyboard.
+    const info = app.standIn.state.area<{ surveys: any[] }>('info', () => read('info.json'));
+    info.surveys[0].Preguntas = info.surveys[0].Preguntas.slice(0, 1);
+    info.surveys[0].Secciones = [];
+    await navigateInApp(page, '/surveys');
+    await shownPage(page, 'page-survey-list').locator('.survey-row').first().waitFor();
+    await tabTo(page, hasText(/Movilidad en el centro/), 'the survey row', 12);
+    await page.keyboard.press('Enter');
+    await focusReaches(page, title('Detalle de la encuesta'), 'the survey opens at its title');
+    await tabTo(page, isTag('ion-radio'), 'the answers', 12);
+    await arrowTo(page, 'No');
+    await page.keyboard.press(' ');
+    await tabTo(page, hasClass('survey-send'), 'the send button', 6);
+    await page.keyboard.press('Enter');
+    await page.locator('ion-toast').getByText('Su respuesta se ha registrado correctamente').waitFor();
+    await focusReaches(page, title('Detalle de la encuesta'), 'the title takes the focus of the send button');
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
+    await assertFocus(page, title('Detalle de la encuesta'), 'the focus stays once the thanks have gone');
   });
 });

@@ -44,6 +44,18 @@ export function focusTitle(page: Element | undefined, headings = TITLE): boolean
   return true;
 }
 
+/** Moves the focus into an overlay: to its heading, else to its first control. */
+function focusInto(overlay: HTMLElement): void {
+  if (focusTitle(overlay, OVERLAY_TITLE)) return;
+  const first = overlay.querySelector<HTMLElement>(FOCUSABLE) ?? overlay.querySelector<HTMLElement>('.ion-focusable');
+  if (first) focusTarget(first).focus();
+}
+
+/** Gives a page's title the focus when it was left nowhere (its control gone with the work it did). */
+export function focusTitleIfLost(page: Element): void {
+  if (focusLost(page.ownerDocument)) focusTitle(page);
+}
+
 /** The element a click or focus really lands on: a kit control's own inner control. */
 function focusTarget(control: HTMLElement): HTMLElement {
   return control.shadowRoot?.querySelector<HTMLElement>(FOCUSABLE) ?? control;
@@ -122,10 +134,7 @@ export function keepFocus(doc: Document): void {
   // A modal or popover that opens takes the focus to its heading, else to its first control.
   const onPresent = (event: Event) => {
     const overlay = event.target as HTMLElement;
-    if (overlay.contains(doc.activeElement)) return;
-    if (focusTitle(overlay, OVERLAY_TITLE)) return;
-    const first = overlay.querySelector<HTMLElement>(FOCUSABLE) ?? overlay.querySelector<HTMLElement>('.ion-focusable');
-    if (first) focusTarget(first).focus();
+    if (!overlay.contains(doc.activeElement)) focusInto(overlay);
   };
   doc.addEventListener('ionModalDidPresent', onPresent, true);
   doc.addEventListener('ionPopoverDidPresent', onPresent, true);
@@ -134,14 +143,17 @@ export function keepFocus(doc: Document): void {
   // menu button.
   const afterOverlay = (event: Event) =>
     nextFrame(() => {
-      if (!focusLost(doc)) return;
+      // The kit gives the focus back to where it was when the overlay opened, which may lie
+      // behind an overlay still open (one that opened meanwhile): that one takes it instead.
       const beneath = [...doc.querySelectorAll<HTMLElement>(SHOWN_OVERLAYS)].pop();
       if (beneath) {
-        focusTitle(beneath, OVERLAY_TITLE);
+        if (!beneath.contains(doc.activeElement)) focusInto(beneath);
         return;
       }
+      if (!focusLost(doc)) return;
       const page = shownPage(doc);
-      const fromMenu = (event.target as Element | null)?.hasAttribute?.('data-from-menu');
+      const closed = event.target as Element | null;
+      const fromMenu = closed?.hasAttribute?.('data-from-menu') || closed?.matches?.('ion-menu');
       const menuButton = fromMenu || inClosedMenu(doc.activeElement)
         ? [...(page?.querySelectorAll<HTMLElement>('ion-menu-button') ?? [])].find(visible)
         : undefined;
@@ -151,6 +163,8 @@ export function keepFocus(doc: Document): void {
   for (const name of ['ionModalDidDismiss', 'ionPopoverDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionLoadingDidDismiss']) {
     doc.addEventListener(name, afterOverlay, true);
   }
+  // The side menu closed (by Escape, its backdrop or a swipe) with the focus still in it.
+  doc.addEventListener('ionDidClose', afterOverlay, true);
 }
 
 /** A search bar in search mode: the kit shows its cancel (back) button. */

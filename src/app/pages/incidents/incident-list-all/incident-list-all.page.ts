@@ -16,7 +16,7 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { AuditLogService, LogType } from '../../../core/audit-log';
-import { focusTitle } from '../../../core/focus-keeper';
+import { focusTitleIfLost } from '../../../core/focus-keeper';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { IncidentSortField } from '../../../core/constants';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
@@ -394,13 +394,7 @@ export class IncidentListAllPage implements ListFramePage, ViewWillEnter, ViewDi
   cancelRouting(): void {
     this.routePick.cancel();
     // The footer that held the focus goes with the mode: the page's title takes it.
-    afterNextRender(
-      () => {
-        const active = document.activeElement;
-        if (!active || active === document.body || !active.isConnected) focusTitle(this.host.nativeElement);
-      },
-      { injector: this.injector },
-    );
+    afterNextRender(() => focusTitleIfLost(this.host.nativeElement), { injector: this.injector });
   }
 
   startRoute(): void {
