@@ -224,6 +224,35 @@ async function overlayRoundTrips(page: Page, cases: OverlayCase[]): Promise<void
 }
 
 describe('overlays by keyboard', () => {
+  it('close by keyboard and give the focus back, on the inventory specifications', async () => {
+    const app = await signInThroughLogin(CITIZEN, sessions);
+    const { page } = app;
+    await page.evaluate(() =>
+      (window.urbexaApp!.get('sms') as any).saveValue('progressInventory', {
+        familia: { FamiliasTiposElementosID: 1, Nombre: 'Alumbrado público' },
+        tipoElemento: { TipoElementoID: 101, DesTipoElemento: 'Farola', FamiliaTipoElementoID: 1 },
+        progress: 3,
+        imgs: [],
+        checkImgs: [],
+      }),
+    );
+    const specs = page.locator('ion-modal page-inventory-more-specs');
+    await overlayRoundTrips(page, [
+      {
+        name: 'the purchase date dialog',
+        opener: async () => {
+          await navigateInApp(page, '/new-inventory/step-three');
+          await shownPage(page, 'page-new-inv-step3').locator('ion-button.inv-more').click();
+          await specs.locator('ion-item.specs-bought').waitFor();
+          return { selector: 'ion-modal page-inventory-more-specs ion-item.specs-bought' };
+        },
+        // An inline dialog with no close button of its own: Escape closes it all the same.
+        overlay: 'ion-modal.specs-date-dialog input.specs-date',
+      },
+    ]);
+    assert.equal(await specs.count(), 1, 'the specifications stay open beneath');
+  });
+
   it('close by keyboard and give the focus back, on the report and account screens', async () => {
     const app = await signInThroughLogin(CITIZEN, sessions);
     const { page } = app;
