@@ -523,4 +523,34 @@ describe('where the focus lands', () => {
     await page.locator('ion-toast').waitFor({ state: 'detached' });
     await assertFocus(page, title('Detalle de la encuesta'), 'the focus stays once the thanks have gone');
   });
+
+  it('stays in the map picker when Escape closes the street list it opened', async () => {
+    const app = await startWith({ user: citizen, entity: council }, { path: '/home' });
+    sessions.push(app);
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.evaluate((incident) => (window.urbexaApp!.get('pickerBench') as any).openMapPicker({ incident, reqMapNewInc: {}, urlKmlOverlay: '' }), {
+      lat: STREET.latitude,
+      lng: STREET.longitude,
+      useZelvoStreetEngineGeoreferenced: true,
+    });
+    const canvas = page.locator('page-map-picker .map-canvas.map-shown.leaflet-container');
+    await canvas.waitFor();
+    await page.locator('page-map-picker .leaflet-popup').waitFor();
+    // The point is tapped on the map; the rest goes by keyboard.
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2 - 10, box.y + box.height / 2 + 10);
+    const accept = page.locator('page-map-picker ion-button.map-picker-accept');
+    await accept.waitFor();
+    await page.keyboard.press('Shift');
+    await accept.evaluate((el) => (el.shadowRoot!.querySelector('button') as HTMLElement).focus());
+    await page.keyboard.press('Enter');
+    const streets = page.locator('ion-modal page-street-picker');
+    await streets.locator('ion-item.street-row').first().waitFor();
+    await page.waitForFunction(() => !!document.activeElement?.closest('page-street-picker'));
+    await page.keyboard.press('Escape');
+    await streets.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => !!document.activeElement?.closest('page-map-picker'), undefined, { timeout: 5000 });
+    await focusReaches(page, (c) => !!c.path && c.path !== 'body', 'the map picker holds the focus');
+  });
 });

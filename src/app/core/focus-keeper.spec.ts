@@ -1,4 +1,4 @@
-import { closeOnEscape, keepFocus, returnFocus } from './focus-keeper';
+import { closeOnEscape, handFocus, keepFocus, returnFocus } from './focus-keeper';
 
 // The document is laid out in these tests: every element has a box.
 const box = [{ x: 0, y: 0, width: 10, height: 10 }] as unknown as DOMRectList;
@@ -125,6 +125,25 @@ describe('returnFocus', () => {
     element<HTMLButtonElement>('.opener').disabled = false;
     await frames();
     expect(document.activeElement).toBe(element('.elsewhere'));
+  });
+});
+
+describe('handFocus', () => {
+  it('waits until the overlay still open closes, however long it stays, before the field behind takes the focus', async () => {
+    place('<textarea class="next"></textarea><ion-modal class="map"><button class="inside">Aceptar</button></ion-modal>');
+    let close!: () => void;
+    Object.assign(element('.map'), { onDidDismiss: () => new Promise<void>((done) => (close = done)) });
+    element('.inside').focus();
+    // Frames come fast: far more of them pass than a wait for a control being enabled would allow.
+    vi.stubGlobal('requestAnimationFrame', (step: () => void) => setTimeout(step, 0));
+    handFocus(() => element('.next'));
+    await new Promise((done) => setTimeout(done, 600));
+    vi.unstubAllGlobals();
+    expect(document.activeElement).toBe(element('.inside'));
+    element('.map').classList.add('overlay-hidden');
+    close();
+    await frames();
+    expect(document.activeElement).toBe(element('.next'));
   });
 });
 

@@ -103,7 +103,14 @@ export function returnFocus(control: Element | null | undefined, fallback?: () =
 export function handFocus(target: () => Element | null | undefined): void {
   let frames = 0;
   const attempt = () => {
-    if (document.querySelector(SHOWN_OVERLAYS) && ++frames < WAIT_FRAMES) {
+    // An overlay still open (one opened over the page meanwhile) keeps the focus until it closes:
+    // the field behind it takes the focus only then.
+    const top = [...document.querySelectorAll<HTMLElement & { onDidDismiss?: () => Promise<unknown> }>(SHOWN_OVERLAYS)].pop();
+    if (top?.onDidDismiss) {
+      void top.onDidDismiss().then(() => nextFrame(attempt));
+      return;
+    }
+    if (top && ++frames < WAIT_FRAMES) {
       nextFrame(attempt);
       return;
     }
