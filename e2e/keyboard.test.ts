@@ -10,6 +10,7 @@ import { assertFocus, focusReaches, focused, hasClass, hasText, isTag, pressUnti
 import { CITIZEN, jpeg, navigateInApp, openInApp, placePhone, signInThroughLogin } from './wizard-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
 import { council, go, read, start } from './booking-helpers';
+import { marcos, STAFF_TOOLS } from './staff-helpers';
 
 const sessions: AppSession[] = [];
 after(async () => Promise.all(sessions.map((s) => s.close())));
@@ -251,6 +252,24 @@ describe('overlays by keyboard', () => {
       },
     ]);
     assert.equal(await specs.count(), 1, 'the specifications stay open beneath');
+  });
+
+  it('close by keyboard and give the focus back, on the operator hours form', async () => {
+    const app = await startWith({ user: marcos }, { path: '/incidents/incident/5006', remoteConfig: STAFF_TOOLS });
+    sessions.push(app);
+    const { page } = app;
+    await overlayRoundTrips(page, [
+      {
+        name: 'the start date dialog',
+        opener: async () => {
+          await shownPage(page, 'page-incident-detail').locator('.detail-operator-hours').click();
+          await shownPage(page, 'page-operator-hours').locator('.hours-add').click();
+          await page.locator('page-operator-cu-detail .hours-accept').waitFor();
+          return { selector: 'page-operator-cu-detail ion-item.hours-start' };
+        },
+        overlay: 'ion-modal.hours-date-dialog ion-datetime',
+      },
+    ]);
   });
 
   it('close by keyboard and give the focus back, on the report and account screens', async () => {
