@@ -79,16 +79,36 @@ export async function assertFocus(page: Page, where: (control: FocusedControl) =
   return control;
 }
 
-/** Presses Tab until the focus reaches a control matching `where`; fails after `most` presses. */
-export async function tabTo(page: Page, where: (control: FocusedControl) => boolean, step: string, most = 25): Promise<FocusedControl> {
+type Step = 'Tab' | 'Shift+Tab';
+
+/** Presses `key` (Tab, or Shift+Tab backwards) until the focus reaches a control matching `where`; fails after `most` presses. */
+export async function pressUntil(
+  page: Page,
+  where: (control: FocusedControl) => boolean,
+  step: string,
+  most = 25,
+  key: Step = 'Tab',
+): Promise<FocusedControl> {
   const seen: string[] = [];
   for (let i = 0; i < most; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const control = await focused(page);
-    if (where(control)) return assertFocus(page, where, step);
+    if (where(control)) return control;
     seen.push(`${control.path} "${control.text.slice(0, 30)}"`);
   }
-  assert.fail(`${step}: Tab never reached the control; it went through ${seen.join(' | ')}`);
+  assert.fail(`${step}: ${key} never reached the control; it went through ${seen.join(' | ')}`);
+}
+
+/** As `pressUntil`, and the control reached shows its focus ring at 3:1 or more. */
+export async function tabTo(
+  page: Page,
+  where: (control: FocusedControl) => boolean,
+  step: string,
+  most = 25,
+  key: Step = 'Tab',
+): Promise<FocusedControl> {
+  await pressUntil(page, where, step, most, key);
+  return assertFocus(page, where, step);
 }
 
 /** Waits until the focus is on a control matching `where` (a page or overlay moving it there). */

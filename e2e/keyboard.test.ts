@@ -5,11 +5,12 @@ import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { axeViolations, waitForApp, type AppSession } from './harness';
-import { citizen, configWith, shownPage, startWith, stored } from './frame-helpers';
-import { assertFocus, focusReaches, focused, hasClass, hasText, isTag, tabTo, type FocusedControl } from './keyboard-helpers';
+import { citizen, configWith, shownPage, staff, startWith, stored } from './frame-helpers';
+import { assertFocus, focusReaches, focused, hasClass, hasText, isTag, pressUntil, tabTo, type FocusedControl } from './keyboard-helpers';
 import { CITIZEN, jpeg, navigateInApp, openInApp, placePhone, signInThroughLogin } from './wizard-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
-import { go, start } from './booking-helpers';
+import { council, go, read, start } from './booking-helpers';
+import { marcos, STAFF_TOOLS } from './staff-helpers';
 
 const sessions: AppSession[] = [];
 after(async () => Promise.all(sessions.map((s) => s.close())));
@@ -224,6 +225,53 @@ async function overlayRoundTrips(page: Page, cases: OverlayCase[]): Promise<void
 }
 
 describe('overlays by keyboard', () => {
+  it('close by keyboard and give the focus back, on the inventory specifications', async () => {
+    const app = await signInThroughLogin(CITIZEN, sessions);
+    const { page } = app;
+    await page.evaluate(() =>
+      (window.urbexaApp!.get('sms') as any).saveValue('progressInventory', {
+        familia: { FamiliasTiposElementosID: 1, Nombre: 'Alumbrado público' },
+        tipoElemento: { TipoElementoID: 101, DesTipoElemento: 'Farola', FamiliaTipoElementoID: 1 },
+        progress: 3,
+        imgs: [],
+        checkImgs: [],
+      }),
+    );
+    const specs = page.locator('ion-modal page-inventory-more-specs');
+    await overlayRoundTrips(page, [
+      {
+        name: 'the purchase date dialog',
+        opener: async () => {
+          await navigateInApp(page, '/new-inventory/step-three');
+          await shownPage(page, 'page-new-inv-step3').locator('ion-button.inv-more').click();
+          await specs.locator('ion-item.specs-bought').waitFor();
+          return { selector: 'ion-modal page-inventory-more-specs ion-item.specs-bought' };
+        },
+        // An inline dialog with no close button of its own: Escape closes it all the same.
+        overlay: 'ion-modal.specs-date-dialog input.specs-date',
+      },
+    ]);
+    assert.equal(await specs.count(), 1, 'the specifications stay open beneath');
+  });
+
+  it('close by keyboard and give the focus back, on the operator hours form', async () => {
+    const app = await startWith({ user: marcos }, { path: '/incidents/incident/5006', remoteConfig: STAFF_TOOLS });
+    sessions.push(app);
+    const { page } = app;
+    await overlayRoundTrips(page, [
+      {
+        name: 'the start date dialog',
+        opener: async () => {
+          await shownPage(page, 'page-incident-detail').locator('.detail-operator-hours').click();
+          await shownPage(page, 'page-operator-hours').locator('.hours-add').click();
+          await page.locator('page-operator-cu-detail .hours-accept').waitFor();
+          return { selector: 'page-operator-cu-detail ion-item.hours-start' };
+        },
+        overlay: 'ion-modal.hours-date-dialog ion-datetime',
+      },
+    ]);
+  });
+
   it('close by keyboard and give the focus back, on the report and account screens', async () => {
     const app = await signInThroughLogin(CITIZEN, sessions);
     const { page } = app;
@@ -347,5 +395,181 @@ describe('overlays by keyboard', () => {
         leave: storedEntry,
       },
     ]);
+  });
+});
+
+const WORK_LIST = 'page-incident-list-all:not(.ion-page-hidden)';
+const tickBox = (code: string) => (c: FocusedControl) => isTag('ion-checkbox')(c) && c.text === `Incluir ${code} en la ruta`;
+const tickedState = (page: Page, code: string) => page.locator(`${WORK_LIST} ion-checkbox[aria-label="Incluir ${code} en la ruta"]`).getAttribute('aria-checked');
+
+/** The sample member of staff on the work list, with driving directions on and a stored position. */
+async function staffWorkList(): Promise<AppSession> {
+  const config = configWith((c) => (c.newIncident.map.directions = true));
+  const app = await startWith(
+    { user: staff, entity: council, geo: { latLng: { lat: 40.4, lng: -3.7 }, startAddress: 'Plaza Mayor, 1' } },
+    { path: '/incidents/all', remoteConfig: { incidents: config.incidents, newIncident: config.newIncident } },
+  );
+  sessions.push(app);
+  await app.page.setViewportSize({ width: 390, height: 844 });
+  await app.page.locator(`${WORK_LIST} .work-row`).nth(2).waitFor();
+  return app;
+}
+
+describe('the route planner by keyboard', () => {
+  it('goes from the work list through the planner and its list picker to the route map', async () => {
+    const app = await staffWorkList();
+    const { page } = app;
+    // The long press's twin, on the row: the route starts with the row ticked, and its tick box says so.
+    await tabTo(page, hasText('INCLUIR AV6001 EN LA RUTA'), 'the route key of the first row', 12);
+    await page.keyboard.press('Enter');
+    await focusReaches(page, tickBox('AV6001'), 'the tick box of the row takes the focus');
+    assert.equal(await tickedState(page, 'AV6001'), 'true');
+    await tabTo(page, tickBox('AV6003'), 'the tick box of the third row', 3);
+    await page.keyboard.press(' ');
+    await page.waitForFunction(
+      (box) => document.querySelector(box)?.getAttribute('aria-checked') === 'true',
+      `${WORK_LIST} ion-checkbox[aria-label="Incluir AV6003 en la ruta"]`,
+    );
+    assert.equal(await tickedState(page, 'AV6002'), 'false');
+    await noViolations(page, 'the work list picking a route');
+    // The footer's buttons come before the rows, which load on as the focus goes down them.
+    await tabTo(page, hasClass('route-start'), 'the footer', 4, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+
+    const planner = shownPage(page, 'page-direction-init');
+    await focusReaches(page, title('Generar ruta'), 'the planner opens at its title');
+    await planner.locator('.route-origin', { hasText: 'Plaza Mayor, 1' }).waitFor();
+    assert.deepEqual(await planner.locator('.route-waypoint h3').allInnerTexts(), ['AV6001', 'AV6003']);
+    await tabTo(page, hasClass('route-destination'), 'the destination row', 4);
+    await page.keyboard.press('Enter');
+    await page.locator('ion-action-sheet').waitFor();
+    await pressUntil(page, hasText('De lista'), 'the list choice of the sheet', 4);
+    await page.keyboard.press('Enter');
+
+    const picker = page.locator('ion-modal page-item-picker');
+    await focusReaches(page, title('Indique el destino'), 'the list picker opens at its title');
+    // Its search mode is left by Escape, and by a key on its back arrow; the picker stays open.
+    for (const leave of ['Escape', 'the back arrow']) {
+      await tabTo(page, hasClass('picker-search'), 'the search button', 4);
+      await page.keyboard.press('Enter');
+      await focusReaches(page, isTag('input'), 'the search field takes the focus');
+      if (leave === 'Escape') await page.keyboard.press('Escape');
+      else {
+        await pressUntil(page, hasClass('searchbar-cancel-button'), 'the back arrow', 3);
+        await page.keyboard.press('Enter');
+      }
+      await picker.locator('ion-searchbar').waitFor({ state: 'detached' });
+      await focusReaches(page, title('Indique el destino'), `the search mode left by ${leave}`);
+    }
+    await tabTo(page, hasText('Avenida del Río, 3'), 'the row of the third incident', 6);
+    await page.keyboard.press('Enter');
+    await picker.waitFor({ state: 'detached' });
+    await focusReaches(page, hasClass('route-destination'), 'back on the destination row');
+    await planner.locator('.route-destination', { hasText: 'Avenida del Río, 3' }).waitFor();
+    await tabTo(page, hasClass('route-calculate'), 'the calculate button', 4);
+    await page.keyboard.press('Enter');
+
+    const map = shownPage(page, 'page-direction-map');
+    await focusReaches(page, title('Mapa de la ruta'), 'the route map opens at its title');
+    await map.locator('.route-sheet .route-item-code').first().waitFor({ state: 'attached' });
+    const box = (selector: string) => map.locator(selector).first().boundingBox();
+    const [heading, back, zoomIn] = [await box('.route-map-title-text'), await box('.route-map-back'), await box('.leaflet-control-zoom-in')];
+    assert.ok(heading && heading.height >= 16 && heading.width >= 40, `the title shows: ${JSON.stringify(heading)}`);
+    assert.ok(back && zoomIn && zoomIn.y >= back.y + back.height, `the zoom button clears the back button: ${JSON.stringify({ back, zoomIn })}`);
+    await noViolations(page, 'the route map');
+    // The sheet rises as the focus enters it, and Escape lowers it again onto its handle.
+    await tabTo(page, hasClass('route-sheet-content'), 'the sheet', 8);
+    await map.locator('.route-sheet-raised').waitFor();
+    await page.keyboard.press('Escape');
+    await map.locator('.route-sheet-raised').waitFor({ state: 'detached' });
+    await focusReaches(page, hasClass('route-sheet-handle'), 'Escape leaves the focus on the handle');
+  });
+});
+
+describe('where the focus lands', () => {
+  it('goes back to the menu button after Escape closes the side menu, and to the title on every visit of a page', async () => {
+    const app = await startWith({ user: citizen }, { path: '/home' });
+    sessions.push(app);
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    const menuButton = isTag('ion-menu-button');
+    await shownPage(page, 'page-home').locator('ion-menu-button:visible').waitFor();
+    await tabTo(page, menuButton, 'the menu button', 4);
+    const openMenu = async () => {
+      await page.keyboard.press('Enter');
+      await page.locator('ion-menu.show-menu').waitFor();
+      await page.waitForFunction(() => !!document.activeElement?.closest('ion-menu'));
+    };
+    await openMenu();
+    await page.keyboard.press('Escape');
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await focusReaches(page, menuButton, 'Escape gives the focus back to the menu button');
+
+    for (const visit of ['first', 'second']) {
+      await openMenu();
+      await tabTo(page, hasText('Idiomas'), `the languages entry, ${visit} visit`, 40);
+      await page.keyboard.press('Enter');
+      await focusReaches(page, title('Idiomas'), `the languages open at their title, ${visit} visit`);
+      await tabTo(page, hasClass('languages-back'), 'the back button', 4, 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      // Home is in the history already: shown again, its title takes the focus.
+      await focusReaches(page, title('Inicio'), `home shows again at its title after the ${visit} visit`);
+      await tabTo(page, menuButton, 'the menu button', 4, 'Shift+Tab');
+    }
+  });
+
+  it('goes to the title once a survey is sent and its send button has gone, while the thanks show', async () => {
+    const app = await startWith({ user: citizen, entity: council }, { path: '/home' });
+    sessions.push(app);
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    // A survey of one question, answered by keyboard.
+    const info = app.standIn.state.area<{ surveys: any[] }>('info', () => read('info.json'));
+    info.surveys[0].Preguntas = info.surveys[0].Preguntas.slice(0, 1);
+    info.surveys[0].Secciones = [];
+    await navigateInApp(page, '/surveys');
+    await shownPage(page, 'page-survey-list').locator('.survey-row').first().waitFor();
+    await tabTo(page, hasText(/Movilidad en el centro/), 'the survey row', 12);
+    await page.keyboard.press('Enter');
+    await focusReaches(page, title('Detalle de la encuesta'), 'the survey opens at its title');
+    await tabTo(page, isTag('ion-radio'), 'the answers', 12);
+    await arrowTo(page, 'No');
+    await page.keyboard.press(' ');
+    await tabTo(page, hasClass('survey-send'), 'the send button', 6);
+    await page.keyboard.press('Enter');
+    await page.locator('ion-toast').getByText('Su respuesta se ha registrado correctamente').waitFor();
+    await focusReaches(page, title('Detalle de la encuesta'), 'the title takes the focus of the send button');
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
+    await assertFocus(page, title('Detalle de la encuesta'), 'the focus stays once the thanks have gone');
+  });
+
+  it('stays in the map picker when Escape closes the street list it opened', async () => {
+    const app = await startWith({ user: citizen, entity: council }, { path: '/home' });
+    sessions.push(app);
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.evaluate((incident) => (window.urbexaApp!.get('pickerBench') as any).openMapPicker({ incident, reqMapNewInc: {}, urlKmlOverlay: '' }), {
+      lat: STREET.latitude,
+      lng: STREET.longitude,
+      useZelvoStreetEngineGeoreferenced: true,
+    });
+    const canvas = page.locator('page-map-picker .map-canvas.map-shown.leaflet-container');
+    await canvas.waitFor();
+    await page.locator('page-map-picker .leaflet-popup').waitFor();
+    // The point is tapped on the map; the rest goes by keyboard.
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2 - 10, box.y + box.height / 2 + 10);
+    const accept = page.locator('page-map-picker ion-button.map-picker-accept');
+    await accept.waitFor();
+    await page.keyboard.press('Shift');
+    await accept.evaluate((el) => (el.shadowRoot!.querySelector('button') as HTMLElement).focus());
+    await page.keyboard.press('Enter');
+    const streets = page.locator('ion-modal page-street-picker');
+    await streets.locator('ion-item.street-row').first().waitFor();
+    await page.waitForFunction(() => !!document.activeElement?.closest('page-street-picker'));
+    await page.keyboard.press('Escape');
+    await streets.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => !!document.activeElement?.closest('page-map-picker'), undefined, { timeout: 5000 });
+    await focusReaches(page, (c) => !!c.path && c.path !== 'body', 'the map picker holds the focus');
   });
 });

@@ -44,6 +44,18 @@ export function focusTitle(page: Element | undefined, headings = TITLE): boolean
   return true;
 }
 
+/** Moves the focus into an overlay: to its heading, else to its first control. */
+function focusInto(overlay: HTMLElement): void {
+  if (focusTitle(overlay, OVERLAY_TITLE)) return;
+  const first = overlay.querySelector<HTMLElement>(FOCUSABLE) ?? overlay.querySelector<HTMLElement>('.ion-focusable');
+  if (first) focusTarget(first).focus();
+}
+
+/** Gives a page's title the focus when it was left nowhere (its control gone with the work it did). */
+export function focusTitleIfLost(page: Element): void {
+  if (focusLost(page.ownerDocument)) focusTitle(page);
+}
+
 /** The element a click or focus really lands on: a kit control's own inner control. */
 function focusTarget(control: HTMLElement): HTMLElement {
   return control.shadowRoot?.querySelector<HTMLElement>(FOCUSABLE) ?? control;
@@ -91,7 +103,14 @@ export function returnFocus(control: Element | null | undefined, fallback?: () =
 export function handFocus(target: () => Element | null | undefined): void {
   let frames = 0;
   const attempt = () => {
-    if (document.querySelector(SHOWN_OVERLAYS) && ++frames < WAIT_FRAMES) {
+    // An overlay still open (one opened over the page meanwhile) keeps the focus until it closes:
+    // the field behind it takes the focus only then.
+    const top = [...document.querySelectorAll<HTMLElement & { onDidDismiss?: () => Promise<unknown> }>(SHOWN_OVERLAYS)].pop();
+    if (top?.onDidDismiss) {
+      void top.onDidDismiss().then(() => nextFrame(attempt));
+      return;
+    }
+    if (top && ++frames < WAIT_FRAMES) {
       nextFrame(attempt);
       return;
     }
@@ -122,10 +141,7 @@ export function keepFocus(doc: Document): void {
   // A modal or popover that opens takes the focus to its heading, else to its first control.
   const onPresent = (event: Event) => {
     const overlay = event.target as HTMLElement;
-    if (overlay.contains(doc.activeElement)) return;
-    if (focusTitle(overlay, OVERLAY_TITLE)) return;
-    const first = overlay.querySelector<HTMLElement>(FOCUSABLE) ?? overlay.querySelector<HTMLElement>('.ion-focusable');
-    if (first) focusTarget(first).focus();
+    if (!overlay.contains(doc.activeElement)) focusInto(overlay);
   };
   doc.addEventListener('ionModalDidPresent', onPresent, true);
   doc.addEventListener('ionPopoverDidPresent', onPresent, true);
@@ -134,14 +150,17 @@ export function keepFocus(doc: Document): void {
   // menu button.
   const afterOverlay = (event: Event) =>
     nextFrame(() => {
-      if (!focusLost(doc)) return;
+      // The kit gives the focus back to where it was when the overlay opened, which may lie
+      // behind an overlay still open (one that opened meanwhile): that one takes it instead.
       const beneath = [...doc.querySelectorAll<HTMLElement>(SHOWN_OVERLAYS)].pop();
       if (beneath) {
-        focusTitle(beneath, OVERLAY_TITLE);
+        if (!beneath.contains(doc.activeElement)) focusInto(beneath);
         return;
       }
+      if (!focusLost(doc)) return;
       const page = shownPage(doc);
-      const fromMenu = (event.target as Element | null)?.hasAttribute?.('data-from-menu');
+      const closed = event.target as Element | null;
+      const fromMenu = closed?.hasAttribute?.('data-from-menu') || closed?.matches?.('ion-menu');
       const menuButton = fromMenu || inClosedMenu(doc.activeElement)
         ? [...(page?.querySelectorAll<HTMLElement>('ion-menu-button') ?? [])].find(visible)
         : undefined;
@@ -151,17 +170,65 @@ export function keepFocus(doc: Document): void {
   for (const name of ['ionModalDidDismiss', 'ionPopoverDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionLoadingDidDismiss']) {
     doc.addEventListener(name, afterOverlay, true);
   }
+  // The side menu closed (by Escape, its backdrop or a swipe) with the focus still in it.
+  doc.addEventListener('ionDidClose', afterOverlay, true);
+}
+
+/** A search bar in search mode: the kit shows its cancel (back) button. */
+const SEARCHING = 'ion-searchbar.searchbar-should-show-cancel';
+
+/**
+ * Leaves a search mode as the kit's cancel button does (the kit hears only a pointer on it), then
+ * gives the focus to the title of what shows once the bar has gone, the overlay's or the page's.
+ */
+function cancelSearch(doc: Document, bar: HTMLElement): void {
+  const overlay = bar.closest<HTMLElement>(OVERLAYS);
+  bar.querySelector('.searchbar-cancel-button')?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
+  let frames = 0;
+  const settle = () => {
+    if (bar.isConnected && visible(bar) && ++frames < WAIT_FRAMES) return void nextFrame(settle);
+    if (!focusLost(doc) && !bar.contains(doc.activeElement)) return;
+    focusTitle(overlay ?? shownPage(doc), overlay ? OVERLAY_TITLE : TITLE);
+  };
+  nextFrame(settle);
+}
+
+/** The search mode Escape leaves: the one of the overlay on top, else the one the focus is in. */
+function searchToLeave(doc: Document, top: Element | undefined): HTMLElement | undefined {
+  if (top) return [...top.querySelectorAll<HTMLElement>(SEARCHING)].find(visible);
+  return doc.activeElement?.closest<HTMLElement>(SEARCHING) ?? undefined;
 }
 
 /**
- * Escape closes the overlay on top through its own close button (`data-escape`) where a tap on the
- * backdrop is refused: the kit lets Escape through only where the backdrop closes the overlay.
+ * The keyboard's way out of what is on show. Escape leaves a search mode first (the kit's cancel
+ * button, which a key does not press either, is made to answer Enter and Space too); then it closes
+ * the overlay on top whose backdrop is refused, which the kit leaves open: through its own close
+ * button (`data-escape`) when it has one, else as the hardware back button closes it.
  */
 export function closeOnEscape(doc: Document): void {
-  doc.addEventListener('keydown', (event) => {
+  // On the root element, so that a search mode is left before the kit's own Escape closes its overlay.
+  doc.documentElement.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
-    const top = [...doc.querySelectorAll<HTMLElement & { backdropDismiss?: boolean }>(SHOWN_OVERLAYS)].pop();
+    const top = [...doc.querySelectorAll<HTMLElement & { backdropDismiss?: boolean; dismiss?: () => Promise<boolean> }>(SHOWN_OVERLAYS)].pop();
+    const search = searchToLeave(doc, top);
+    if (search) {
+      event.stopPropagation();
+      cancelSearch(doc, search);
+      return;
+    }
     if (!top?.matches('ion-modal, ion-popover') || top.backdropDismiss !== false) return;
-    top.querySelector<HTMLElement>('[data-escape]')?.click();
+    const close = top.querySelector<HTMLElement>('[data-escape]');
+    if (close) close.click();
+    else void top.dismiss?.().catch(() => undefined);
   });
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const cancel = (event.target as Element | null)?.closest?.('.searchbar-cancel-button');
+      const bar = cancel?.closest<HTMLElement>('ion-searchbar');
+      // A pointer reaches the kit itself; a key press makes a click without one.
+      if (bar && event.detail === 0) cancelSearch(doc, bar);
+    },
+    true,
+  );
 }

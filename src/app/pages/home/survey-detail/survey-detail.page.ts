@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, QueryList, ViewChild, ViewChildren, signal } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, QueryList, ViewChild, ViewChildren, afterNextRender, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
@@ -9,6 +9,7 @@ import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
 import { cssUrl } from '../../../core/css-url';
 import { EventsService } from '../../../core/events.service';
+import { focusTitleIfLost } from '../../../core/focus-keeper';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
 import { ThemeColors } from '../../../core/theme-colors';
@@ -54,6 +55,9 @@ export class SurveyDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
   private readonly onFlatten = (questions: SurveyQuestion[]) => (this.flatSurvey = addToFlatList(this.flatSurvey, questions));
   private readonly onUnflatten = (questions: SurveyQuestion[]) =>
     (this.flatSurvey = removeFromFlatList(this.flatSurvey, questions));
+
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChildren('section', { read: ElementRef }) private sectionElements?: QueryList<ElementRef<HTMLElement>>;
@@ -159,6 +163,8 @@ export class SurveyDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
   private async completed(survey: Survey): Promise<void> {
     survey.Completado = true;
     this.completado.set(true);
+    // The send button goes with the answers sent: the title takes its focus.
+    afterNextRender(() => focusTitleIfLost(this.host.nativeElement), { injector: this.injector });
     await this.toasts.present({
       message: this.text('survey.surveyDetail.successSaveOnServer'),
       duration: 3000,

@@ -64,6 +64,7 @@ export class DirectionMapPage implements AfterViewInit, ViewWillEnter, ViewDidEn
 
   @ViewChild('canvas', { static: true }) canvas!: ElementRef<HTMLElement>;
   @ViewChild('sheetContent') sheetContent?: ElementRef<HTMLElement>;
+  @ViewChild('sheetHandle') sheetHandle?: ElementRef<HTMLElement>;
   private map?: MapView;
   private drawn?: DrawnDirections;
   private destroyed = false;
@@ -188,6 +189,13 @@ export class DirectionMapPage implements AfterViewInit, ViewWillEnter, ViewDidEn
 
   raiseSheet(): void {
     this.setSheet(SHEET_HIGH);
+  }
+
+  /** Escape lowers the raised sheet and leaves the focus on its handle. */
+  lowerSheet(): void {
+    if (this.sheetHeight() !== SHEET_HIGH) return;
+    this.setSheet(SHEET_LOW);
+    this.sheetHandle?.nativeElement.focus();
   }
 
   cycleSheet(): void {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, OnDestroy, computed, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Inject, Injector, OnDestroy, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
@@ -16,6 +16,7 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { AuditLogService, LogType } from '../../../core/audit-log';
+import { focusTitleIfLost } from '../../../core/focus-keeper';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { IncidentSortField } from '../../../core/constants';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
@@ -60,6 +61,13 @@ export const WORK_LIST_CLUSTER_MIN = 50;
 
 interface RoutingCheckbox {
   checked?: boolean;
+}
+
+/** Focuses the row's tick box as soon as the kit has made it focusable. */
+function focusTickBox(item: Element, frames = 60): void {
+  const box = item.querySelector<HTMLElement>('ion-checkbox');
+  if (box?.hasAttribute('tabindex')) box.focus();
+  else if (box && frames > 0) requestAnimationFrame(() => focusTickBox(item, frames - 1));
 }
 
 /** The council's work list for staff: finish, approve and review incidents, and plan a route through them. */
@@ -122,6 +130,8 @@ export class IncidentListAllPage implements ListFramePage, ViewWillEnter, ViewDi
     this.doneHere.add(workRowKey(row));
     this.incidents.update((rows) => [...rows]);
   });
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private preview?: HTMLIonModalElement;
   private released = true;
   private enteredAt = Date.now();
@@ -367,24 +377,36 @@ export class IncidentListAllPage implements ListFramePage, ViewWillEnter, ViewDi
     void this.preview?.dismiss().catch(() => undefined);
   }
 
+  /**
+   * A key on the row does what the long press does with directions on: the route starts with the row
+   * ticked, and the focus moves to its tick box, which tells its state.
+   */
+  startRouteByKey(row: IncidentRecord, event: Event): void {
+    const item = (event.target as Element).closest('ion-item');
+    this.routePick.start(row);
+    if (item) afterNextRender(() => focusTickBox(item), { injector: this.injector });
+  }
+
   onTick(row: IncidentRecord, checkbox: RoutingCheckbox): void {
     this.routePick.tick(row, !!checkbox.checked);
   }
 
   cancelRouting(): void {
     this.routePick.cancel();
+    // The footer that held the focus goes with the mode: the page's title takes it.
+    afterNextRender(() => focusTitleIfLost(this.host.nativeElement), { injector: this.injector });
   }
 
   startRoute(): void {
     const state = routePlannerInput(this.sms.loadValue<StoredStart>(StorageKey.geo), this.waypoints());
     void this.navCtrl.navigateForward('/direction', { state });
-    this.cancelRouting();
+    this.routePick.cancel();
   }
 
   openSavedRoute(): void {
     const state: RouteMapInput = { origin: this.latLng, loadFromLocal: true };
     void this.navCtrl.navigateForward('/direction/map', { state });
-    this.cancelRouting();
+    this.routePick.cancel();
   }
 
   deleteSavedRoute(sliding?: { close(): Promise<unknown> }): void {
