@@ -121,13 +121,15 @@ export function newBookingRequest(place: BookingPlace, storedToken: string | und
 }
 
 /**
- * The places still free in a slot. A slot without a numeric capacity has none; one without a
- * current occupancy counts as empty.
+ * The places still free in a slot; one without a current occupancy counts as empty. A slot that
+ * gives no numeric capacity sets no limit here (undefined): the server judges the booking. No slot
+ * at all has no room.
  */
-export function freeSpots(slot: CalendarSlot | undefined): number {
-  const capacity = numeric(slot?.Aforo);
-  if (capacity === undefined) return 0;
-  return capacity - (numeric(slot?.OcupacionActual) ?? 0);
+export function freeSpots(slot: CalendarSlot | undefined): number | undefined {
+  if (!slot) return 0;
+  const capacity = numeric(slot.Aforo);
+  if (capacity === undefined) return undefined;
+  return capacity - (numeric(slot.OcupacionActual) ?? 0);
 }
 
 function numeric(value: unknown): number | undefined {
