@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, QueryList, ViewChild, ViewChildren, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, QueryList, ViewChild, ViewChildren, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../../core/alert.service';
+import { PRELOAD_SEND_CONTROLLERS } from '../../../core/lazy-controllers';
 import { AuditLogService } from '../../../core/audit-log';
 import { cssUrl } from '../../../core/css-url';
 import { EventsService } from '../../../core/events.service';
@@ -72,6 +73,8 @@ export class SurveyDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     themeColors: ThemeColors,
     config: Config,
   ) {
+    // Its send must not wait for, nor fail on, code fetched at the moment of sending.
+    inject(PRELOAD_SEND_CONTROLLERS)();
     this.ios = config.get('mode') === 'ios';
     this.headerColor = themeColors.color('primary') || '#3880ff';
     this.user = sms.loadValue<UserRecord>(StorageKey.user);

@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy, signal } from '@angular/core';
+import { Component, Inject, OnDestroy, inject, signal } from '@angular/core';
 import type { AlertOptions, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Config } from '@ionic/angular/config';
@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { arrowBackOutline, checkmarkCircle, chevronBack, closeCircle, home, location, send } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
+import { PRELOAD_SEND_CONTROLLERS } from '../../../core/lazy-controllers';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { EventsService } from '../../../core/events.service';
@@ -104,6 +105,8 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     config: Config,
     @Inject(NETWORK_STATUS) private readonly network: NetworkStatus,
   ) {
+    // Its send must not wait for, nor fail on, code fetched at the moment of sending.
+    inject(PRELOAD_SEND_CONTROLLERS)();
     registerIcons({
       'arrow-back-outline': arrowBackOutline,
       'chevron-back': chevronBack,

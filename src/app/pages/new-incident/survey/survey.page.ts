@@ -1,10 +1,11 @@
-import { Component, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../../../core/icons';
+import { PRELOAD_SEND_CONTROLLERS } from '../../../core/lazy-controllers';
 import { arrowBackOutline, chevronBack, star, starOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
@@ -67,6 +68,8 @@ export class SurveyPage implements ViewDidEnter, ViewWillLeave {
     router: Router,
     config: Config,
   ) {
+    // Its send must not wait for, nor fail on, code fetched at the moment of sending.
+    inject(PRELOAD_SEND_CONTROLLERS)();
     registerIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack, star, 'star-outline': starOutline });
     this.ios = config.get('mode') === 'ios';
     this.road = route.snapshot.data['road'] === 'inventory' ? INVENTORY_ROAD : REPORT_ROAD;
