@@ -276,7 +276,7 @@ export class MenuComponent implements OnInit, OnDestroy {
 
   /** Reports waiting in the queue, or inventory objects kept for later. */
   private unsentWork(): boolean {
-    return [StorageKey.offlineIncidents].some((key) => {
+    return [StorageKey.offlineIncidents, StorageKey.offlineInventory].some((key) => {
       const list = this.sms.loadValue<unknown[]>(key);
       return Array.isArray(list) && list.length > 0;
     });

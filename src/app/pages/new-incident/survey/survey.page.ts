@@ -51,6 +51,8 @@ export class SurveyPage implements ViewDidEnter, ViewWillLeave {
   readonly ios: boolean;
   /** The report wizard's, or the inventory wizard's for one of its objects. */
   private readonly road: SurveyRoad;
+  /** The inventory object kept for later that the answers are about. */
+  private readonly keptInventory?: string;
   /** A way out was taken: the report is queued and the answers posted at most once. */
   private left = false;
   private enteredAt = Date.now();
@@ -73,8 +75,9 @@ export class SurveyPage implements ViewDidEnter, ViewWillLeave {
     registerIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack, star, 'star-outline': starOutline });
     this.ios = config.get('mode') === 'ios';
     this.road = route.snapshot.data['road'] === 'inventory' ? INVENTORY_ROAD : REPORT_ROAD;
-    const state = (router.currentNavigation()?.extras.state ?? history.state) as { incident?: IncidentDraft } | null;
+    const state = (router.currentNavigation()?.extras.state ?? history.state) as { incident?: IncidentDraft; keptInventory?: string } | null;
     const stateIncident = state?.incident;
+    this.keptInventory = typeof state?.keptInventory === 'string' ? state.keptInventory : undefined;
     this.incidentId = surveyIncidentId(stateIncident, route.snapshot.paramMap.get('incidentId'));
     const user = this.sms.loadValue<StoredUser>(StorageKey.user);
     this.surveyForCloud.set(initialAnswers(user?.token, this.incidentId));
@@ -134,8 +137,7 @@ export class SurveyPage implements ViewDidEnter, ViewWillLeave {
       this.sms.deleteValue(StorageKey.progressIncident);
       if (report) await this.offline.queueIncident({ ...report, ...(plan.queue.survey && { survey: plan.queue.survey }) });
     } else if (plan.keep) {
-      const kept = this.sms.loadValue<object>(StorageKey.progressInventory);
-      if (kept) this.sms.saveValue(StorageKey.progressInventory, { ...kept, survey: plan.keep.survey });
+      if (this.keptInventory) this.offline.addInventorySurvey(this.keptInventory, plan.keep.survey);
     } else if (exit === 'back' && this.road.queuesKept) {
       this.sms.deleteValue(StorageKey.progressIncident);
     }
