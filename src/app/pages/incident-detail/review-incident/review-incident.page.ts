@@ -363,8 +363,9 @@ export class ReviewIncidentPage implements ViewWillEnter, ViewDidEnter, ViewWill
     try {
       reply = await this.incidents.revisarIncidencia(...reviewArguments(form, this.user.token ?? '', place));
     } catch {
-      // A transport failure shows nothing: the form stays and can be sent again.
+      // The form stays as it was and can be sent again; the user is told that it did not go.
       this.sending.set(false);
+      await this.alert('app.genericErrorAlertMessage', 'app.networkErrorAlertMessage');
       return;
     }
     this.sending.set(false);
