@@ -190,6 +190,21 @@ describe('end of session', () => {
     }
   });
 
+  it('warns before a logout that would lose an inventory object kept for later', async () => {
+    const kept = [{ queueId: 'k1', marca: 'Lumen', tipoElemento: { TipoElementoID: 101 }, imgs: [], checkImgs: [], incErrSending: true, sendOutcome: 'refused' }];
+    const app = await startWith({ firstRun: true, user: citizen, offlineInventory: kept }, { path: '/home' });
+    try {
+      const warning = app.page.locator('ion-alert').filter({ hasText: 'Tienes avisos sin enviar' });
+      await menu(app.page).getByText('Cerrar sesión').click();
+      await warning.getByRole('button', { name: 'Cancelar' }).click();
+      await warning.waitFor({ state: 'detached' });
+      assert.equal((await stored(app.page, 'offlineInventory')).length, 1);
+      assert.equal((await stored(app.page, 'user')).token, app.token);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('after "Cancelar" at the unsent-reports warning of an expired session, the next "Invalid token" asks again', async () => {
     const app = await startWith({ firstRun: true, user: citizen, offlineIncidents: queued(1) }, {
       path: '/home',
