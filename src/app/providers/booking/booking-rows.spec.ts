@@ -78,6 +78,8 @@ describe('booking rows', () => {
       ['red without a level', { NivelOcupacion: undefined }, '09:00 - 11:00 - Ocupación 12/50', 4],
       ['red at level 0', { NivelOcupacion: 0 }, '09:00 - 11:00 - Ocupación 12/50', 4],
       ['low is green', { NivelOcupacion: 1 }, '09:00 - 11:00 - Ocupación 12/50', 1],
+      ['the occupancy alone without a capacity', { NivelOcupacion: 1, Aforo: undefined }, '09:00 - 11:00 - Ocupación 12', 1],
+      ['no occupancy counts as empty', { NivelOcupacion: 1, OcupacionActual: undefined }, '09:00 - 11:00 - Ocupación 0/50', 1],
     ])('%s', (_label, fields, title, colour) => {
       const [event] = slotEvents([slot(fields)], t);
       expect(shown(event)).toEqual([title, OccupancyColors[colour as 1 | 2 | 3 | 4]]);
