@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import { type AppSession, waitForApp } from './harness';
 import { shownPage, stored } from './frame-helpers';
 import { CITIZEN, navigateInApp, noViolations, placePhone, shippedConfiguration, signInThroughLogin } from './wizard-helpers';
 import { inventoryArea } from '../stand-in/routes/inventory';
@@ -225,6 +225,12 @@ describe('placing and sending an inventory object', () => {
       await answer(page, 'No');
       assert.equal(await stored(page, 'progressInventory'), undefined);
       assert.deepEqual(await keptTexts(), [text]);
+
+      // The app starts again while the servers are still out of reach: the photo is kept with the object.
+      await page.reload();
+      await waitForApp(page);
+      await page.evaluate(() => (window.urbexaDevice!['network'] as any).offline());
+      assert.deepEqual(await keptTexts(), [text]);
     } finally {
       await app.context.unroute(SERVERS);
       await page.evaluate(() => (window.urbexaDevice!['network'] as any).online());
@@ -237,6 +243,8 @@ describe('placing and sending an inventory object', () => {
     assert.match(objects[0]['RutaFoto'], /\.(png|jpe?g)$/i);
     assert.equal(app.received('/Inventario/nuevoObjetoInventario').filter((body) => body.observaciones === text).length, 1, 'sent once');
     await page.setViewportSize({ width: 1280, height: 720 });
+    // The reload dropped the phone's place.
+    await placePhone(page, STREET);
   });
 
   // The photo upload fails on every road until the case says otherwise; the send uploads it again.

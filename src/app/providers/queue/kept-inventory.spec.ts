@@ -56,6 +56,7 @@ describe('inventory objects kept for later', () => {
   let creates: { args: unknown[]; answer: (reply: unknown) => void; fail: (error: unknown) => void }[];
   let transfer: ReturnType<typeof vi.fn>;
   let incidents: Record<string, ReturnType<typeof vi.fn>>;
+  let keptCopies: MemoryPhotoCopies;
 
   const kept = (): KeptInventoryObject[] => sms.loadValue(StorageKey.offlineInventory) ?? [];
   const tick = async (ms = 10000) => {
@@ -70,6 +71,7 @@ describe('inventory objects kept for later', () => {
     sms.saveValue(StorageKey.user, { token: TOKEN });
     sms.saveValue(StorageKey.entity, { AyuntamientoID: 7 });
     online = true;
+    keptCopies = new MemoryPhotoCopies();
     creates = [];
     incidents = {
       nuevoObjetoInventario: vi.fn(
@@ -87,6 +89,7 @@ describe('inventory objects kept for later', () => {
       { readAsDataURL: vi.fn(async () => 'data:image/jpeg;base64,AA==') } as FileReaderAdapter,
       { onChange: () => undefined, isConnected: () => online } as NetworkStatus,
       new MemoryPhotoCopies(),
+      keptCopies,
     );
   });
 
@@ -174,4 +177,43 @@ describe('inventory objects kept for later', () => {
     await tick();
     expect(incidents['nuevoObjetoInventario'].mock.calls.length).toBe(calls);
   });
+
+  it('keeps the bytes of a photo a reload would lose, sends it from its copy after a restart, and drops the copy once created', async () => {
+    keptCopies.kept.set('stray', 'old bytes');
+    online = false;
+    await engine.keepInventory(object('foto del navegador', { imgs: [{ byteFoto: 'blob:http://app/1' }], checkImgs: [false] }));
+    const [stored] = kept();
+    const key = stored.imgs![0].copyKey!;
+    expect(keptCopies.kept.get(key)).toBe('blob:http://app/1');
+    engine.stopBackgroundEngine();
+
+    // The app starts again: the object's photo is read from its copy.
+    keptCopies.reload();
+    online = true;
+    const restarted = new OfflineIncidentProvider(
+      sms,
+      new EventsService(),
+      incidents as unknown as IncidentProvider,
+      { uploadUsingFileTransfer: transfer, guardarFotoBase64: vi.fn(async () => ({})) } as unknown as IncidentUploadService,
+      { readAsDataURL: vi.fn(async () => 'data:image/jpeg;base64,AA==') } as FileReaderAdapter,
+      { onChange: () => undefined, isConnected: () => online } as NetworkStatus,
+      new MemoryPhotoCopies(),
+      keptCopies,
+    );
+    try {
+      restarted.startBackgroundEngine();
+      await tick(1000);
+      expect(keptCopies.kept.has('stray')).toBe(false);
+      expect(transfer).toHaveBeenCalledWith(`copy:${key}`, expect.anything(), expect.anything());
+      await tick();
+      expect(creates).toHaveLength(1);
+      creates[0].answer([{ InventarioID: 9 }]);
+      await tick(0);
+      expect(kept()).toEqual([]);
+      expect(keptCopies.kept.has(key)).toBe(false);
+    } finally {
+      restarted.stopBackgroundEngine();
+    }
+  });
 });
+

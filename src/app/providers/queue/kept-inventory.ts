@@ -1,10 +1,12 @@
 import type { EventsService } from '../../core/events.service';
+import type { PhotoCopies } from '../../core/photo-copies';
 import { StorageKey } from '../../core/storage-key';
 import type { StorageManagerService } from '../../core/storage-manager.service';
 import type { IncidentSurveyAnswer } from '../../models/incident.models';
 import type { IncidentProvider } from '../incidents/incident.provider';
 import { createReply, inventoryCreateArgs, sendInventoryCreate } from '../inventory/inventory-create';
 import type { InventoryDraft } from '../inventory/inventory-draft';
+import { copyKeptPhotos, keptCopyKeys } from './kept-inventory-photos';
 import { newQueueId, photoDone, type QueuedPhoto } from './queued-incident';
 
 export const OFFLINE_INVENTORY_TOPIC = 'update:offlineInventory';
@@ -88,12 +90,19 @@ export class KeptInventory {
   private readonly sending = new Set<string>();
   /** Objects whose photo is being uploaded. */
   private readonly uploading = new Set<string>();
+  /** Photo copies the list, as last saved, names; one it no longer names is removed. */
+  private heldCopies = new Set<string>();
+  /** Copies being made for an object not yet in the list. */
+  private keeping = 0;
+  private restoring?: Promise<void>;
+  private restored = false;
 
   constructor(
     private readonly sms: StorageManagerService,
     private readonly events: EventsService,
     private readonly incidents: IncidentProvider,
     private readonly photos: PhotoChain,
+    private readonly copies: PhotoCopies,
   ) {}
 
   load(): KeptInventoryObject[] {
@@ -106,10 +115,19 @@ export class KeptInventory {
   }
 
   /** Keeps an object for later, at the end of the list, with its send flags cleared; resolves once stored. */
-  keep(draft: InventoryDraft & { survey?: IncidentSurveyAnswer }): Promise<string> {
+  async keep(draft: InventoryDraft & { survey?: IncidentSurveyAnswer }): Promise<string> {
     const queueId = newQueueId();
+    this.keeping++;
+    let imgs: QueuedPhoto[] | undefined;
+    try {
+      // Photos only a reload would lose are copied first, so that the object keeps them.
+      imgs = await copyKeptPhotos(this.copies, draft.imgs);
+    } finally {
+      this.keeping--;
+    }
     const record: KeptInventoryObject = {
       ...draft,
+      imgs,
       queueId,
       checkInc: false,
       incSending: false,
@@ -119,7 +137,8 @@ export class KeptInventory {
     };
     record.checkImgs = (record.imgs ?? []).map((photo) => photoDone(photo));
     this.save([...this.load(), record]);
-    return this.sms.whenStored().then(() => queueId);
+    await this.sms.whenStored();
+    return queueId;
   }
 
   /** The survey answers given after the object was kept, kept with it. */
@@ -149,6 +168,11 @@ export class KeptInventory {
   }
 
   tick(token: string | undefined, online: boolean): void {
+    if (!this.restored) {
+      // Photos copied in an earlier run get a live address of their copy first.
+      void (this.restoring ??= this.restore().then(() => this.tick(token, online)));
+      return;
+    }
     const list = this.load();
     if (!list.length || !token) return;
     let changed = false;
@@ -257,5 +281,38 @@ export class KeptInventory {
   private save(list: KeptInventoryObject[]): void {
     this.sms.saveValue(StorageKey.offlineInventory, list);
     this.events.publish(OFFLINE_INVENTORY_TOPIC);
+    const held = keptCopyKeys(list);
+    for (const key of this.heldCopies) if (!held.has(key)) void this.copies.remove(key).catch(() => undefined);
+    this.heldCopies = held;
+  }
+
+  /** Once per run: each copied photo takes a live address of its copy; copies no object names are removed. */
+  private async restore(): Promise<void> {
+    try {
+      const list = this.load();
+      this.heldCopies = keptCopyKeys(list);
+      const addresses = new Map<string, string>();
+      for (const key of this.heldCopies) {
+        const address = await this.copies.address(key).catch(() => undefined);
+        if (address) addresses.set(key, address);
+      }
+      if (addresses.size) {
+        const current = this.load();
+        for (const record of current) {
+          record.imgs = record.imgs?.map((photo) => {
+            const address = photo?.copyKey && addresses.get(photo.copyKey);
+            return address ? { ...photo, byteFoto: address } : photo;
+          });
+        }
+        this.save(current);
+      }
+      if (!this.keeping) {
+        const stored = await this.copies.keys().catch(() => [] as string[]);
+        const held = keptCopyKeys(this.load());
+        await Promise.all(stored.filter((key) => !held.has(key)).map((key) => this.copies.remove(key).catch(() => undefined)));
+      }
+    } finally {
+      this.restored = true;
+    }
   }
 }

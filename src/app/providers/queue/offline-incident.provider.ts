@@ -9,6 +9,7 @@ import type { IncidentDraft } from '../../models/incident.models';
 import { IncidentProvider } from '../incidents/incident.provider';
 import { IncidentUploadService } from './incident-upload.service';
 import type { InventoryDraft } from '../inventory/inventory-draft';
+import { KEPT_INVENTORY_PHOTO_COPIES } from './kept-inventory-photos';
 import {
   KeptInventory,
   type KeptDeleteResult,
@@ -84,11 +85,16 @@ export class OfflineIncidentProvider {
     @Inject(FILE_READER) fileReader: FileReaderAdapter,
     @Inject(NETWORK_STATUS) network: NetworkStatus,
     @Inject(PHOTO_COPIES) copies: PhotoCopies,
+    @Inject(KEPT_INVENTORY_PHOTO_COPIES) keptCopies: PhotoCopies,
   ) {
     this.network = network;
     const store = (this.store = new QueueStore(sms, events, copies));
-    this.keptInventory = new KeptInventory(sms, events, incProvider, (record, changed) =>
-      this.uploadImages(record as IncidentDraft, () => (changed(), false)),
+    this.keptInventory = new KeptInventory(
+      sms,
+      events,
+      incProvider,
+      (record, changed) => this.uploadImages(record as IncidentDraft, () => (changed(), false)),
+      keptCopies,
     );
     const sends = new QueueSends(store, incProvider);
     const lookup = new QueueLookup(store, sends, incProvider, network);
