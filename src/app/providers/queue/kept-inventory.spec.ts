@@ -58,6 +58,18 @@ describe('inventory objects kept for later', () => {
   let incidents: Record<string, ReturnType<typeof vi.fn>>;
   let keptCopies: MemoryPhotoCopies;
 
+  /** An engine as the app makes it, on this run's store and network. */
+  const makeEngine = () =>
+    new OfflineIncidentProvider(
+      sms,
+      new EventsService(),
+      incidents as unknown as IncidentProvider,
+      { uploadUsingFileTransfer: transfer, guardarFotoBase64: vi.fn(async () => ({})) } as unknown as IncidentUploadService,
+      { readAsDataURL: vi.fn(async () => 'data:image/jpeg;base64,AA==') } as FileReaderAdapter,
+      { onChange: () => undefined, isConnected: () => online } as NetworkStatus,
+      new MemoryPhotoCopies(),
+      keptCopies,
+    );
   const kept = (): KeptInventoryObject[] => sms.loadValue(StorageKey.offlineInventory) ?? [];
   const tick = async (ms = 10000) => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -81,16 +93,7 @@ describe('inventory objects kept for later', () => {
       responderEncuesta: vi.fn(async () => [{ rowsAffected: 1 }]),
     };
     transfer = vi.fn(async (_address: string, _path: string, options: { fileName: string }) => ({ rutaFoto: `/Uploads/${options.fileName}.jpg` }));
-    engine = new OfflineIncidentProvider(
-      sms,
-      new EventsService(),
-      incidents as unknown as IncidentProvider,
-      { uploadUsingFileTransfer: transfer, guardarFotoBase64: vi.fn(async () => ({})) } as unknown as IncidentUploadService,
-      { readAsDataURL: vi.fn(async () => 'data:image/jpeg;base64,AA==') } as FileReaderAdapter,
-      { onChange: () => undefined, isConnected: () => online } as NetworkStatus,
-      new MemoryPhotoCopies(),
-      keptCopies,
-    );
+    engine = makeEngine();
   });
 
   afterEach(() => {
@@ -190,16 +193,7 @@ describe('inventory objects kept for later', () => {
     // The app starts again: the object's photo is read from its copy.
     keptCopies.reload();
     online = true;
-    const restarted = new OfflineIncidentProvider(
-      sms,
-      new EventsService(),
-      incidents as unknown as IncidentProvider,
-      { uploadUsingFileTransfer: transfer, guardarFotoBase64: vi.fn(async () => ({})) } as unknown as IncidentUploadService,
-      { readAsDataURL: vi.fn(async () => 'data:image/jpeg;base64,AA==') } as FileReaderAdapter,
-      { onChange: () => undefined, isConnected: () => online } as NetworkStatus,
-      new MemoryPhotoCopies(),
-      keptCopies,
-    );
+    const restarted = makeEngine();
     try {
       restarted.startBackgroundEngine();
       await tick(1000);
