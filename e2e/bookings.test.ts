@@ -291,6 +291,15 @@ describe('after booking', () => {
       assert.equal(await routerUrl(page), '/booking/new-booking/booking-place/4');
     }
 
+    // One level at a time: taps while a level is out send nothing more.
+    await toOccupation();
+    const sentBefore = app.received('/Aforo/newEstado').length;
+    app.fault('/Aforo/newEstado', { delayMs: 1000, times: 1 });
+    for (const index of [2, 3, 2]) await occupation.locator('.occupation-level').nth(index).evaluate((button) => (button as HTMLElement).click());
+    await until(async () => (await routerUrl(page)) === '/booking/new-booking/booking-place/4', 'the place screen after the setting');
+    assert.equal(app.received('/Aforo/newEstado').length, sentBefore + 1);
+    assert.equal(app.received('/Aforo/newEstado').at(-1).nivelOcupacion, 2);
+
     // A refused setting keeps the screen and says so.
     await toOccupation();
     app.fault('/Aforo/newEstado', { errorRow: 'Datos no válidos', times: 1 });

@@ -119,10 +119,35 @@ describe('home screen: audit-log upload', () => {
     }
   });
 
-  for (const [kind, fault] of [
-    ['a 500', { status: 500 }],
-    ['an Error reply', { errorRow: 'No se pudo guardar' }],
-  ] as const) {
+  it('counts an Error reply as delivered: only the records written meanwhile go at the next entry', async () => {
+    const app = await home({
+      prepare: (session) => session.fault('/Utils/creaLog', { errorRow: 'No se pudo guardar', delayMs: 1500, times: 1 }),
+      logs: [record(1), record(2)],
+    });
+    try {
+      await app.page.evaluate((logs) => {
+        const log = window.urbexaApp!.get('auditLog') as any;
+        for (const r of logs) log.append(r);
+      }, [record(3), record(4)]);
+      // Answered: the copy of the batch is gone, and the batch with it.
+      await app.page.waitForFunction(
+        () => localStorage.getItem('tempHttpLogs') === null && (JSON.parse(localStorage.getItem('httpLogs') ?? '[]') as any[]).length === 2,
+      );
+      const kept = await httpLogs(app.page);
+      assert.deepEqual(kept.map((r) => r.Funcion), ['registro3', 'registro4']);
+
+      const before = app.received('/Utils/creaLog').length;
+      await leaveAndReturn(app.page);
+      await app.page.waitForFunction(() => localStorage.getItem('httpLogs') === null);
+      const names = app.received('/Utils/creaLog').slice(before)[0].logs.map((r: any) => r.Funcion);
+      assert.deepEqual(names.slice(0, 2), ['registro3', 'registro4']);
+      assert.equal(names.filter((n: string) => n === 'registro1').length, 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const [kind, fault] of [['a 500', { status: 500 }]] as const) {
     it(`keeps the batch in front of newer records after ${kind} and sends them all once at the next entry`, async () => {
       const app = await home({
         prepare: (session) => session.fault('/Utils/creaLog', { ...fault, delayMs: 1500, times: 1 }),

@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import { type AppSession, waitForApp } from './harness';
 import { shownPage, stored } from './frame-helpers';
 import { CITIZEN, navigateInApp, noViolations, placePhone, shippedConfiguration, signInThroughLogin } from './wizard-helpers';
 import { inventoryArea } from '../stand-in/routes/inventory';
@@ -152,7 +152,7 @@ describe('placing and sending an inventory object', () => {
     await shownPage(page, 'page-incident-list').waitFor();
   });
 
-  it('keeps a refused object for later and resumes it without uploading the photo again', async () => {
+  it('keeps a refused object for later with its answers: the queue creates it once, without uploading the photo again', async () => {
     const text = 'Farola para más tarde';
     await seedObject(page, text);
     await resume(page);
@@ -172,37 +172,79 @@ describe('placing and sending an inventory object', () => {
     await survey.locator('.survey-question').nth(2).locator('.survey-star').nth(4).click();
     await survey.locator('.survey-question').nth(2).locator('.survey-star.survey-star-on').nth(4).waitFor();
     await survey.getByRole('button', { name: 'Enviar' }).click();
-    await families(page).waitFor();
-    await alert(page).getByText('¿Desea recuperarlo?').waitFor();
-    const kept = await stored(page, 'progressInventory');
-    assert.deepEqual([kept.progress, kept.checkInc, kept.checkImgs, kept.observaciones, kept.survey?.r3], [4, false, [true], text, 5]);
+    await families(page).locator('.families-row').first().waitFor();
+    // Kept in the list of objects kept for later, not as a draft to resume, nor as a report.
+    assert.equal(await stored(page, 'progressInventory'), undefined);
     assert.ok(!(await stored(page, 'offlineIncidents'))?.length, 'the object is not in the report queue');
+    const [kept] = (await stored(page, 'offlineInventory')) ?? [];
+    assert.deepEqual([kept?.progress, kept?.checkInc, kept?.checkImgs, kept?.observaciones, kept?.survey?.r3], [4, false, [true], text, 5]);
     assert.equal('token' in kept.survey, false, 'no session is kept with the answers');
-    assert.equal(app.received('/Utils/responderEncuesta').length, 0, 'the answers wait for the object');
 
-    await answer(page, 'Sí');
-    await stepFour(page).locator('.upload-chip .upload-done').waitFor();
-    await page.waitForTimeout(500);
-    assert.equal(uploads(app), sent, 'no second upload');
-    assert.equal(created(app, text).length, 0);
-
-    // Once the object is created, the answers given while it was kept go out with its number.
-    await sendAndConfirm(page);
-    await stepFive(page).getByText('Tu aviso se ha registrado correctamente').waitFor();
+    // The queue creates it once, and the answers given while it was kept go out with its number.
+    await until(() => created(app, text).length > 0, 'the object created by the queue', 30_000);
     const [object] = created(app, text);
-    const answers = () => app.received('/Utils/responderEncuesta');
+    assert.match(object['RutaFoto'], /\.(png|jpe?g)$/i);
+    assert.equal(uploads(app), sent, 'no second upload');
     const taken = () => incidentsArea(app.standIn.state).surveys.filter((a) => a['id'] === object['InventarioID']);
     await until(() => taken().length === 1, 'the answers stored');
-    assert.deepEqual(answers().map((a) => [a.id, a.r3]), [[object['InventarioID'], 5]]);
-    assert.equal((await stored(page, 'progressInventory')), undefined);
+    assert.deepEqual(app.received('/Utils/responderEncuesta').filter((a) => a.id === object['InventarioID']).map((a) => a.r3), [5]);
+    assert.deepEqual(await stored(page, 'offlineInventory'), []);
+    assert.equal(created(app, text).length, 1);
+  });
 
-    // The thanks offer the survey again, about the object just created.
-    await stepFive(page).getByRole('button', { name: 'Valorar' }).click();
-    await survey.locator('.survey-question').nth(4).waitFor();
-    await survey.getByRole('button', { name: 'Enviar' }).click();
-    await families(page).locator('.families-row').first().waitFor();
-    assert.deepEqual(answers().map((a) => a.id), [object['InventarioID'], object['InventarioID']]);
-    assert.equal(taken().length, 2);
+  it('keeps an object made without network, still there after "No" on the resume question, and creates it once with its photo when the network is back', async () => {
+    const text = 'Farola sin cobertura';
+    const SERVERS = /\/(ZelvoApi|infozelvo|territorio|socket\.io)\//;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await app.context.route(SERVERS, (route) => route.abort('internetdisconnected'));
+    await page.evaluate(() => (window.urbexaDevice!['network'] as any).offline());
+    try {
+      await seedObject(page, text);
+      await resume(page);
+      await stepFour(page).locator('.upload-chip .upload-failed').waitFor({ timeout: 30_000 });
+      await sendAndConfirm(page);
+      assert.deepEqual(await alertTexts(page), ['Atención', 'Hubo un error al enviar esta incidencia']);
+      await answer(page, 'Guardar');
+      await answer(page, 'Omitir');
+      await families(page).waitFor();
+      assert.equal(await stored(page, 'progressInventory'), undefined);
+      const keptTexts = async () => ((await stored(page, 'offlineInventory')) ?? []).map((o: any) => o.observaciones);
+      assert.deepEqual(await keptTexts(), [text]);
+
+      // The inventory list shows it as waiting, with its delete.
+      await navigateInApp(page, '/inventory-list');
+      const row = shownPage(page, 'page-inventory-list').locator('.kept-row');
+      await row.locator('.row-title', { hasText: 'Lumen / F-40' }).waitFor();
+      assert.equal((await row.locator('.kept-state').innerText()).trim(), 'Pendiente de envío');
+      await row.locator('.kept-keyboard-delete').waitFor({ state: 'attached' });
+
+      // Another object started and left at step four is offered; "No" drops it, not the kept one.
+      await seedObject(page, 'Otra farola');
+      await navigateInApp(page, '/new-inventory');
+      await alert(page).getByText('¿Desea recuperarlo?').waitFor();
+      await answer(page, 'No');
+      assert.equal(await stored(page, 'progressInventory'), undefined);
+      assert.deepEqual(await keptTexts(), [text]);
+
+      // The app starts again while the servers are still out of reach: the photo is kept with the object.
+      await page.reload();
+      await waitForApp(page);
+      await page.evaluate(() => (window.urbexaDevice!['network'] as any).offline());
+      assert.deepEqual(await keptTexts(), [text]);
+    } finally {
+      await app.context.unroute(SERVERS);
+      await page.evaluate(() => (window.urbexaDevice!['network'] as any).online());
+    }
+
+    await until(() => created(app, text).length > 0, 'the kept object created', 40_000);
+    await until(async () => (await stored(page, 'offlineInventory'))?.length === 0, 'the kept list emptied');
+    const objects = created(app, text);
+    assert.equal(objects.length, 1);
+    assert.match(objects[0]['RutaFoto'], /\.(png|jpe?g)$/i);
+    assert.equal(app.received('/Inventario/nuevoObjetoInventario').filter((body) => body.observaciones === text).length, 1, 'sent once');
+    await page.setViewportSize({ width: 1280, height: 720 });
+    // The reload dropped the phone's place.
+    await placePhone(page, STREET);
   });
 
   // The photo upload fails on every road until the case says otherwise; the send uploads it again.
@@ -230,12 +272,14 @@ describe('placing and sending an inventory object', () => {
         await answer(page, 'Guardar');
         await answer(page, 'Omitir');
         await families(page).waitFor();
-        const kept = await stored(page, 'progressInventory');
-        assert.deepEqual([kept.progress, kept.checkInc, kept.observaciones], [4, false, text]);
+        assert.equal(await stored(page, 'progressInventory'), undefined);
+        const [kept] = (await stored(page, 'offlineInventory')) ?? [];
+        assert.deepEqual([kept?.progress, kept?.checkInc, kept?.observaciones], [4, false, text]);
         assert.equal(created(app, text).length, 0);
+        // Once the photo goes up, the queue creates the object with it.
         app.standIn.faults.clear();
-        await alert(page).getByText('¿Desea recuperarlo?').waitFor();
-        await answer(page, 'No');
+        await until(() => created(app, text).length > 0, 'the kept object created', 30_000);
+        assert.match(created(app, text)[0]['RutaFoto'], /\.(png|jpe?g)$/i);
         return;
       }
       await stepFive(page).getByText('Tu aviso se ha registrado correctamente').waitFor();
@@ -244,6 +288,16 @@ describe('placing and sending an inventory object', () => {
       if (uploadsAgain) assert.match(objects[0]['RutaFoto'], /\.(png|jpe?g)$/i);
       else assert.equal(objects[0]['RutaFoto'], '');
       app.standIn.faults.clear();
+      if (uploadsAgain) {
+        // The thanks offer the survey, about the object just created.
+        await stepFive(page).getByRole('button', { name: 'Valorar' }).click();
+        const survey = shownPage(page, 'page-survey');
+        await survey.locator('.survey-question').nth(4).waitFor();
+        await survey.getByRole('button', { name: 'Enviar' }).click();
+        await families(page).locator('.families-row').first().waitFor();
+        assert.deepEqual(app.received('/Utils/responderEncuesta').filter((a) => a.id === objects[0]['InventarioID']).length, 1);
+        return;
+      }
       await stepFive(page).locator('.step-back').click();
       await shownPage(page, 'page-incident-list').waitFor();
     });

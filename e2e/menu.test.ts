@@ -189,4 +189,71 @@ describe('end of session', () => {
       await app.close();
     }
   });
+
+  it('warns before a logout that would lose an inventory object kept for later', async () => {
+    const kept = [{ queueId: 'k1', marca: 'Lumen', tipoElemento: { TipoElementoID: 101 }, imgs: [], checkImgs: [], incErrSending: true, sendOutcome: 'refused' }];
+    const app = await startWith({ firstRun: true, user: citizen, offlineInventory: kept }, { path: '/home' });
+    try {
+      const warning = app.page.locator('ion-alert').filter({ hasText: 'Tienes avisos sin enviar' });
+      await menu(app.page).getByText('Cerrar sesión').click();
+      await warning.getByRole('button', { name: 'Cancelar' }).click();
+      await warning.waitFor({ state: 'detached' });
+      assert.equal((await stored(app.page, 'offlineInventory')).length, 1);
+      assert.equal((await stored(app.page, 'user')).token, app.token);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('after "Cancelar" at the unsent-reports warning of an expired session, the next "Invalid token" asks again', async () => {
+    const app = await startWith({ firstRun: true, user: citizen, offlineIncidents: queued(1) }, {
+      path: '/home',
+      faults: { '/Incident/nuevaIncidencia': { status: 500 } },
+    });
+    try {
+      await app.page.setViewportSize({ width: 390, height: 844 });
+      await shownPage(app.page, 'page-home').waitFor();
+      await app.page.evaluate(() => {
+        // Counts every session alert shown, also one closed at once by the next.
+        (window as any).sessionAlerts = 0;
+        document.addEventListener('ionAlertWillPresent', (event) => {
+          if (String((event.target as any).subHeader ?? '').includes('Su sesión ha caducado')) (window as any).sessionAlerts++;
+        });
+      });
+      const sessionAlerts = () => app.page.evaluate(() => (window as any).sessionAlerts as number);
+      const expire = () =>
+        app.page.evaluate(async (token) => {
+          const http = window.urbexaApp!.get('http') as any;
+          await new Promise((resolve) =>
+            http.post('/ZelvoApi/api/Utils/creaLog', { token, logs: [] }).subscribe({ next: resolve, error: resolve }),
+          );
+        }, app.token);
+      const session = app.page.locator('ion-alert').filter({ hasText: 'Su sesión ha caducado' });
+      const warning = app.page.locator('ion-alert').filter({ hasText: 'Tienes avisos sin enviar' });
+
+      app.fault('/Utils/creaLog', { invalidToken: true, times: 1 });
+      await expire();
+      await session.getByRole('button', { name: 'Aceptar' }).click();
+      assert.equal(await sessionAlerts(), 1);
+      await warning.getByRole('button', { name: 'Cancelar' }).click();
+      await warning.waitFor({ state: 'detached' });
+      await session.waitFor({ state: 'detached' });
+      assert.equal((await stored(app.page, 'offlineIncidents')).length, 1, 'the queue is kept');
+      assert.equal((await stored(app.page, 'user')).token, app.token);
+
+      // The session is still over: the next reply that says so raises the alert again, once.
+      app.fault('/Utils/creaLog', { invalidToken: true, times: 2 });
+      await Promise.all([expire(), expire()]);
+      await session.waitFor();
+      assert.equal(await sessionAlerts(), 2, 'one alert for the two replies');
+      await session.getByRole('button', { name: 'Aceptar' }).click();
+      await warning.waitFor();
+      await warning.getByRole('button', { name: 'Aceptar' }).click();
+      await app.page.waitForURL('**/login');
+      assert.equal(await stored(app.page, 'user'), undefined);
+    } finally {
+      await app.close();
+    }
+  });
 });
+

@@ -411,6 +411,44 @@ describe('sends that may have reached the server, and photos that could not be u
   });
 });
 
+describe('a send with the network cut in the browser', () => {
+  it('ends in the keep-for-later choice, not a dead button, however little code was fetched before', async () => {
+    const app = await signIn(STREET);
+    const page = app.page;
+    await page.setViewportSize({ width: 390, height: 844 });
+    // A fresh start: nothing fetched but what the screens on the way need.
+    await page.reload();
+    await waitForApp(page);
+    await placePhone(page, STREET);
+    const text = 'Farola apagada sin red';
+    await reachStepFour(page);
+    await chooseStreet(page);
+    await describe4(page, text);
+    await page.waitForFunction(() => (window.urbexaApp!.get('sms') as any).loadValue('progressIncident')?.checkImgs?.[0] === true);
+
+    await app.context.setOffline(true);
+    try {
+      await send(page);
+      await card(page).getByRole('button', { name: 'CONFIRMAR' }).click();
+      assert.deepEqual(await alertTexts(page), ['Atención', 'Hubo un error al enviar esta incidencia']);
+      assert.ok(!app.pageErrors.some((e) => /dynamically imported module/.test(e.message)), app.pageErrors.join('\n'));
+      // "Reintentar" works again: the check, the card, the failure.
+      await answer(page, 'Reintentar');
+      await card(page).getByRole('button', { name: 'CONFIRMAR' }).click();
+      await alert(page).getByRole('button', { name: 'Guardar' }).waitFor();
+      await alert(page).getByRole('button', { name: 'Guardar' }).click();
+      await alert(page).getByText('¡Valora nuestro servicio!').waitFor();
+      await answer(page, 'Omitir');
+      await families(page).locator('.families-row').first().waitFor();
+      const queue = await stored(page, 'offlineIncidents');
+      assert.deepEqual(queue.map((r: any) => r.desAveria), [text]);
+    } finally {
+      await app.context.setOffline(false);
+    }
+    assert.equal(incidentsOf(app, text).length, 0);
+  });
+});
+
 describe('a report made without network', () => {
   let app: AppSession;
   let page: Page;

@@ -306,8 +306,8 @@ export class AppComponent implements OnInit {
     }
     void this.push().then((push) => push.initializePush(this.dispositivo));
     void this.splashScreen.hide();
-    if (this.sms.loadValue(StorageKey.offlineIncidents) !== undefined) {
-      // Only a device with queued reports needs the queue engine (and the incident client) at start.
+    if (this.sms.loadValue(StorageKey.offlineIncidents) !== undefined || this.sms.loadValue(StorageKey.offlineInventory) !== undefined) {
+      // Only a device with queued reports or kept inventory objects needs the queue engine (and the incident client) at start.
       void import('./providers/queue/offline-incident.provider').then(({ OfflineIncidentProvider }) =>
         this.injector.get(OfflineIncidentProvider).startBackgroundEngine(),
       );

@@ -1,4 +1,4 @@
-import { AuditLogService, LogType } from './audit-log';
+import { AUDIT_LOG_CAP, AuditLogService, cappedLog, LogType } from './audit-log';
 
 describe('AuditLogService', () => {
   let log: AuditLogService;
@@ -61,5 +61,59 @@ describe('AuditLogService', () => {
     log.clear();
     log.action('HomePage', 'b', '', 'x');
     expect(log.read().map((r) => r.Funcion)).toEqual(['b']);
+  });
+
+  it.each([
+    ['under the cap', [1, 2, 3], 5, [1, 2, 3]],
+    ['at the cap', [1, 2, 3], 3, [1, 2, 3]],
+    ['over the cap: the oldest leave first', [1, 2, 3, 4, 5], 3, [3, 4, 5]],
+    ['empty', [], 3, []],
+  ])('caps the log %s', (_label, list, cap, kept) => {
+    expect(cappedLog(list, cap)).toEqual(kept);
+  });
+
+  it('holds no more than its cap, the newest records last', () => {
+    for (let i = 0; i < AUDIT_LOG_CAP + 3; i++) log.action('HomePage', `f${i}`, '', 'x');
+    const records = log.read();
+    expect(records).toHaveLength(AUDIT_LOG_CAP);
+    expect(records[0].Funcion).toBe('f3');
+    expect(records.at(-1)!.Funcion).toBe(`f${AUDIT_LOG_CAP + 2}`);
+  });
+
+  describe('on a full storage', () => {
+    /** A storage that takes no more than `limit` characters in the log's key. */
+    function fillStorage(limit: number) {
+      const real = Storage.prototype.setItem;
+      return vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+        if (value.length > limit) throw new DOMException('full', 'QuotaExceededError');
+        real.call(this, key, value);
+      });
+    }
+    afterEach(() => vi.restoreAllMocks());
+
+    it('keeps appending: the oldest records make room, and nothing throws', () => {
+      for (const f of ['a', 'b', 'c', 'd']) log.action('HomePage', f, '', 'x');
+      const oneRecord = JSON.stringify(log.read().slice(0, 1)).length;
+      fillStorage(oneRecord * 2 + 10);
+      expect(() => log.action('HomePage', 'e', '', 'x')).not.toThrow();
+      const kept = log.read().map((r) => r.Funcion);
+      expect(kept.at(-1)).toBe('e');
+      expect(kept.length).toBeLessThanOrEqual(2);
+    });
+
+    it('drops the log rather than throw when not even one record fits', () => {
+      log.action('HomePage', 'a', '', 'x');
+      fillStorage(5);
+      expect(() => log.action('HomePage', 'b', '', 'x')).not.toThrow();
+      expect(log.read()).toEqual([]);
+    });
+
+    it('still uploads, and puts a failed batch back as far as it fits', async () => {
+      for (const f of ['a', 'b']) log.action('HomePage', f, '', 'x');
+      fillStorage(5);
+      const send = vi.fn().mockRejectedValue(new Error('offline'));
+      await expect(log.upload(send)).resolves.toBe(false);
+      expect(send).toHaveBeenCalledWith([expect.objectContaining({ Funcion: 'a' }), expect.objectContaining({ Funcion: 'b' })]);
+    });
   });
 });

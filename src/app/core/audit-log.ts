@@ -24,6 +24,43 @@ export interface AuditLogRecord {
   Tiempo?: number;
 }
 
+/** The most records the log holds: beyond it the oldest leave first. */
+export const AUDIT_LOG_CAP = 500;
+
+/** The log as it may be kept: at most `cap` records, the newest. */
+export function cappedLog<T>(list: readonly T[], cap = AUDIT_LOG_CAP): T[] {
+  return list.length > cap ? list.slice(list.length - cap) : [...list];
+}
+
+/**
+ * Writes the log, capped. When the storage is full the oldest half goes, again and again; when not
+ * even the newest record fits, the log is dropped. It never throws: the log must not cost the app
+ * its own state.
+ */
+function writeLog(list: readonly AuditLogRecord[]): void {
+  let kept = cappedLog(list);
+  for (;;) {
+    try {
+      localStorage.setItem(WebStorageKey.httpLogs, JSON.stringify(kept));
+      return;
+    } catch {
+      if (kept.length <= 1) {
+        removeQuietly(WebStorageKey.httpLogs);
+        return;
+      }
+      kept = kept.slice(Math.ceil(kept.length / 2));
+    }
+  }
+}
+
+function removeQuietly(key: string): void {
+  try {
+    localStorage.removeItem(key);
+  } catch {
+    // Nothing to free.
+  }
+}
+
 function stackOf(error: unknown): string {
   if (error instanceof Error) return error.stack ?? error.message;
   return typeof error === 'string' ? error : '';
@@ -57,7 +94,7 @@ export class AuditLogService {
     };
     const list = this.read();
     list.push(entry);
-    localStorage.setItem(WebStorageKey.httpLogs, JSON.stringify(list));
+    writeLog(list);
   }
 
   /** A screen visit: written when the screen is left. `Info` visits carry the device time. */
@@ -101,21 +138,27 @@ export class AuditLogService {
 
   /**
    * Uploads the log as one batch. The list is emptied at once; records appended meanwhile start a
-   * new list, and when the upload fails the batch is put back in front of them.
+   * new list, and when the upload fails the batch is put back in front of them. Any answer of the
+   * server counts as delivered.
    */
   async upload(send: (logs: AuditLogRecord[]) => Promise<unknown>): Promise<boolean> {
     const text = localStorage.getItem(WebStorageKey.httpLogs);
-    if (text !== null) localStorage.setItem(WebStorageKey.tempHttpLogs, text);
-    else localStorage.removeItem(WebStorageKey.tempHttpLogs);
-    localStorage.removeItem(WebStorageKey.httpLogs);
+    try {
+      if (text !== null) localStorage.setItem(WebStorageKey.tempHttpLogs, text);
+      else localStorage.removeItem(WebStorageKey.tempHttpLogs);
+    } catch {
+      // A full storage keeps no second copy; the batch is still held below until the answer.
+      removeQuietly(WebStorageKey.tempHttpLogs);
+    }
+    removeQuietly(WebStorageKey.httpLogs);
     const batch = parseList(text);
     try {
       await send(batch);
-      localStorage.removeItem(WebStorageKey.tempHttpLogs);
+      removeQuietly(WebStorageKey.tempHttpLogs);
       return true;
     } catch {
       const newer = this.read();
-      localStorage.setItem(WebStorageKey.httpLogs, JSON.stringify([...batch, ...newer]));
+      writeLog([...batch, ...newer]);
       return false;
     }
   }

@@ -45,3 +45,19 @@ export const LOADING_CONTROLLER = new InjectionToken<() => Promise<LoadingContro
     },
   },
 );
+
+/**
+ * Fetches the alert, loading and toast code at once. A screen that sends something calls it when it
+ * opens, so that its send never has to fetch that code at the moment of sending (when the network
+ * may be gone, and the send would have no way to show its error). A fetch that fails is forgotten:
+ * the next use tries again.
+ */
+export const PRELOAD_SEND_CONTROLLERS = new InjectionToken<() => void>('send controllers', {
+  providedIn: 'root',
+  factory: () => {
+    const loaders = [inject(ALERT_CONTROLLER), inject(LOADING_CONTROLLER), inject(TOAST_CONTROLLER)];
+    return () => {
+      for (const load of loaders) load().catch(() => undefined);
+    };
+  },
+});

@@ -106,6 +106,12 @@ describe('LoadingService', () => {
     vi.advanceTimersByTime(2500);
     expect(ctrl.visible).toEqual([]);
   });
+
+  it('lets the work go on when the indicator code cannot be fetched', async () => {
+    const offline = new LoadingService(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), translate);
+    await expect(offline.present()).resolves.toBeUndefined();
+    await expect(offline.dismiss()).resolves.toBeUndefined();
+  });
 });
 
 // The kit's own timing (its overlay is unhidden only after its will-present event) is what an

@@ -20,15 +20,24 @@ export class LoadingService {
    * awaited after it finds the indicator.
    */
   async present(options?: LoadingOptions): Promise<void> {
-    await this.dismiss().catch(() => undefined);
-    const loading = await (await this.loadings()).create(options ?? this.defaults());
-    await startShowing(loading, 'ionLoadingWillPresent');
+    await this.dismiss();
+    try {
+      const loading = await (await this.loadings()).create(options ?? this.defaults());
+      await startShowing(loading, 'ionLoadingWillPresent');
+    } catch {
+      // The indicator only shows that work is under way: when its code cannot be had (the network
+      // gone before it was first fetched), the work goes on without it.
+    }
   }
 
-  /** Closes the indicator on top, if any. */
+  /** Closes the indicator on top, if any. Never fails. */
   async dismiss(): Promise<void> {
-    const top = await (await this.loadings()).getTop();
-    top?.dismiss().catch(() => undefined);
+    try {
+      const top = await (await this.loadings()).getTop();
+      top?.dismiss().catch(() => undefined);
+    } catch {
+      // No indicator could have been shown.
+    }
   }
 
   private defaults(): LoadingOptions {

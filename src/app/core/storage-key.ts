@@ -1,4 +1,4 @@
-/** Keys of the persistent store; a key's text is the member's name. The order is fixed (0 to 51). */
+/** Keys of the persistent store; a key's text is the member's name. The order is fixed (0 to 52). */
 export enum StorageKey {
   dark,
   firstRun,
@@ -52,6 +52,8 @@ export enum StorageKey {
   markerOptions,
   useBiometrics,
   stepLogs,
+  /** Inventory objects kept for later, which the queue engine creates once it can. */
+  offlineInventory,
 }
 
 /** The one store key outside the enumeration. */
@@ -80,6 +82,7 @@ export const BASIC_KEYS: readonly StorageKey[] = [
   StorageKey.needActivation,
   StorageKey.config,
   StorageKey.offlineIncidents,
+  StorageKey.offlineInventory,
   StorageKey.forecast,
   StorageKey.dark,
   StorageKey.manualLanguage,

@@ -20,11 +20,12 @@ describe('StorageManagerService', () => {
     auditLog = new AuditLogService();
   });
 
-  it('has the 52 keys in their fixed order', () => {
+  it('has the 53 keys in their fixed order, the list of kept inventory objects last', () => {
     const names = Object.keys(StorageKey).filter((k) => isNaN(Number(k)));
-    expect(names.length).toBe(52);
+    expect(names.length).toBe(53);
     expect([names[0], names[5], names[40], names[51]]).toEqual(['dark', 'offlineIncidents', 'config', 'stepLogs']);
     expect(StorageKey.stepLogs).toBe(51);
+    expect(StorageKey.offlineInventory).toBe(52);
   });
 
   it('hands out copies: dates come back as ISO text and changing a copy changes nothing stored', async () => {

@@ -248,24 +248,51 @@ export class MenuComponent implements OnInit, OnDestroy {
     this.onChangeDarkModeFromMenu.emit(dark);
   }
 
-  /** Warns about reports that were never sent, then signs out. */
+  /**
+   * Warns about reports that were never sent, then signs out. Once the warning is closed without
+   * "Aceptar", nothing is lost and the session, if it had expired, may raise its alert again.
+   */
   async logout(): Promise<void> {
-    const queue = this.sms.loadValue<unknown[]>(StorageKey.offlineIncidents);
-    if (!Array.isArray(queue) || !queue.length) return this.signOut();
-    await this.alertCtrl.present({
-      header: this.translate.instant('settings.noSendedDataHeader'),
-      subHeader: this.translate.instant('settings.noSendedDataSubHeader'),
-      buttons: [
-        { text: this.translate.instant('app.btnCancel'), role: 'cancel' },
-        { text: this.translate.instant('app.btnAccept'), handler: () => void this.signOut() },
-      ],
+    if (!this.unsentWork()) return this.signOut();
+    let accepted = false;
+    await this.alertCtrl
+      .presentUntilClosed({
+        header: this.translate.instant('settings.noSendedDataHeader'),
+        subHeader: this.translate.instant('settings.noSendedDataSubHeader'),
+        buttons: [
+          { text: this.translate.instant('app.btnCancel'), role: 'cancel' },
+          {
+            text: this.translate.instant('app.btnAccept'),
+            handler: () => {
+              accepted = true;
+              void this.signOut();
+            },
+          },
+        ],
+      })
+      .catch(() => undefined);
+    if (!accepted) this.tokenExpired = false;
+  }
+
+  /** Reports waiting in the queue, or inventory objects kept for later. */
+  private unsentWork(): boolean {
+    return [StorageKey.offlineIncidents, StorageKey.offlineInventory].some((key) => {
+      const list = this.sms.loadValue<unknown[]>(key);
+      return Array.isArray(list) && list.length > 0;
     });
   }
 
-  /** "Invalid token" from any reply: one alert until a logout completes. */
+  /**
+   * "Invalid token" from any reply: one alert at a time. Until a logout completes, or the user
+   * keeps the session at the unsent-work warning, further replies raise none; the alert closed by
+   * anything but its button (another alert taking its place) lets the next reply raise it again.
+   */
   onSessionExpired(): void {
-    if (!this.tokenExpired) {
-      void this.alertCtrl.present({
+    if (this.tokenExpired) return;
+    this.tokenExpired = true;
+    let accepted = false;
+    void this.alertCtrl
+      .presentUntilClosed({
         header: this.translate.instant('app.oopsAlertTitle'),
         subHeader: this.translate.instant('app.genericErrorSession'),
         backdropDismiss: false,
@@ -273,14 +300,17 @@ export class MenuComponent implements OnInit, OnDestroy {
           {
             text: this.translate.instant('app.btnAccept'),
             handler: () => {
+              accepted = true;
               void this.logout();
               setTimeout(() => void this.closeOneOverlay(), 100);
             },
           },
         ],
+      })
+      .catch(() => undefined)
+      .then(() => {
+        if (!accepted) this.tokenExpired = false;
       });
-    }
-    this.tokenExpired = true;
   }
 
   private async signOut(): Promise<void> {

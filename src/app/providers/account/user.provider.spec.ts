@@ -178,7 +178,6 @@ describe('UserProvider', () => {
       ['updateUser', '/User/updateUser', () => users.updateUser(USER)],
       ['deleteUser', '/User/DarDeBajaUsuario', () => users.deleteUser(USER)],
       ['activarUsuarioSms', '/User/activarUsuarioSms', () => users.activarUsuarioSms('612345678', '1234')],
-      ['sendLogs', '/Utils/creaLog', () => users.sendLogs('t', [])],
     ])('%s fails on an Error row and succeeds on an empty reply', async (_name, path, call) => {
       const refused = call();
       await sent(path, [{ Error: 'Usuario no encontrado' }]);
@@ -188,15 +187,18 @@ describe('UserProvider', () => {
       await expect(accepted).resolves.toEqual([]);
     });
 
-    it('keeps the audit batch when its upload is refused and drops it when accepted', async () => {
+    it('counts any answer to the audit upload as delivered, an Error row included', async () => {
       const audit = new AuditLogService();
       const record = { TipoLogID: LogType.Info, Clase: 'HomePage', Funcion: 'f', Parameters: '', Descripcion: 'd', Contexto: 'AUDITORIA' as const };
       audit.append(record);
       const refused = audit.upload((logs) => users.sendLogs('t', logs));
       const payload = await sent('/Utils/creaLog', [{ Error: 'Invalid logs' }]);
       expect(payload).toEqual({ token: 't', logs: [expect.objectContaining({ Clase: 'HomePage' })] });
-      expect(await refused).toBe(false);
-      expect(audit.read()).toHaveLength(1);
+      expect(await refused).toBe(true);
+      expect(audit.read()).toEqual([]);
+      expect(localStorage.getItem('tempHttpLogs')).toBeNull();
+
+      audit.append(record);
 
       const accepted = audit.upload((logs) => users.sendLogs('t', logs));
       await sent('/Utils/creaLog', [{ RowsAffected: 1 }]);

@@ -273,8 +273,9 @@ export class UserProvider {
   }
 
   /** Uploads audit records; fails when the server answers with `Error`, so the batch is kept. */
-  async sendLogs(token: string | undefined, logs: AuditLogRecord[]): Promise<unknown> {
-    return unlessErrorRow(await this.api.post('/Utils/creaLog', body({ token, logs })));
+  /** Any answer, an `Error` row included, counts as delivered: the batch is not sent again. */
+  sendLogs(token: string | undefined, logs: AuditLogRecord[]): Promise<unknown> {
+    return this.api.post('/Utils/creaLog', body({ token, logs }));
   }
 
   setActivarPasos(user: UserRecord, activo: boolean) {

@@ -78,6 +78,8 @@ describe('booking rows', () => {
       ['red without a level', { NivelOcupacion: undefined }, '09:00 - 11:00 - Ocupación 12/50', 4],
       ['red at level 0', { NivelOcupacion: 0 }, '09:00 - 11:00 - Ocupación 12/50', 4],
       ['low is green', { NivelOcupacion: 1 }, '09:00 - 11:00 - Ocupación 12/50', 1],
+      ['the occupancy alone without a capacity', { NivelOcupacion: 1, Aforo: undefined }, '09:00 - 11:00 - Ocupación 12', 1],
+      ['no occupancy counts as empty', { NivelOcupacion: 1, OcupacionActual: undefined }, '09:00 - 11:00 - Ocupación 0/50', 1],
     ])('%s', (_label, fields, title, colour) => {
       const [event] = slotEvents([slot(fields)], t);
       expect(shown(event)).toEqual([title, OccupancyColors[colour as 1 | 2 | 3 | 4]]);
@@ -125,8 +127,11 @@ describe('booking rows', () => {
     it.each([
       ['capacity minus occupancy', { Aforo: 50, OcupacionActual: 48 }, 2],
       ['no occupancy counts as empty', { Aforo: 50 }, 50],
-      ['no capacity has no room', { OcupacionActual: 3 }, 0],
-      ['a capacity that is no number has no room', { Aforo: 'many' as unknown as number }, 0],
+      ['a capacity given as text counts', { Aforo: '20', OcupacionActual: '5' } as never, 15],
+      ['a full slot has none', { Aforo: 10, OcupacionActual: 10 }, 0],
+      ['no capacity sets no limit', { OcupacionActual: 3 }, undefined],
+      ['a capacity that is no number sets no limit', { Aforo: 'many' as unknown as number }, undefined],
+      ['an empty capacity sets no limit', { Aforo: ' ' as unknown as number }, undefined],
       ['no slot has no room', undefined, 0],
     ])('%s', (_label, slot, free) => {
       expect(freeSpots(slot as CalendarSlot | undefined)).toBe(free);

@@ -71,12 +71,17 @@ export function splitBookings(reply: unknown, buildings: Building[] | undefined,
 /** Translates a key of the dictionaries. */
 export type Translate = (key: string) => string;
 
-/** "09:00 - 11:00 - Ocupación 12/50", or the hand-set level's text in place of the figures. */
+/**
+ * "09:00 - 11:00 - Ocupación 12/50", or the hand-set level's text in place of the figures. A slot
+ * without a numeric capacity shows its occupancy alone ("Ocupación 12").
+ */
 export function slotTitle(slot: CalendarSlot, t: Translate): string {
+  const capacity = numeric(slot.Aforo);
+  const figures = `${numeric(slot.OcupacionActual) ?? 0}${capacity === undefined ? '' : `/${capacity}`}`;
   const occupancy =
     Number(slot.NivelOcupacionTecnico) > 0
       ? t(`editBookings.${slot.NivelOcupacion}`)
-      : `${t('newBookin.newBookinStepByStep.step1.occupation')} ${slot.OcupacionActual}/${slot.Aforo}`;
+      : `${t('newBookin.newBookinStepByStep.step1.occupation')} ${figures}`;
   return `${slot.Inicio} - ${slot.Fin} - ${occupancy}`;
 }
 
@@ -121,13 +126,15 @@ export function newBookingRequest(place: BookingPlace, storedToken: string | und
 }
 
 /**
- * The places still free in a slot. A slot without a numeric capacity has none; one without a
- * current occupancy counts as empty.
+ * The places still free in a slot; one without a current occupancy counts as empty. A slot that
+ * gives no numeric capacity sets no limit here (undefined): the server judges the booking. No slot
+ * at all has no room.
  */
-export function freeSpots(slot: CalendarSlot | undefined): number {
-  const capacity = numeric(slot?.Aforo);
-  if (capacity === undefined) return 0;
-  return capacity - (numeric(slot?.OcupacionActual) ?? 0);
+export function freeSpots(slot: CalendarSlot | undefined): number | undefined {
+  if (!slot) return 0;
+  const capacity = numeric(slot.Aforo);
+  if (capacity === undefined) return undefined;
+  return capacity - (numeric(slot.OcupacionActual) ?? 0);
 }
 
 function numeric(value: unknown): number | undefined {

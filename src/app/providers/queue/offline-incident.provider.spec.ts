@@ -128,6 +128,7 @@ describe('OfflineIncidentProvider', () => {
         reader as FileReaderAdapter,
         { onChange: () => undefined, isConnected: () => online } as NetworkStatus,
         copies,
+        new MemoryPhotoCopies(),
       );
     engine = makeEngine();
   });

@@ -8,6 +8,14 @@ import { NETWORK_STATUS, type NetworkStatus } from '../../platform/network/netwo
 import type { IncidentDraft } from '../../models/incident.models';
 import { IncidentProvider } from '../incidents/incident.provider';
 import { IncidentUploadService } from './incident-upload.service';
+import type { InventoryDraft } from '../inventory/inventory-draft';
+import { KEPT_INVENTORY_PHOTO_COPIES } from './kept-inventory-photos';
+import {
+  KeptInventory,
+  type KeptDeleteResult,
+  type KeptInventoryObject,
+  type KeptResendResult,
+} from './kept-inventory';
 import type { CreateResult } from './offline-queue-rules';
 import { PhotoUploads } from './photo-uploads';
 import { QueueLookup } from './queue-lookup';
@@ -26,6 +34,13 @@ import type {
 } from './queued-incident';
 
 export { OFFLINE_INCIDENTS_TOPIC } from './queue-store';
+export {
+  keptState,
+  OFFLINE_INVENTORY_TOPIC,
+  type KeptDeleteResult,
+  type KeptInventoryObject,
+  type KeptResendResult,
+} from './kept-inventory';
 export {
   answerStored,
   type DeleteResult,
@@ -59,6 +74,8 @@ export class OfflineIncidentProvider {
   private readonly engine: QueueTick;
   private readonly operations: QueueOperations;
   private readonly store: QueueStore;
+  private readonly keptInventory: KeptInventory;
+  private readonly network: NetworkStatus;
 
   constructor(
     private readonly sms: StorageManagerService,
@@ -68,15 +85,24 @@ export class OfflineIncidentProvider {
     @Inject(FILE_READER) fileReader: FileReaderAdapter,
     @Inject(NETWORK_STATUS) network: NetworkStatus,
     @Inject(PHOTO_COPIES) copies: PhotoCopies,
+    @Inject(KEPT_INVENTORY_PHOTO_COPIES) keptCopies: PhotoCopies,
   ) {
+    this.network = network;
     const store = (this.store = new QueueStore(sms, events, copies));
+    this.keptInventory = new KeptInventory(
+      sms,
+      events,
+      incProvider,
+      (record, changed) => this.uploadImages(record as IncidentDraft, () => (changed(), false)),
+      keptCopies,
+    );
     const sends = new QueueSends(store, incProvider);
     const lookup = new QueueLookup(store, sends, incProvider, network);
     this.copyKeeper = new QueuePhotoCopies(store, copies);
     this.photos = new PhotoUploads(uploads, fileReader, copies);
-    this.engine = new QueueTick(store, this.copyKeeper, this.photos, sends, lookup, network, () =>
-      this.stopBackgroundEngine(),
-    );
+    this.engine = new QueueTick(store, this.copyKeeper, this.photos, sends, lookup, network, () => {
+      if (!this.keptInventory.hasObjects()) this.stopBackgroundEngine();
+    });
     this.operations = new QueueOperations(store, this.copyKeeper, sends, lookup, () =>
       this.startBackgroundEngine(),
     );
@@ -93,9 +119,16 @@ export class OfflineIncidentProvider {
     void this.restoreCopies();
     this.firstTick = setTimeout(() => {
       this.firstTick = undefined;
-      this.ticker = setInterval(() => this.engine.tick(), TICK_MS);
-      this.engine.tick();
+      this.ticker = setInterval(() => this.tick(), TICK_MS);
+      this.tick();
     }, FIRST_TICK_MS);
+  }
+
+  /** Reports first, then the inventory objects kept for later; the timer stops once both lists are empty. */
+  private tick(): void {
+    this.engine.tick();
+    this.keptInventory.tick(this.store.token(), this.network.isConnected());
+    if (!this.store.loadQueue()?.length && !this.keptInventory.hasObjects()) this.stopBackgroundEngine();
   }
 
   stopBackgroundEngine(): void {
@@ -198,5 +231,39 @@ export class OfflineIncidentProvider {
     record: Pick<QueuedIncident, 'avisoID' | 'survey' | 'checkSurv'>,
   ): void {
     this.operations.formAccepted(queueId, record);
+  }
+
+  // ---- Inventory objects kept for later ----
+
+  /**
+   * Keeps an inventory object for later: at the end of `offlineInventory`, its send flags cleared,
+   * and the engine started. Resolves with its `queueId` once stored.
+   */
+  async keepInventory(draft: InventoryDraft): Promise<string> {
+    const queueId = await this.keptInventory.keep(draft);
+    this.startBackgroundEngine();
+    return queueId;
+  }
+
+  /** The satisfaction-survey answers given for a kept object, posted once it is created. */
+  addInventorySurvey(queueId: string, survey: KeptInventoryObject['survey'] & object): void {
+    this.keptInventory.addSurvey(queueId, survey);
+  }
+
+  /** The inventory objects kept for later, as stored. */
+  keptInventoryObjects(): KeptInventoryObject[] {
+    return this.keptInventory.load();
+  }
+
+  /** The user's resend of a kept object whose create failed. */
+  resendInventory(queueId: string): KeptResendResult {
+    const result = this.keptInventory.resend(queueId);
+    if (result === 'queued') this.startBackgroundEngine();
+    return result;
+  }
+
+  /** The user's delete of a kept object; one whose create is out is kept. */
+  deleteInventory(queueId: string): KeptDeleteResult {
+    return this.keptInventory.delete(queueId);
   }
 }

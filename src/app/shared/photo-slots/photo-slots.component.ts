@@ -35,7 +35,7 @@ const CLICK_AFTER_RELEASE = 300;
               class="photo-slot-photo"
               appLongPress
               [delay]="500"
-              [attr.aria-label]="'newInc.newIncStepByStep.step3.openImage' | translate"
+              [attr.aria-label]="'newInc.newIncStepByStep.step3.removeImage' | translate"
               (longPressed)="held($index)"
               (longPressCanceled)="released()"
               (click)="tapped($index)"

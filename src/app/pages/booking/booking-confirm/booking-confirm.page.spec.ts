@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { AuditLogService } from '../../../core/audit-log';
+import { PRELOAD_SEND_CONTROLLERS } from '../../../core/lazy-controllers';
 import type { BookingPlace, SlotEvent } from '../../../providers/booking/booking.models';
 import { fakeStore } from '../../account/testing/fake-store';
 import { BookingConfirmPage } from './booking-confirm.page';
@@ -16,7 +18,9 @@ function setUp(reply: () => Promise<unknown>) {
   const alerts = { present: vi.fn(async (options: { buttons: { text: string; handler?: () => void }[] }) => void buttons.push(options.buttons)) };
   const calendarUtils = { newReserva: vi.fn(reply) };
   const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn() };
-  const page = new BookingConfirmPage(
+  const preload = vi.fn();
+  TestBed.configureTestingModule({ providers: [{ provide: PRELOAD_SEND_CONTROLLERS, useValue: preload }] });
+  const page = TestBed.runInInjectionContext(() => new BookingConfirmPage(
     fakeStore({ language: 'es' }) as never,
     calendarUtils as never,
     alerts as never,
@@ -28,16 +32,18 @@ function setUp(reply: () => Promise<unknown>) {
     { tag: () => 'es-ES', ready: async () => undefined },
     { currentNavigation: () => ({ extras: { state: { bookingPlace: structuredClone(STATE) } } }) } as never,
     { get: () => 'md' } as never,
-  );
+  ));
   page.setAccepted({ detail: { checked: true } } as unknown as Event);
   const accept = () => buttons.at(-1)!.find((b) => b.text === 'app.btnAccept')!.handler!();
-  return { page, alerts, calendarUtils, navCtrl, accept };
+  return { page, alerts, calendarUtils, navCtrl, accept, preload };
 }
 
 describe('BookingConfirmPage', () => {
   it('makes one booking of one confirmation, the send button waiting for the answer', async () => {
     let answer!: (value: unknown) => void;
-    const { page, calendarUtils, navCtrl, accept } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    const { page, calendarUtils, navCtrl, accept, preload } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    // The alert and indicator code is fetched when the screen opens, not when it sends.
+    expect(preload).toHaveBeenCalledTimes(1);
     await page.sendBooking();
     accept();
     accept();

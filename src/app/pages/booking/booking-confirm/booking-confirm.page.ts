@@ -1,4 +1,4 @@
-import { Component, Inject, signal } from '@angular/core';
+import { Component, Inject, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../../../core/icons';
+import { PRELOAD_SEND_CONTROLLERS } from '../../../core/lazy-controllers';
 import { arrowBackOutline, chevronBack, send } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
@@ -62,6 +63,8 @@ export class BookingConfirmPage implements ViewWillEnter, ViewDidEnter, ViewWill
     router: Router,
     config: Config,
   ) {
+    // Its send must not wait for, nor fail on, code fetched at the moment of sending.
+    inject(PRELOAD_SEND_CONTROLLERS)();
     this.state = navigationState<BookingPlace>(router, 'bookingPlace') ?? {};
     this.maxGroup = largestGroup(this.state.building);
     this.sizes = groupSizes(this.maxGroup);

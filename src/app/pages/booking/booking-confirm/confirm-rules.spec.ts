@@ -18,7 +18,8 @@ describe('confirm rules', () => {
     ['no group, before the terms', 0, false, slot({ Aforo: 1 }), `${STEP3}errorMinAssisstants`, undefined],
     ['the terms, even when the group does not fit', 3, false, slot({ Aforo: 50, OcupacionActual: 48 }), `${STEP3}termsMsg`, undefined],
     ['the free places', 3, true, slot({ Aforo: 50, OcupacionActual: 48 }), `${STEP3}errorCapacityMsg`, { freeSpot: 2, numAssistants: 3 }],
-    ['a slot without a capacity', 1, true, slot({ OcupacionActual: 0 }), `${STEP3}errorCapacityMsg`, { freeSpot: 0, numAssistants: 1 }],
+    ['no slot at all', 1, true, undefined, `${STEP3}errorCapacityMsg`, { freeSpot: 0, numAssistants: 1 }],
+    ['nothing for a slot without a capacity (the server judges)', 4, true, slot({ OcupacionActual: 7 }), null, undefined],
     ['a group that fits', 2, true, slot({ Aforo: 50, OcupacionActual: 48 }), null, undefined],
     ['no occupancy counts as empty', 4, true, slot({ Aforo: 4 }), null, undefined],
   ])('stops at %s', (_label, group, accepted, shown, key, params) => {

@@ -28,7 +28,7 @@ export function bookingRefusal(group: number, max: number, accepted: boolean, sl
   if (!(group >= 1)) return { key: `${STEP3}errorMinAssisstants` };
   if (!accepted) return { key: `${STEP3}termsMsg`, withCancel: true };
   const free = freeSpots(slot);
-  if (free < group) return { key: `${STEP3}errorCapacityMsg`, params: { freeSpot: free, numAssistants: group } };
+  if (free !== undefined && free < group) return { key: `${STEP3}errorCapacityMsg`, params: { freeSpot: free, numAssistants: group } };
   return null;
 }
 

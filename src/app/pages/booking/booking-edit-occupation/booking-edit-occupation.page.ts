@@ -1,4 +1,4 @@
-import { Component, Inject } from '@angular/core';
+import { Component, Inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
@@ -30,6 +30,8 @@ export class BookingEditOccupationPage implements ViewWillEnter, ViewDidEnter, V
   readonly ios: boolean;
   readonly buttons = OCCUPANCY_BUTTONS;
   readonly state: BookingPlace;
+  /** A level is being sent: the buttons wait for its answer. */
+  readonly busy = signal(false);
   private readonly user: UserRecord | undefined;
   private enteredAt = Date.now();
 
@@ -78,13 +80,17 @@ export class BookingEditOccupationPage implements ViewWillEnter, ViewDidEnter, V
     void this.navCtrl.navigateBack(...this.backTarget());
   }
 
+  /** Sends one level at a time: taps while a level is out are ignored. */
   async setLevel(button: OccupancyButton): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
     let refused: boolean;
     try {
       refused = occupancyRefused(await this.calendarUtils.newEstado(this.user?.token, button.level, this.state.edificioID!));
     } catch {
       refused = true;
     }
+    this.busy.set(false);
     if (!refused) {
       void this.navCtrl.navigateBack(...this.backTarget());
       return;

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../../core/alert.service';
+import { PRELOAD_SEND_CONTROLLERS } from '../../../core/lazy-controllers';
 import { AuditLogService } from '../../../core/audit-log';
 import { cssUrl } from '../../../core/css-url';
 import { EventsService } from '../../../core/events.service';
@@ -76,6 +77,8 @@ export class SurveyDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLe
     themeColors: ThemeColors,
     config: Config,
   ) {
+    // Its send must not wait for, nor fail on, code fetched at the moment of sending.
+    inject(PRELOAD_SEND_CONTROLLERS)();
     this.ios = config.get('mode') === 'ios';
     this.headerColor = themeColors.color('primary') || '#3880ff';
     this.user = sms.loadValue<UserRecord>(StorageKey.user);

@@ -8,6 +8,7 @@ import { StorageManagerService } from '../../../core/storage-manager.service';
 import type { CouncilRecord } from '../../../models/council.models';
 import type { UserRecord } from '../../../models/user.models';
 import { SurveyProvider, type Survey } from '../../../providers/council/survey.provider';
+import { surveyListsOf } from './survey-list-rules';
 
 type SurveySegment = 'all' | 'done';
 
@@ -17,14 +18,6 @@ interface RefreshEvent {
 }
 
 const PULL_WAIT = 2000;
-
-/** The pending and the answered surveys of a reply; a reply without them has none. */
-export function surveyListsOf(reply: unknown): { pending: Survey[]; done: Survey[] } {
-  const lists = (reply ?? {}) as { Pendientes?: unknown; Realizadas?: unknown };
-  const pending = Array.isArray(lists.Pendientes) ? (lists.Pendientes as Survey[]) : undefined;
-  const done = Array.isArray(lists.Realizadas) ? (lists.Realizadas as Survey[]) : undefined;
-  return pending && done ? { pending, done } : { pending: [], done: [] };
-}
 
 /** The user's surveys: pending and answered. */
 @Component({

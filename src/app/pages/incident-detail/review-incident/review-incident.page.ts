@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { arrowBackOutline, attach, chevronBack, chevronForward, location, pencil } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
+import { PRELOAD_SEND_CONTROLLERS } from '../../../core/lazy-controllers';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { photosBeforeSend } from '../../../shared/photo-slots/photo-send-rules';
@@ -123,6 +124,8 @@ export class ReviewIncidentPage implements ViewWillEnter, ViewDidEnter, ViewWill
     router: Router,
     config: Config,
   ) {
+    // Its send must not wait for, nor fail on, code fetched at the moment of sending.
+    inject(PRELOAD_SEND_CONTROLLERS)();
     registerIcons({
       'arrow-back-outline': arrowBackOutline,
       attach,
@@ -360,8 +363,9 @@ export class ReviewIncidentPage implements ViewWillEnter, ViewDidEnter, ViewWill
     try {
       reply = await this.incidents.revisarIncidencia(...reviewArguments(form, this.user.token ?? '', place));
     } catch {
-      // A transport failure shows nothing: the form stays and can be sent again.
+      // The form stays as it was and can be sent again; the user is told that it did not go.
       this.sending.set(false);
+      await this.alert('app.genericErrorAlertMessage', 'app.networkErrorAlertMessage');
       return;
     }
     this.sending.set(false);

@@ -1,7 +1,6 @@
 import type { CouncilRecord } from '../../../models/council.models';
 import type { LocationResult } from '../../../models/geolocation.models';
 import type { InventoryDraft } from '../../../providers/inventory/inventory-draft';
-import type { InventoryCreateArgs } from '../../../providers/inventory/inventory-requests';
 import { ADDRESS_OF_KEY, FORCE_OPEN_MAP_KEY, streetParts } from '../../pickers/map-picker/place-rules';
 import {
   ATTENTION,
@@ -110,42 +109,4 @@ export function inventorySendChecks(input: {
   return placeChecks({ draft, map, uploading, online });
 }
 
-/** The create request's arguments from the draft, in the server's order. */
-export function inventoryCreateArgs(draft: InventoryDraft, token: string): InventoryCreateArgs {
-  const first = draft.imgs?.[0];
-  return {
-    token,
-    tipoElementoID: draft.tipoElemento?.TipoElementoID,
-    familiaElementoID: draft.familia?.FamiliasTiposElementosID,
-    marca: draft.marca,
-    modelo: draft.modelo,
-    edificioID: draft.edificioID,
-    edificioNombre: draft.nombreEdificio,
-    desUbicacion: draft.desUbicacion,
-    nomCalle: draft.nomCalle,
-    numCalle: draft.numCalle,
-    x: draft.lat,
-    y: draft.lng,
-    rutaFoto: first?.rutaFoto ?? '',
-    anchura: draft.Anchura,
-    altura: draft.Altura,
-    profundidad: draft.Profundidad,
-    volumen: draft.Volumen,
-    peso: draft.Peso,
-    color: draft.Color,
-    critico: draft.Critico,
-    fechaCompra: draft.FechaCompra,
-    observaciones: draft.observaciones,
-  };
-}
-
-/** What a create reply means: the new object's id, or the failure text for the audit log. */
-export type CreateReply = { accepted: true; inventarioID: unknown } | { accepted: false; error: string };
-
-export function createReply(reply: unknown): CreateReply {
-  const row = Array.isArray(reply) ? reply[0] : reply;
-  if (!row || typeof row !== 'object') return { accepted: false, error: 'SERVER ERROR' };
-  const error = (row as { Error?: unknown }).Error;
-  if (error) return { accepted: false, error: String(error) };
-  return { accepted: true, inventarioID: (row as { InventarioID?: unknown }).InventarioID };
-}
+export { createReply, inventoryCreateArgs, type CreateReply } from '../../../providers/inventory/inventory-create';

@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy, signal } from '@angular/core';
+import { Component, Inject, OnDestroy, inject, signal } from '@angular/core';
 import type { AlertOptions, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Config } from '@ionic/angular/config';
@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { arrowBackOutline, checkmarkCircle, chevronBack, closeCircle, home, location, send } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
+import { PRELOAD_SEND_CONTROLLERS } from '../../../core/lazy-controllers';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { EventsService } from '../../../core/events.service';
@@ -20,6 +21,7 @@ import type { IncidentDraft, IncidentPhoto, IncidentSurveyAnswer, StoredUser } f
 import { NETWORK_STATUS, type NetworkStatus } from '../../../platform/network/network';
 import { offlinePlaceFields } from '../../new-incident/place/place-steps';
 import { IncidentProvider } from '../../../providers/incidents/incident.provider';
+import { sendInventoryCreate } from '../../../providers/inventory/inventory-create';
 import { raiseProgress, type InventoryDraft } from '../../../providers/inventory/inventory-draft';
 import { GeolocationProvider } from '../../../providers/location/geolocation.provider';
 import { OfflineIncidentProvider } from '../../../providers/queue/offline-incident.provider';
@@ -104,6 +106,8 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     config: Config,
     @Inject(NETWORK_STATUS) private readonly network: NetworkStatus,
   ) {
+    // Its send must not wait for, nor fail on, code fetched at the moment of sending.
+    inject(PRELOAD_SEND_CONTROLLERS)();
     registerIcons({
       'arrow-back-outline': arrowBackOutline,
       'chevron-back': chevronBack,
@@ -327,12 +331,7 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
     await this.loading.present();
     let reply: unknown;
     try {
-      const a = inventoryCreateArgs(draft, this.user.token ?? '');
-      reply = await this.incidents.nuevoObjetoInventario(
-        a.token, a.tipoElementoID, a.familiaElementoID, a.marca, a.modelo, a.edificioID, a.edificioNombre, a.desUbicacion,
-        a.nomCalle, a.numCalle, a.x, a.y, a.rutaFoto, a.anchura, a.altura, a.profundidad, a.volumen, a.peso, a.color,
-        a.critico, a.fechaCompra, a.observaciones,
-      );
+      reply = await sendInventoryCreate(this.incidents, inventoryCreateArgs(draft, this.user.token ?? ''));
     } catch (error) {
       await this.failed(draft, error);
       return;
@@ -375,13 +374,16 @@ export class NewInventoryStepFourPage implements ViewWillEnter, ViewDidEnter, Vi
   }
 
   /**
-   * Keeps the object for later: it stays under `progressInventory`, where the families page offers
-   * to resume it at this step. (The queue of unsent reports sends incident reports only.)
+   * Keeps the object for later: it leaves `progressInventory` for the list of objects kept for
+   * later, which the queue engine creates once it can (the families page offers no resumption).
    */
   async keepForLater(next: string = INVENTORY.families): Promise<void> {
-    Object.assign(this.inventory(), { checkInc: false, incSending: false, incErrSending: false });
-    this.store();
-    await this.navCtrl.navigateRoot(next, BACK_EXTRAS);
+    if (this.done) return;
+    this.done = true;
+    const draft: InventoryDraft = { ...this.inventory(), checkInc: false, incSending: false, incErrSending: false };
+    this.sms.deleteValue(StorageKey.progressInventory);
+    const keptInventory = await this.offline.keepInventory(draft);
+    await this.navCtrl.navigateRoot(next, { ...BACK_EXTRAS, state: { keptInventory } });
   }
 
   /** Survey answers given while the object was kept for later go out now that it has a number. */

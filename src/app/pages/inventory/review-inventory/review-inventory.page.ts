@@ -1,4 +1,4 @@
-import { Component, ElementRef, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { camera, chevronForward, home, location } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
+import { PRELOAD_SEND_CONTROLLERS } from '../../../core/lazy-controllers';
 import { AuditLogService } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { registerIcons } from '../../../core/icons';
@@ -65,6 +66,8 @@ export class ReviewInventoryPage implements ViewWillEnter, ViewWillLeave {
     configJson: ConfigJsonService,
     config: Config,
   ) {
+    // Its send must not wait for, nor fail on, code fetched at the moment of sending.
+    inject(PRELOAD_SEND_CONTROLLERS)();
     registerIcons({ camera, 'chevron-forward': chevronForward, home, location });
     this.ios = config.get('mode') === 'ios';
     this.user = sms.loadValue<StoredUser>(StorageKey.user) ?? {};

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, OnDestroy, signal } from '@angular/core';
+import { Component, ElementRef, Inject, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { chevronForward, documentAttachOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
+import { PRELOAD_SEND_CONTROLLERS } from '../../../core/lazy-controllers';
 import { AuditLogService, LogType } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { HardwareBackButtonProvider } from '../../../core/hardware-back-button.provider';
@@ -100,6 +101,8 @@ export class CreateUpdateIncidentPage implements ViewWillEnter, ViewDidEnter, Vi
     route: ActivatedRoute,
     @Inject(NETWORK_STATUS) private readonly network: NetworkStatus,
   ) {
+    // Its send must not wait for, nor fail on, code fetched at the moment of sending.
+    inject(PRELOAD_SEND_CONTROLLERS)();
     registerIcons({ 'chevron-forward': chevronForward, 'document-attach-outline': documentAttachOutline });
     this.incidentId = route.snapshot.paramMap.get('incidentId');
     this.createFrom(router.currentNavigation()?.extras?.state as IncidentNavState | undefined);

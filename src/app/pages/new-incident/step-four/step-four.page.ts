@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, OnDestroy, signal } from '@angular/core';
+import { Component, ElementRef, Inject, OnDestroy, inject, signal } from '@angular/core';
 import type { AlertOptions, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Config } from '@ionic/angular/config';
@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../../../core/icons';
+import { PRELOAD_SEND_CONTROLLERS } from '../../../core/lazy-controllers';
 import { arrowBackOutline, checkmarkCircle, chevronBack, closeCircle, home, location, send } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService, LogType } from '../../../core/audit-log';
@@ -111,6 +112,8 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     @Inject(NETWORK_STATUS) private readonly network: NetworkStatus,
     config: Config,
   ) {
+    // Its send must not wait for, nor fail on, code fetched at the moment of sending.
+    inject(PRELOAD_SEND_CONTROLLERS)();
     registerIcons({
       'arrow-back-outline': arrowBackOutline,
       'chevron-back': chevronBack,
@@ -398,10 +401,21 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
     if (await confirmOnCard(this.modalCtrl, structuredClone(this.incident()))) await this.sendIncident();
   }
 
+  /** Whatever fails inside the send, the user is told and the send button works again. */
   async sendIncident(): Promise<void> {
     if (this.sending()) return;
     this.sending.set(true);
     const draft = this.incident();
+    try {
+      await this.send(draft);
+    } catch (error) {
+      await this.failed(draft, error).catch(() => undefined);
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  private async send(draft: IncidentDraft): Promise<void> {
     await this.loading.present();
     // No report leaves while one of its photos has no server path. A failed photo is uploaded
     // again first; when it still fails, "Guardar" leaves it to the queue, which sends the report
@@ -411,6 +425,16 @@ export class NewIncidentStepFourPage implements ViewWillEnter, ViewDidEnter, Vie
       () => ({ uploading: this.offline.uploadingImages, withoutPath: photoWithoutPath(draft) }),
       () => this.uploadImages(),
     );
+    if (photos === 'wait') {
+      // An upload started after the checks (the engine, the network coming back): it is still
+      // running, and nothing has failed; the user sends once it is done.
+      await this.loading.dismiss();
+      this.sending.set(false);
+      await this.showAlert(this.translate.instant('newInc.photoUploadAlertTitle'), this.translate.instant('newInc.photoUploadAlertMessage'), [
+        this.translate.instant('app.btnAccept'),
+      ]);
+      return;
+    }
     if (photos !== 'send') {
       await this.failed(draft, 'ERROR FOTOS', undefined, PHOTO_NOT_UPLOADED);
       return;

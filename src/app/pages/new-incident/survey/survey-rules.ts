@@ -48,8 +48,8 @@ export interface SurveyRoad {
   families: string;
   incidents: string;
   /**
-   * A report kept for later waits in the queue of unsent reports; an inventory object, which that
-   * queue cannot send, stays kept by its wizard and takes the answers along.
+   * A report kept for later waits in the queue of unsent reports; an inventory object waits in the
+   * list of objects kept for later, and takes the answers along.
    */
   queuesKept: boolean;
 }

@@ -1,10 +1,11 @@
-import { Component, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../../../core/icons';
+import { PRELOAD_SEND_CONTROLLERS } from '../../../core/lazy-controllers';
 import { arrowBackOutline, chevronBack, star, starOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
@@ -50,6 +51,8 @@ export class SurveyPage implements ViewDidEnter, ViewWillLeave {
   readonly ios: boolean;
   /** The report wizard's, or the inventory wizard's for one of its objects. */
   private readonly road: SurveyRoad;
+  /** The inventory object kept for later that the answers are about. */
+  private readonly keptInventory?: string;
   /** A way out was taken: the report is queued and the answers posted at most once. */
   private left = false;
   private enteredAt = Date.now();
@@ -67,11 +70,14 @@ export class SurveyPage implements ViewDidEnter, ViewWillLeave {
     router: Router,
     config: Config,
   ) {
+    // Its send must not wait for, nor fail on, code fetched at the moment of sending.
+    inject(PRELOAD_SEND_CONTROLLERS)();
     registerIcons({ 'arrow-back-outline': arrowBackOutline, 'chevron-back': chevronBack, star, 'star-outline': starOutline });
     this.ios = config.get('mode') === 'ios';
     this.road = route.snapshot.data['road'] === 'inventory' ? INVENTORY_ROAD : REPORT_ROAD;
-    const state = (router.currentNavigation()?.extras.state ?? history.state) as { incident?: IncidentDraft } | null;
+    const state = (router.currentNavigation()?.extras.state ?? history.state) as { incident?: IncidentDraft; keptInventory?: string } | null;
     const stateIncident = state?.incident;
+    this.keptInventory = typeof state?.keptInventory === 'string' ? state.keptInventory : undefined;
     this.incidentId = surveyIncidentId(stateIncident, route.snapshot.paramMap.get('incidentId'));
     const user = this.sms.loadValue<StoredUser>(StorageKey.user);
     this.surveyForCloud.set(initialAnswers(user?.token, this.incidentId));
@@ -131,8 +137,7 @@ export class SurveyPage implements ViewDidEnter, ViewWillLeave {
       this.sms.deleteValue(StorageKey.progressIncident);
       if (report) await this.offline.queueIncident({ ...report, ...(plan.queue.survey && { survey: plan.queue.survey }) });
     } else if (plan.keep) {
-      const kept = this.sms.loadValue<object>(StorageKey.progressInventory);
-      if (kept) this.sms.saveValue(StorageKey.progressInventory, { ...kept, survey: plan.keep.survey });
+      if (this.keptInventory) this.offline.addInventorySurvey(this.keptInventory, plan.keep.survey);
     } else if (exit === 'back' && this.road.queuesKept) {
       this.sms.deleteValue(StorageKey.progressIncident);
     }
