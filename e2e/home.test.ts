@@ -155,10 +155,14 @@ describe('home screen: audit-log upload', () => {
 });
 
 describe('home screen: tiles', () => {
-  it("shows the citizen's tiles in rows of three, a store-only tile leaving its gap, and opens each kind", async () => {
+  it("shows the citizen's tiles in rows of three, leaving out a tile for another platform's store, and opens each kind", async () => {
     const app = await home();
     try {
-      assert.deepEqual(await tileRows(app.page), [3, 3, 2, 3, 3, 1]);
+      // The parking tile links only to the phone stores: in a browser it is left out, leaving no gap.
+      assert.deepEqual(await tileRows(app.page), [3, 3, 3, 3, 3]);
+      assert.equal(await tile(app.page, 'Aparcamiento').count(), 0);
+      // A list for screen readers, each tile one of its items.
+      assert.equal(await app.page.locator('page-inicio [role="list"] [role="listitem"] ion-card').count(), 15);
       assert.equal(await tile(app.page, 'Inventario').count(), 0);
       assert.deepEqual(await axeViolations(app.page), []);
       await recordOpenedWindows(app.page);
@@ -249,7 +253,7 @@ describe('home screen: tiles', () => {
   it('shows staff the staff tile and not the citizens-only one, later tiles keeping their place', async () => {
     const app = await home({ account: STAFF });
     try {
-      assert.deepEqual(await tileRows(app.page), [3, 3, 2, 3, 3, 3]);
+      assert.deepEqual(await tileRows(app.page), [3, 3, 3, 3, 3, 2]);
       assert.equal(await tile(app.page, 'Inventario').count(), 1);
       assert.equal(await tile(app.page, 'Encuestas').count(), 0);
       await recordOpenedWindows(app.page);
