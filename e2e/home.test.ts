@@ -317,6 +317,38 @@ describe('home screen: carousel', () => {
     }
   });
 
+  it('keeps the active card within the screen at 390×844, at rest and through a whole turn', async () => {
+    const app = await home();
+    try {
+      await app.page.setViewportSize({ width: 390, height: 844 });
+      await app.page.locator('carousel-view swiper-slide .carousel-card').first().waitFor();
+      // Every frame of one turn, from its start to the rest after it: where the active card lies.
+      const frames = await app.page.evaluate(
+        () =>
+          new Promise<{ left: number; right: number; resting: boolean }[]>((resolve) => {
+            const swiper = (document.querySelector('carousel-view swiper-container') as any).swiper;
+            const seen: { left: number; right: number; resting: boolean }[] = [];
+            let turned = false;
+            swiper.on('transitionStart', () => (turned = true));
+            const sample = () => {
+              const card = document.querySelector('carousel-view swiper-slide.swiper-slide-active')!.getBoundingClientRect();
+              seen.push({ left: Math.round(card.left), right: Math.round(card.right), resting: !swiper.animating });
+              if (turned && !swiper.animating) resolve(seen);
+              else requestAnimationFrame(sample);
+            };
+            sample();
+          }),
+      );
+      assert.ok(frames.some((f) => !f.resting), 'the carousel turned');
+      assert.deepEqual(frames.filter((f) => f.left < 0 || f.left > 390), [], 'the active card never starts outside the screen');
+      const resting = frames.filter((f) => f.resting);
+      assert.ok(resting.length > 0, 'the carousel came to rest');
+      for (const rest of resting) assert.ok(Math.abs(rest.left) <= 1 && rest.right <= 390, `at rest at ${rest.left}–${rest.right}`);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows the three latest incidents when notices are off and the incident carousel is on', async () => {
     const app = await home({
       config: (c) => {
