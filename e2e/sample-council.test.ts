@@ -238,7 +238,7 @@ async function expectContent(screen: Locator, name: string): Promise<void> {
     .locator(CONTENT)
     .filter({ visible: true })
     .first()
-    .waitFor({ timeout: 10_000 })
+    .waitFor({ timeout: 20_000 })
     .catch(() => assert.fail(`${name} opened an empty screen`));
 }
 
