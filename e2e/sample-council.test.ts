@@ -4,7 +4,7 @@ import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { signIn, type AppSession } from './harness';
-import { shownPage, startWith, citizen } from './frame-helpers';
+import { shownPage, startWith, citizen, staff } from './frame-helpers';
 import { CITIZEN, STAFF, signInThroughLogin } from './wizard-helpers';
 
 const sessions: AppSession[] = [];
@@ -299,8 +299,11 @@ describe('every home tile and menu shortcut of the sample council', () => {
   }
 
   it('sends "/booking" alone where any unknown address goes', async () => {
-    const { app } = await signedIn(CITIZEN);
+    const app = await startWith({ firstRun: true, user: citizen }, { path: '/home' });
+    sessions.push(app);
     const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await home(page).locator('page-inicio ion-card').first().waitFor();
     for (const address of ['/booking', '/booking/']) {
       await page.evaluate((url) => (window.urbexaApp!.get('router') as any).navigateByUrl(url), address);
       await page.waitForURL('**/home');
@@ -313,8 +316,11 @@ describe('every home tile and menu shortcut of the sample council', () => {
   });
 
   it("offers staff the units of a citizen's new report's department, and says so when a picker has nothing to offer", async () => {
-    const { app } = await signedIn(STAFF);
+    const app = await startWith({ firstRun: true, user: staff }, { path: '/home' });
+    sessions.push(app);
     const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await home(page).locator('page-inicio ion-card').first().waitFor();
     const citizenUser = await signIn(app.standIn, 'citizen');
     const reply = await fetch(`${app.standIn.url}/ZelvoApi/api/Incident/nuevaIncidencia`, {
       method: 'POST',
