@@ -180,10 +180,14 @@ describe('home screen: audit-log upload', () => {
 });
 
 describe('home screen: tiles', () => {
-  it("shows the citizen's tiles in rows of three, a store-only tile leaving its gap, and opens each kind", async () => {
+  it("shows the citizen's tiles in rows of three, leaving out a tile for another platform's store, and opens each kind", async () => {
     const app = await home();
     try {
-      assert.deepEqual(await tileRows(app.page), [3, 3, 2, 3, 3, 1]);
+      // The parking tile links only to the phone stores: in a browser it is left out, leaving no gap.
+      assert.deepEqual(await tileRows(app.page), [3, 3, 3, 3, 3]);
+      assert.equal(await tile(app.page, 'Aparcamiento').count(), 0);
+      // A list for screen readers, each tile one of its items.
+      assert.equal(await app.page.locator('page-inicio [role="list"] [role="listitem"] ion-card').count(), 15);
       assert.equal(await tile(app.page, 'Inventario').count(), 0);
       assert.deepEqual(await axeViolations(app.page), []);
       await recordOpenedWindows(app.page);
@@ -274,7 +278,7 @@ describe('home screen: tiles', () => {
   it('shows staff the staff tile and not the citizens-only one, later tiles keeping their place', async () => {
     const app = await home({ account: STAFF });
     try {
-      assert.deepEqual(await tileRows(app.page), [3, 3, 2, 3, 3, 3]);
+      assert.deepEqual(await tileRows(app.page), [3, 3, 3, 3, 3, 2]);
       assert.equal(await tile(app.page, 'Inventario').count(), 1);
       assert.equal(await tile(app.page, 'Encuestas').count(), 0);
       await recordOpenedWindows(app.page);
@@ -333,6 +337,38 @@ describe('home screen: carousel', () => {
       const opens = await audit(app.page, 'CarouselView', 'openDetail');
       assert.equal(opens.length, 1);
       assert.equal(opens[0].Descripcion, 'Carousel generico para visualizar noticias/incidencias');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps the active card within the screen at 390×844, at rest and through a whole turn', async () => {
+    const app = await home();
+    try {
+      await app.page.setViewportSize({ width: 390, height: 844 });
+      await app.page.locator('carousel-view swiper-slide .carousel-card').first().waitFor();
+      // Every frame of one turn, from its start to the rest after it: where the active card lies.
+      const frames = await app.page.evaluate(
+        () =>
+          new Promise<{ left: number; right: number; resting: boolean }[]>((resolve) => {
+            const swiper = (document.querySelector('carousel-view swiper-container') as any).swiper;
+            const seen: { left: number; right: number; resting: boolean }[] = [];
+            let turned = false;
+            swiper.on('transitionStart', () => (turned = true));
+            const sample = () => {
+              const card = document.querySelector('carousel-view swiper-slide.swiper-slide-active')!.getBoundingClientRect();
+              seen.push({ left: Math.round(card.left), right: Math.round(card.right), resting: !swiper.animating });
+              if (turned && !swiper.animating) resolve(seen);
+              else requestAnimationFrame(sample);
+            };
+            sample();
+          }),
+      );
+      assert.ok(frames.some((f) => !f.resting), 'the carousel turned');
+      assert.deepEqual(frames.filter((f) => f.left < 0 || f.left > 390), [], 'the active card never starts outside the screen');
+      const resting = frames.filter((f) => f.resting);
+      assert.ok(resting.length > 0, 'the carousel came to rest');
+      for (const rest of resting) assert.ok(Math.abs(rest.left) <= 1 && rest.right <= 390, `at rest at ${rest.left}–${rest.right}`);
     } finally {
       await app.close();
     }

@@ -428,30 +428,68 @@ describe('biometric re-login', () => {
 });
 
 describe('one sign-in at a time, by keyboard too', () => {
+  /** The requests the page sends to a main-server path, as they leave. */
+  const countRequests = (page: Page, path: string) => {
+    const sent: string[] = [];
+    page.on('request', (request) => void (new URL(request.url()).pathname.endsWith(path) && sent.push(request.url())));
+    return sent;
+  };
   const isDisabled = (page: Page, selector: string) =>
     page.locator(selector).evaluate((e: any) => !!e.disabled);
 
-  it('keeps "Entrar" and the provider buttons disabled through a slow reply and shows one alert', async () => {
+  it('keeps the buttons disabled while the server is silent, then ends with the connection error and "Entrar" usable again', async () => {
     const app = await loginWith(() => undefined, {}, (a) =>
-      a.fault('/User/loginUser', { delayMs: 12_000, times: 1 }),
+      a.fault('/User/loginUser', { delayMs: 30_000, times: 1 }),
     );
     try {
-      await signIn(app.page, CITIZEN.user, 'wrong');
+      await app.page.setViewportSize({ width: 390, height: 844 });
+      // The stand-in records a request once it answers it: the page's own requests are counted here.
+      const requests = countRequests(app.page, '/User/loginUser');
+      await signIn(app.page, CITIZEN.user, CITIZEN.password);
       await app.page.locator('ion-loading').waitFor();
+      const sent = Date.now();
       // Tapping again and pressing Enter while the request is out send nothing more.
       await app.page.locator('ion-button.login-button').dispatchEvent('click');
       await app.page.locator('ion-input.login-password input').press('Enter');
-      await app.page.waitForTimeout(10_500);
-      assert.equal(await app.page.locator('ion-loading').count(), 1, 'the indicator waits for the reply');
       for (const button of ['ion-button.login-button', 'ion-button.social-google', 'ion-button.social-facebook']) {
         assert.ok(await isDisabled(app.page, button), `${button} is disabled while signing in`);
       }
-      await alert(app.page).getByText('El usuario es incorrecto').waitFor({ timeout: 5_000 });
+      // No answer: the sign-in gives up after its 10 s, with the connection error.
+      await alert(app.page).getByText('No es posible conectar con el servidor').waitFor({ timeout: 20_000 });
+      const waited = Date.now() - sent;
+      assert.ok(waited >= 9_000 && waited < 20_000, `gave up after ${waited} ms`);
       await app.page.locator('ion-loading').waitFor({ state: 'detached' });
-      await app.page.waitForTimeout(500);
       assert.equal(await alert(app.page).count(), 1);
-      assert.equal(app.received('/User/loginUser').length, 1);
+      assert.equal(requests.length, 1);
       assert.equal(await isDisabled(app.page, 'ion-button.login-button'), false);
+      assert.equal(await stored(app.page, 'user'), undefined);
+
+      // The form is kept, and "Entrar" signs in once the server answers again.
+      await alert(app.page).getByRole('button', { name: 'Aceptar' }).click();
+      await alert(app.page).waitFor({ state: 'detached' });
+      await app.page.locator('ion-button.login-button').click();
+      await app.page.waitForURL('**/home');
+      assert.equal(requests.length, 2);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('ends a password reset the server does not answer with the connection error', async () => {
+    const app = await loginWith(() => undefined, {}, (a) =>
+      a.fault('/User/restaurarPass', { delayMs: 30_000, times: 1 }),
+    );
+    try {
+      const requests = countRequests(app.page, '/User/restaurarPass');
+      await app.page.locator('ion-button.login-forgotten').click();
+      const question = alert(app.page).filter({ hasText: 'Contraseña olvidada' });
+      await question.locator('input').fill(CITIZEN.user);
+      await question.getByRole('button', { name: 'Restablecer' }).click();
+      await app.page.locator('ion-loading').waitFor();
+      await alert(app.page).getByText('No es posible conectar con el servidor').waitFor({ timeout: 20_000 });
+      await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+      assert.equal(await alert(app.page).filter({ hasText: 'Te hemos enviado un email' }).count(), 0);
+      assert.equal(requests.length, 1);
     } finally {
       await app.close();
     }

@@ -248,3 +248,33 @@ describe('notices', () => {
     await page.waitForFunction(() => !document.querySelector('page-notification-detail'), undefined, { timeout: 3000 });
   });
 });
+
+describe('links in the notices list', () => {
+  it('opens a link of a notice once for a tap on bold text inside it, and not the notice behind it', async () => {
+    const app = await start('/home');
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await until(() => app.received('/Difusion/getDifusiones').length > 0, 'the home carousel');
+    const notices = app.standIn.state.area<any>('notices', () => assert.fail('the notices were read')).notices;
+    const notice = notices.find((n: any) => n.DifusionMensajeID === 121);
+    notice.Subtitulo = 'Consulte <a href="https://tolvena.es/bandos">el <b>bando</b> <span>completo</span></a> hoy';
+    await page.evaluate(() => {
+      const opened: string[] = ((window as any).opened = []);
+      window.open = ((url: string | URL) => (opened.push(String(url)), null)) as typeof window.open;
+    });
+    await page.evaluate(() => (window.urbexaApp!.get('router') as any).navigateByUrl('/notifications'));
+    await list(page).locator('ion-segment-button[value="all"]').click();
+    const row = rows(page).filter({ hasText: 'Aviso general del consistorio' });
+    for (const part of ['b', 'span']) {
+      await row.locator(`.notice-subtitle ${part}`).click();
+      await page.waitForFunction((count) => (window as any).opened.length === count, part === 'b' ? 1 : 2);
+    }
+    assert.deepEqual(await page.evaluate(() => (window as any).opened), ['https://tolvena.es/bandos', 'https://tolvena.es/bandos']);
+    // The list is still there: a tap on the notice's plain text opens it, and only now.
+    await row.locator('.notice-title').click();
+    await shownPage(page, 'page-notification-detail').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/notifications/notification/121');
+    assert.equal((await page.evaluate(() => (window as any).opened)).length, 2);
+    assert.deepEqual(app.pageErrors, []);
+  });
+});

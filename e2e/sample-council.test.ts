@@ -3,8 +3,8 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { shownPage, startWith, citizen } from './frame-helpers';
+import { signIn, type AppSession } from './harness';
+import { shownPage, startWith, citizen, staff } from './frame-helpers';
 import { CITIZEN, STAFF, signInThroughLogin } from './wizard-helpers';
 
 const sessions: AppSession[] = [];
@@ -169,6 +169,183 @@ describe('the sample council by taps alone', () => {
     await backHome(page);
     await fromTile(page, failed, 'Validar entradas', 'page-booking-qr-scanner');
     assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+/** Where a tile or shortcut leads: a screen (its tag) or an address the link opener hands on. */
+type Target = string | RegExp;
+
+/** A row of the screen's list, or a control of a form screen: what the screen shows once it has loaded. */
+const CONTENT = 'ion-content ion-item, ion-content ion-card, ion-content .families-cell, ion-content .families-row, ion-content button';
+
+const LINKS = { sede: /\/sede\/tramites\?token=[0-9a-f]+$/, bylaws: /Ordenanzas-2027\.PDF$/, market: /agenda\/mercado-medieval$/ };
+
+const CITIZEN_TILES: [string, Target][] = [
+  ['Turismo', 'page-place-list'],
+  ['Avisos', 'page-notification'],
+  ['Sede electrónica', LINKS.sede],
+  ['Agenda cultural', 'page-home-detail'],
+  ['Encuestas', 'page-survey-list'],
+  ['Noticias', 'page-rss'],
+  ['Ordenanzas', LINKS.bylaws],
+  ['Nuevo aviso', 'page-new-inc-families'],
+  ['Mis avisos', 'page-incident-list'],
+  ['Cerca de mí', 'page-nearby-incident-list'],
+  ['Servicios', 'page-services-list'],
+  ['Reservas', 'page-booking-type'],
+  ['Mis reservas', 'page-booking-list'],
+  ['Reto de pasos', 'page-steps-config'],
+  ['Mobiliario urbano', 'page-new-inv-families'],
+];
+
+const STAFF_TILES: [string, Target][] = [
+  ...CITIZEN_TILES.slice(0, 4),
+  ['Inventario', 'page-inventory-list'],
+  ...CITIZEN_TILES.slice(5, 12),
+  ...CITIZEN_TILES.slice(13),
+  ['Trabajo pendiente', 'page-incident-list-all'],
+  ['Planificar ruta', 'page-direction-init'],
+  ['Validar entradas', 'page-booking-qr-scanner'],
+];
+
+const SHORTCUTS: [string, Target][] = [
+  ['Avisos', 'page-notification'],
+  ['Nuevo aviso', 'page-new-inc-families'],
+  ['Mis avisos', 'page-incident-list'],
+  ['Cerca de mí', 'page-nearby-incident-list'],
+  ['Servicios', 'page-services-list'],
+  ['Reservas', 'page-booking-type'],
+  ['Reto de pasos', 'page-steps-config'],
+  ['Monumentos', 'page-place-list'],
+  ['Mercado medieval', LINKS.market],
+];
+
+const opened = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).opened);
+
+/** A tap that should hand one address to the link opener, which hands it to `window.open`. */
+async function opensLink(page: Page, tap: Locator, address: RegExp): Promise<void> {
+  const before = (await opened(page)).length;
+  await tap.click();
+  await page.waitForFunction((count) => (window as any).opened.length > count, before);
+  const [url, ...more] = (await opened(page)).slice(before);
+  assert.match(url, address);
+  assert.deepEqual(more, []);
+}
+
+/** The screen a tap opened shows content, and a list screen its rows. */
+async function expectContent(screen: Locator, name: string): Promise<void> {
+  await screen
+    .locator(CONTENT)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 20_000 })
+    .catch(() => assert.fail(`${name} opened an empty screen`));
+}
+
+const shortcutEntries = (page: Page) =>
+  page.locator('ion-menu ion-list', { has: page.locator('ion-list-header', { hasText: 'Accesos directos' }) }).locator('ion-item');
+
+/** Closes the side menu with its close button and waits until it has gone. */
+async function closeMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu ion-header ion-button').first().click();
+  await page.locator('ion-menu ion-content').waitFor({ state: 'hidden' });
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await home(page).locator('ion-menu-button').first().click();
+  await shortcutEntries(page).first().waitFor();
+}
+
+describe('every home tile and menu shortcut of the sample council', () => {
+  for (const [role, account, tiles] of [
+    ['citizen', CITIZEN, CITIZEN_TILES],
+    ['staff', STAFF, STAFF_TILES],
+  ] as const) {
+    it(`opens a screen with its rows, or its web page, for the ${role}`, async () => {
+      const { app, failed } = await signedIn(account);
+      const { page } = app;
+      await page.evaluate(() => {
+        const list: string[] = ((window as any).opened = []);
+        window.open = ((url: string | URL) => (list.push(String(url)), null)) as typeof window.open;
+      });
+      assert.deepEqual(await home(page).locator('page-inicio .tile-title').allInnerTexts(), tiles.map(([name]) => name));
+      for (const [name, target] of tiles) {
+        if (target instanceof RegExp) {
+          await tile(page, name).scrollIntoViewIfNeeded();
+          await opensLink(page, tile(page, name), target);
+          continue;
+        }
+        await expectContent(await fromTile(page, failed, name, target), name);
+        await backHome(page);
+      }
+
+      await openMenu(page);
+      assert.deepEqual((await shortcutEntries(page).allInnerTexts()).map((t) => t.trim()), SHORTCUTS.map(([name]) => name));
+      await closeMenu(page);
+      for (const [name, target] of SHORTCUTS) {
+        await openMenu(page);
+        const entry = shortcutEntries(page).filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) });
+        if (target instanceof RegExp) {
+          await opensLink(page, entry, target);
+          // The tap has closed the menu, as every entry's tap does.
+          await page.locator('ion-menu ion-content').waitFor({ state: 'hidden' });
+          continue;
+        }
+        await expectContent(await reach(page, failed, entry, target), name);
+        await backHome(page);
+      }
+      assert.deepEqual(app.pageErrors, []);
+    });
+  }
+
+  it('sends "/booking" alone where any unknown address goes', async () => {
+    const app = await startWith({ firstRun: true, user: citizen }, { path: '/home' });
+    sessions.push(app);
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await home(page).locator('page-inicio ion-card').first().waitFor();
+    for (const address of ['/booking', '/booking/']) {
+      await page.evaluate((url) => (window.urbexaApp!.get('router') as any).navigateByUrl(url), address);
+      await page.waitForURL('**/home');
+      assert.equal(await settledScreen(page), 'page-home');
+    }
+    await page.goto('/booking');
+    await page.waitForURL('**/home');
+    await home(page).locator('page-inicio ion-card').first().waitFor();
+    assert.equal(await settledScreen(page), 'page-home');
+  });
+
+  it("offers staff the units of a citizen's new report's department, and says so when a picker has nothing to offer", async () => {
+    const app = await startWith({ firstRun: true, user: staff }, { path: '/home' });
+    sessions.push(app);
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await home(page).locator('page-inicio ion-card').first().waitFor();
+    const citizenUser = await signIn(app.standIn, 'citizen');
+    const reply = await fetch(`${app.standIn.url}/ZelvoApi/api/Incident/nuevaIncidencia`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: citizenUser.token, tipoElementoID: 201, tipoIncID: 2001, familiaID: 2, desAveria: 'Contenedor volcado', fotos: [] }),
+    });
+    const [{ AvisoID }] = await reply.json();
+    await page.evaluate((id) => (window.urbexaApp!.get('router') as any).navigateByUrl(`/incidents/incident/${id}`), AvisoID);
+    const detail = shownPage(page, 'page-incident-detail');
+    await detail.locator('.detail-departments').click();
+    const list = shownPage(page, 'page-negotiated');
+    await list.locator('.negotiated-add').first().click();
+    const picker = page.locator('page-negotiated-picker');
+    await picker.locator('ion-item').first().waitFor();
+    assert.deepEqual(await picker.locator('ion-item').allInnerTexts(), ['Limpieza', 'Zonas verdes']);
+    assert.equal(await picker.locator('.picker-empty').count(), 0);
+    await picker.locator('ion-button').first().click();
+    await picker.waitFor({ state: 'detached' });
+
+    // A catalogue without units for the department: the picker says there is nothing to choose.
+    await page.evaluate(() => (window.urbexaApp!.get('sms') as any).saveValue('negociados', []));
+    await list.locator('.negotiated-add').first().click();
+    await page.locator('page-negotiated-picker .picker-empty').waitFor();
+    assert.equal(await page.locator('page-negotiated-picker .picker-empty').innerText(), 'No hay nada que elegir.');
+    assert.equal(await page.locator('page-negotiated-picker ion-item').count(), 0);
   });
 });
 

@@ -448,8 +448,8 @@ async function checkSurface(app: AppSession, surface: Surface): Promise<void> {
       assert.equal(await reachByScrolling(page, payloadBoxes.first(), shown.locator(surface.control)), true, `${surface.name}: ${surface.control}`);
     }
 
-    // Every link tapped, then activated from the keyboard. A tap inside a list row also opens the
-    // row, as any tap on it does: the screen is opened again for the next link.
+    // Every link tapped, then activated from the keyboard. A link that leads away from the screen
+    // (an in-app link): the screen is opened again for the next link.
     const hrefs = await links.evaluateAll((list) => list.map((a) => a.getAttribute('href') ?? ''));
     for (let i = 0; i < hrefs.length; i++) {
       for (const activate of [() => links.nth(i).dispatchEvent('click'), () => links.nth(i).press('Enter')]) {

@@ -158,6 +158,88 @@ describe('sign-up', () => {
   });
 });
 
+describe('sign-up by e-mail', () => {
+  it('mails an activation link that works once; the account signs in after opening it', async () => {
+    const app = await startWith({ firstRun: true, entity: council }, { path: '/signup' });
+    try {
+      const { page } = app;
+      await page.setViewportSize({ width: 390, height: 844 });
+      await shownPage(page, 'page-signup').waitFor();
+      await field(page, 'nombre').fill('Nerea');
+      await field(page, 'email').fill('nerea@tolvena.test');
+      await field(page, 'password').fill('Clave.2027');
+      await field(page, 'confirmPassword').fill('Clave.2027');
+      await page.locator('page-signup ion-checkbox').click();
+      await page.locator('page-signup .signup-submit').click();
+      await alertWith(page, 'Hemos enviado un correo de verificación').waitFor();
+      const { outbox } = app.standIn.state;
+      assert.equal(outbox.length, 1);
+      const [mail] = outbox;
+      assert.equal(mail.to, 'nerea@tolvena.test');
+      const link = new URL(mail.link);
+      assert.equal(link.origin, app.standIn.url);
+      // The link's secret is long and random, nothing of the account.
+      const secret = link.pathname.split('/').pop()!;
+      assert.match(secret, /^[A-Za-z0-9_-]{43}$/);
+      const account = app.standIn.state.users.find((u) => u['Email'] === 'nerea@tolvena.test')!;
+      assert.ok(!secret.includes(String(account.CiudadanoID)));
+
+      // Before the link is opened the account cannot sign in.
+      const login = async () =>
+        (await fetch(`${app.standIn.url}/ZelvoApi/api/User/loginUser`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ Email: 'nerea@tolvena.test', Password: 'Clave.2027', AyuntamientoID: 1 }),
+        }).then((r) => r.json())) as Record<string, unknown>;
+      assert.equal((await login())['Error'], '3');
+      const guessed = await fetch(`${app.standIn.url}/ZelvoApi/activar-cuenta/${secret.slice(0, -1)}x`);
+      assert.equal(guessed.status, 404);
+      assert.equal(account['activated'], false);
+
+      // The reader opens the mail's link: the page says the account is active.
+      const mailPage = await app.context.newPage();
+      await mailPage.goto(mail.link);
+      await mailPage.getByRole('heading', { name: 'Cuenta activada' }).waitFor();
+      await mailPage.reload();
+      await mailPage.getByRole('heading', { name: 'Enlace no válido' }).waitFor();
+      await mailPage.close();
+      assert.equal(account['activated'], true);
+
+      await answer(page, 'Hemos enviado un correo de verificación', 'Continuar');
+      await page.waitForURL('**/login');
+      await shownPage(page, 'page-login').waitFor();
+      await page.locator('ion-input.login-username input').fill('nerea@tolvena.test');
+      await page.locator('ion-input.login-password input').fill('Clave.2027');
+      await page.locator('ion-button.login-button').click();
+      await page.waitForURL('**/home');
+      assert.equal((await stored(page, 'user')).Email, 'nerea@tolvena.test');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('sends a new link to an account signed up again before it was activated, and the old one stops working', async () => {
+    const app = await startWith({ firstRun: true, entity: council }, { path: '/signup' });
+    try {
+      const register = () =>
+        fetch(`${app.standIn.url}/ZelvoApi/api/User/nuevoUsuario`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ Nombre: 'Iker', Email: 'iker@tolvena.test', Password: 'Clave.2027', AyuntamientoID: 1 }),
+        }).then((r) => r.json());
+      assert.equal((await register())[0].Code, 0);
+      assert.equal((await register())[0].Code, 101);
+      const [first, second] = app.standIn.state.outbox.map((mail) => mail.link);
+      assert.notEqual(first, second);
+      assert.equal((await fetch(first)).status, 404);
+      assert.equal((await fetch(second)).status, 200);
+      assert.equal((await fetch(second)).status, 404);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('account screen', () => {
   it('shows the counts, sends an edit and shows it; a refused edit stays on screen', async () => {
     const app = await startWith(

@@ -4,6 +4,14 @@ import { SessionTable } from './sessions';
 
 const fixture = JSON.parse(readFileSync(new URL('./fixtures/council.json', import.meta.url), 'utf8'));
 
+/** A message the council's server sends by e-mail; the stand-in keeps it and tells its listeners. */
+export interface SentMail {
+  to: string;
+  subject: string;
+  /** The address the message asks its reader to open. */
+  link: string;
+}
+
 export interface StandInUser {
   CiudadanoID: number;
   AyuntamientoID: number;
@@ -23,7 +31,10 @@ export class CouncilState {
   readonly sessions = new SessionTable();
   /** Every request body the servers received, by path, oldest first, passwords and tokens redacted. */
   received = new Map<string, unknown[]>();
+  /** Every e-mail sent since the last reset, oldest first. */
+  readonly outbox: SentMail[] = [];
   private readonly areas = new Map<string, unknown>();
+  private readonly mailListeners = new Set<(mail: SentMail) => void>();
 
   constructor() {
     this.reset();
@@ -35,7 +46,19 @@ export class CouncilState {
     this.users = seed.users;
     this.sessions.clear();
     this.received.clear();
+    this.outbox.length = 0;
     this.areas.clear();
+  }
+
+  /** Sends an e-mail: kept in the outbox and handed to every listener (`npm start` prints it). */
+  sendMail(mail: SentMail): void {
+    this.outbox.push(mail);
+    for (const listener of this.mailListeners) listener(mail);
+  }
+
+  onMail(listener: (mail: SentMail) => void): () => void {
+    this.mailListeners.add(listener);
+    return () => this.mailListeners.delete(listener);
   }
 
   /**

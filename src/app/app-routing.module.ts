@@ -380,6 +380,8 @@ export const AppRoutes: Routes = [
           ),
         { canActivate: [StaffGuard] },
       ),
+      // "/booking" alone is no screen: it goes where any other unknown address goes.
+      { path: '', canActivate: [UnknownAddressGuard], children: [] },
     ],
   },
   {

@@ -31,6 +31,7 @@
 import { readFileSync } from 'node:fs';
 import type { MainApi } from '../main-api';
 import { inventoryArea } from './inventory';
+import { councilData } from './council';
 import { storedUploads, uploaderId } from './uploads';
 import { isStaff, maySeeAll as maySee, maySeePublic, rowFor } from './incident-access';
 import type { InfoApi } from '../info-api';
@@ -57,6 +58,8 @@ interface StateEntry {
 }
 
 export interface IncidentsArea {
+  /** The responsible department (`OrigenID`) the council gives a new report, by its family. */
+  departmentOfFamily: Record<string, number>;
   states: StateEntry[];
   incidents: StandInIncident[];
   comments: Row[];
@@ -544,6 +547,14 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     }));
     if (![...photos, ...documents.map((d: Row) => d['Ruta'])].every(usableBy(user!))) return NOT_ALLOWED;
     const stamp = localNow();
+    const typology = councilData(main.state)['typology'] ?? {};
+    const familiaID =
+      toId(body['familiaID']) ??
+      (typology['Elementos'] as Row[] | undefined)?.find((e) => e['TipoElementoID'] === tipoElementoID)?.['FamiliaTipoElementoID'];
+    // The council hands every new report to the department of its family.
+    const responsible = (councilData(main.state)['responsables'] as Row[] | undefined)?.find(
+      (d) => d['OrigenID'] === a.departmentOfFamily[String(familiaID)],
+    );
     const AvisoID = a.next.AvisoID++;
     const AvisoCiudadanoID = a.next.AvisoCiudadanoID++;
     const incident: StandInIncident = {
@@ -568,6 +579,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
       ...place(body),
       EdificioID: body['edificioID'],
       EdificioNombre: String(body['nombreEdificio'] ?? ''),
+      ...(responsible ? { OrigenIDResponsable: responsible['OrigenID'], Responsable: responsible['DesOrigen'] } : {}),
       FechaHoraRegistro: stamp,
       FechaUltimaModificacion: stamp,
       PendienteLeer: false,

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import type { FastifyRequest } from 'fastify';
 import type { InfoApi } from '../info-api';
 import type { MainApi } from '../main-api';
 import type { StandInUser } from '../state';
 import { councilData } from './council';
+import { originOf } from './info';
 import { verifyExternalLogin } from './signin';
 
 type Row = Record<string, any>;
@@ -20,6 +22,10 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 /** Wrong activation codes an account may send before its code stops working; a new code (signing up again) starts over. */
 export const ACTIVATION_ATTEMPTS = 5;
+/** How long an e-mail activation link works; signing up again sends a new one in its place. */
+export const ACTIVATION_LINK_MS = 48 * 3_600_000;
+/** Where an e-mail activation link leads: a page of the main server, the link's secret last. */
+export const ACTIVATION_PATH = '/ZelvoApi/activar-cuenta/';
 
 /** Stand-in account fields that never leave the server. */
 interface AccountState {
@@ -28,6 +34,8 @@ interface AccountState {
   activationCode?: string;
   /** Wrong activation codes sent since the last code was sent. */
   activationFailures?: number;
+  /** The secret of the e-mail activation link last sent, and when it stops working. */
+  activationLink?: { secret: string; expires: number };
   baja?: boolean;
   FacebookID?: string;
   GoogleID?: string;
@@ -58,7 +66,8 @@ function withShortToken(account: Account): Account {
 /** The account as the login calls answer it. */
 function asUserRecord(account: Account): Row {
   const {
-    Password: _password, activated: _activated, activationCode: _code, activationFailures: _failures, baja: _baja,
+    Password: _password, activated: _activated, activationCode: _code, activationFailures: _failures,
+    activationLink: _link, baja: _baja,
     Apellido1, Apellido2, Nif, ...rest
   } = account as Account & Row;
   return {
@@ -184,7 +193,18 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
     return signedIn(account);
   }, { public: true });
 
-  const register = (body: Row, bySms: boolean) => {
+  /** Mails the account a new activation link, which replaces any link sent before. */
+  const mailActivationLink = (account: Account, request: FastifyRequest) => {
+    const secret = randomBytes(32).toString('base64url');
+    account.activationLink = { secret, expires: Date.now() + ACTIVATION_LINK_MS };
+    state.sendMail({
+      to: account.Email,
+      subject: 'Active su cuenta de Tolvena',
+      link: `${originOf(request)}${ACTIVATION_PATH}${secret}`,
+    });
+  };
+
+  const register = (body: Row, bySms: boolean, request: FastifyRequest) => {
     const email = String(body['Email'] ?? '').trim();
     const mobile = normaliseMobile(body['Movil']);
     const refused = (Code: number, Error: string) => [{ CiudadanoID: 0, Error, Code }];
@@ -193,6 +213,7 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
       if (existing.activated !== false) return refused(102, 'El usuario ya existe');
       // The code is sent again: the wrong attempts start over.
       existing.activationFailures = 0;
+      if (!bySms && !existing.activationCode) mailActivationLink(existing, request);
       return bySms
         ? refused(100, 'El usuario existe pero no está activado; SMS reenviado')
         : refused(101, 'El usuario existe pero no está activado; correo reenviado');
@@ -202,7 +223,7 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
     if (!String(body['Nombre'] ?? '').trim() || emailRefused || !body['Password']) return refused(103, 'Datos no válidos');
     if (bySms && !/^[67]\d{8}$/.test(mobile)) return refused(103, 'Datos no válidos');
     const id = area().nextId++;
-    accounts().push({
+    const account: Account = {
       CiudadanoID: id,
       AyuntamientoID: Number(body['AyuntamientoID']) || state.council['AyuntamientoID'],
       Email: email,
@@ -218,11 +239,30 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
       Idioma: body['Idioma'],
       activated: false,
       activationCode: bySms ? fixture.smsActivationCode : undefined,
-    });
+    };
+    accounts().push(account);
+    if (!bySms) mailActivationLink(account, request);
     return [{ CiudadanoID: id, Error: null, Code: 0 }];
   };
-  main.post('/User/nuevoUsuario', (body) => register(body, false), { public: true });
-  main.post('/User/nuevoUsuarioSms', (body) => register(body, true), { public: true });
+  main.post('/User/nuevoUsuario', (body, _user, request) => register(body, false, request), { public: true });
+  main.post('/User/nuevoUsuarioSms', (body, _user, request) => register(body, true, request), { public: true });
+
+  // The page the activation e-mail links to: a link works once, until it expires.
+  main.app.get(`${ACTIVATION_PATH}:secret`, async (request, reply) => {
+    const { secret } = request.params as { secret: string };
+    const account = accounts().find((u) => u.activated === false && !!secret && u.activationLink?.secret === secret);
+    const live = !!account && account.activationLink!.expires > Date.now();
+    if (account && live) {
+      account.activated = true;
+      account.activationLink = undefined;
+    }
+    return reply
+      .code(live ? 200 : 404)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('Referrer-Policy', 'no-referrer')
+      .send(activationPage(live));
+  });
 
   main.post('/User/activarUsuarioSms', (body) => {
     const mobile = normaliseMobile(body['Movil']);
@@ -295,6 +335,14 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
   }
 
   registerSteps(main, area);
+}
+
+/** The page an activation link opens, in the council's language. */
+function activationPage(activated: boolean): string {
+  const [title, text] = activated
+    ? ['Cuenta activada', 'Su cuenta está activada. Ya puede entrar en la app con su correo y su contraseña.']
+    : ['Enlace no válido', 'Este enlace de activación no es válido, ya se usó o ha caducado. Si su cuenta aún no está activada, regístrese de nuevo para recibir otro.'];
+  return `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body><main><h1>${title}</h1><p>${text}</p></main></body></html>`;
 }
 
 function registerSteps(main: MainApi, area: () => { steps: Map<number, Map<string, number>> }): void {

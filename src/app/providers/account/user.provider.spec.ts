@@ -9,7 +9,7 @@ import { KEPT_KEYS, StorageKey } from '../../core/storage-key';
 import { StorageManagerService } from '../../core/storage-manager.service';
 import { FakeStorageEngine } from '../../core/testing/fake-storage-engine';
 import { DEVICE_INFO, DeviceInfoReader } from '../../platform/device/device-info';
-import { describeDevice, UserProvider, validateSpanishId } from './user.provider';
+import { describeDevice, SIGN_IN_TIME_LIMIT_MS, UserProvider, validateSpanishId } from './user.provider';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 const USER = { token: 'citizen-token-1001', CiudadanoID: 1001, AyuntamientoID: 1, Email: 'lucia@tolvena.test' };
@@ -90,6 +90,26 @@ describe('UserProvider', () => {
   };
 
   describe('logins and pendingBiometricLogin', () => {
+    it.each([
+      ['a password login', (u: UserProvider) => u.loginUser('lucia@tolvena.test', 'x', 1, undefined, undefined, 'es', undefined), '/User/loginUser'],
+      ['a provider login', (u: UserProvider) => u.loginUserExternal('lucia@tolvena.test', 1, 'fb', 'tk', 'Lucía', '', 'C', 'es', '', '', '', '', ''), '/User/loginUserExternal'],
+      ['a password reset', (u: UserProvider) => u.restaurarPass('lucia@tolvena.test', 1, 'es', 3), '/User/restaurarPass'],
+    ])('gives up %s that gets no answer once its time limit ends, cancelling the request', async (_case, send, path) => {
+      vi.useFakeTimers();
+      try {
+        const outcome = (send(users) as Promise<unknown>).then(() => 'answered', () => 'gave up');
+        await vi.advanceTimersByTimeAsync(0);
+        const request = backend.expectOne(MAIN_API_URL + path);
+        await vi.advanceTimersByTimeAsync(SIGN_IN_TIME_LIMIT_MS - 1);
+        expect(request.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await outcome).toBe('gave up');
+        expect(request.cancelled).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('sends the password login in key order with the device id and keeps it for biometrics', async () => {
       const login = users.loginUser('lucia@tolvena.test', 'Vecina.2027', 1, 'push-1', 'iPhone', 'es', 'Acme P9');
       const payload = await sent('/User/loginUser', { token: 'citizen-token-1001' });

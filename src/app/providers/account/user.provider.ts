@@ -40,6 +40,9 @@ export function describeDevice(device: DeviceDescription, memory?: DeviceMemory 
 }
 
 /** Zero or absent: the key is left out of the body. */
+/** How long a sign-in or a password reset waits for its reply before it counts as no connection. */
+export const SIGN_IN_TIME_LIMIT_MS = 10000;
+
 const unlessZero = (value: number | undefined | null) => (value ? value : undefined);
 
 /**
@@ -166,7 +169,7 @@ export class UserProvider {
   ): Promise<UserRecord> {
     const payload = build(await this.uuid);
     if (CONTACT_PATTERN.test(String(email ?? ''))) this.pending = { ...payload, requestMethod: method };
-    return this.api.post(`/User/${method}`, payload, {});
+    return this.api.post(`/User/${method}`, payload, {}, SIGN_IN_TIME_LIMIT_MS);
   }
 
   nuevoUsuario(...args: RegistrationArgs): Promise<RegistrationResult> {
@@ -209,6 +212,8 @@ export class UserProvider {
     return this.api.post(
       '/User/restaurarPass',
       body({ Email: email, AyuntamientoID: ayuntamientoID, Idioma: idioma, UsuarioID: usuarioID }),
+      [],
+      SIGN_IN_TIME_LIMIT_MS,
     );
   }
 

@@ -38,7 +38,9 @@ class FakeGestureController {
     ></fake-item-sliding>
     <fake-item-sliding class="other" [animateItemSliding]="false"></fake-item-sliding>
     <h1 class="title" setVoiceOverFocus>Título</h1>
-    <div class="server" clickElsewhere [hostComponent]="withHost ? this : undefined"></div>
+    <button type="button" class="row" (click)="events.push('row')">
+      <div class="server" clickElsewhere [hostComponent]="withHost ? this : undefined"></div>
+    </button>
     <a class="outside" href="https://fuera.es">fuera</a>
   `,
   standalone: false,
@@ -253,11 +255,31 @@ describe('shared directives', () => {
       expect(event.defaultPrevented).toBe(true);
     });
 
-    it('opens nothing for bold text inside a link, but still keeps the web view from following it', () => {
-      show('<a href="https://tolvena.es"><b>negrita</b></a>');
+    it.each([
+      ['bold text', '<a href="https://tolvena.es"><b>negrita</b></a>', '.server b'],
+      ['a span in bold text', '<p><a href="https://tolvena.es">Ver <strong><span>aquí</span></strong></a></p>', '.server span'],
+    ])('opens a link once for a tap on %s inside it, and the row behind it does not open', (_case, html, selector) => {
+      show(html);
+      const event = click(selector);
+      expect(opened).toEqual(['https://tolvena.es']);
+      expect(event.defaultPrevented).toBe(true);
+      expect(host.events).toEqual([]);
+    });
+
+    it('lets a tap on plain text of the server HTML open the row, still keeping the web view from following it', () => {
+      show('<p>Texto <b>sin enlace</b></p>');
       const event = click('.server b');
       expect(opened).toEqual([]);
       expect(event.defaultPrevented).toBe(true);
+      expect(host.events).toEqual(['row']);
+    });
+
+    it('with a host runs the action of a marked link for a tap on bold text inside it', () => {
+      show('<a href="#" data-actiontype="2" data-callback="shareCreatedWith" data-url="https://tolvena.es/s/2"><b>Compartir</b></a>', true);
+      click('.server b');
+      expect(host.calls).toEqual([['shareCreatedWith', 'https://tolvena.es/s/2']]);
+      expect(opened).toEqual([]);
+      expect(host.events).toEqual([]);
     });
 
     it('leaves clicks outside its element alone', () => {

@@ -55,6 +55,11 @@ export abstract class ListSearchPicker<T> implements OnDestroy {
   abstract choose(item: T): void;
   abstract close(): void;
 
+  /** The picker was given nothing to choose from (not a search that matches nothing). */
+  get nothingToChoose(): boolean {
+    return this.all.length === 0;
+  }
+
   /** The second line of a row with a picture. */
   line(_item: T): string {
     return '';

@@ -24,7 +24,7 @@ import { VIBRATION } from '../../../platform/vibration/vibration';
 import type { CouncilRecord } from '../../../models/council.models';
 import { InfoDataParser } from '../../../providers/council/info-data-parser';
 import type { UserRecord } from '../../../models/user.models';
-import { UserProvider } from '../../../providers/account/user.provider';
+import { SIGN_IN_TIME_LIMIT_MS, UserProvider } from '../../../providers/account/user.provider';
 import { BiometricSignIn } from './biometric-sign-in';
 import { LoginCouncilChoice } from './login-councils';
 import {
@@ -403,12 +403,12 @@ export class LoginPage
     }
   }
 
-  /** The indicator stays until it is dismissed (a sign-in's reply), or for `duration` ms. */
-  private presentLoading(duration?: number): Promise<void> {
-    return this.loadingCtrl.present({
-      message: this.t('app.loadingMessage'),
-      ...(duration !== undefined && { duration }),
-    });
+  /**
+   * The indicator closes with the sign-in's reply, at the latest when the request's time limit
+   * ends it: no sign-in covers the screen for longer.
+   */
+  private presentLoading(duration = SIGN_IN_TIME_LIMIT_MS): Promise<void> {
+    return this.loadingCtrl.present({ message: this.t('app.loadingMessage'), duration });
   }
 
   private computeLanguage(): string {

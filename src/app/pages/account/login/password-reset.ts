@@ -3,11 +3,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
 import type { CouncilRecord } from '../../../models/council.models';
-import { UserProvider } from '../../../providers/account/user.provider';
+import { SIGN_IN_TIME_LIMIT_MS, UserProvider } from '../../../providers/account/user.provider';
 import type { FailureKind } from './login-rules';
-
-/** The indicator of a password reset; a sign-in's stays until its reply. */
-const RESET_LOADING_MS = 10000;
 
 /** What a password reset reads and tells of the login page. */
 export interface PasswordResetHost {
@@ -67,7 +64,7 @@ export class PasswordReset {
     const email = String(values?.email ?? '');
     if (!email) return;
     this.auditLog.action('LoginPage', 'forgottenPass', values, 'Reestablecer contraseña');
-    await this.host.presentLoading(RESET_LOADING_MS);
+    await this.host.presentLoading(SIGN_IN_TIME_LIMIT_MS);
     const council = this.host.council();
     try {
       await this.users.restaurarPass(

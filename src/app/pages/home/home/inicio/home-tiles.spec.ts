@@ -1,5 +1,5 @@
 import type { InfoTypeItem } from '../../../../providers/council/info-data-parser';
-import { buildTiles, showPage, tileAction, tileTitle, type HomeTile } from './home-tiles';
+import { buildTiles, showPage, tileAction, tileRows, tileTitle, type HomeTile } from './home-tiles';
 
 const TYPE_ITEMS: InfoTypeItem[] = [
   { idTypeItem: 10, type: 'Turismo', es: 'Turismo', en: 'Tourism', url: 'event@pois@', enlaceInternoAPP: '/pois' },
@@ -67,5 +67,15 @@ describe('home tiles', () => {
     ['nothing', tile({}), WEB, list],
   ])('opens %s', (_case, given, platform, expected) => {
     expect(tileAction(given, platform)).toMatchObject(expected);
+  });
+
+  const stores = { 2: { appAndroid: 'a', appiOS: 'i' }, 4: { appAndroid: 'a' }, 6: { appWp: 'w' } } as Record<number, Partial<HomeTile>>;
+  const seven = Array.from({ length: 7 }, (_, idx) => tile({ idx, ...stores[idx] }));
+  it.each([
+    ['in a browser', WEB, [[0, 1, 3], [5]]],
+    ['on Android', ANDROID, [[0, 1, 2], [3, 4, 5]]],
+    ['on iOS', IOS, [[0, 1, 2], [3, 5]]],
+  ] as const)('cuts only the tiles shown %s into rows of three, leaving no gap', (_where, platform, rows) => {
+    expect(tileRows(seven, platform).map((row) => row.map((t) => t.idx))).toEqual(rows);
   });
 });

@@ -1,5 +1,5 @@
 import type { InfoTypeItem } from '../../../../providers/council/info-data-parser';
-import { isInternalLink, offeredTo } from '../../info-links/info-links';
+import { inRows, isInternalLink, offeredTo } from '../../info-links/info-links';
 
 /** One tile of the home grid, built from a type item of the city information. */
 export interface HomeTile {
@@ -70,6 +70,11 @@ export function showPage(tile: Pick<HomeTile, 'appAndroid' | 'appWp' | 'appiOS'>
   if (tile.appAndroid && platform.android) return true;
   if (tile.appiOS && platform.ios) return true;
   return !tile.appAndroid && !tile.appWp && !tile.appiOS;
+}
+
+/** The grid's rows of three, made of the tiles that show on this platform only, so a hidden tile leaves no gap. */
+export function tileRows(tiles: readonly HomeTile[], platform: TilePlatform): HomeTile[][] {
+  return inRows(tiles.filter((tile) => showPage(tile, platform)));
 }
 
 /** The store link of the platform the app runs on, if the tile has one. */

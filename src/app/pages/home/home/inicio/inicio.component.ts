@@ -9,11 +9,10 @@ import { StorageManagerService } from '../../../../core/storage-manager.service'
 import type { CouncilRecord } from '../../../../models/council.models';
 import { InfoDataParser, type InfoTypeItem } from '../../../../providers/council/info-data-parser';
 import type { UserRecord } from '../../../../models/user.models';
-import { inRows } from '../../info-links/info-links';
-import { buildTiles, showPage, type HomeTile, type TilePlatform } from './home-tiles';
+import { buildTiles, showPage, tileRows, type HomeTile, type TilePlatform } from './home-tiles';
 import { TileOpener, tilePlatform } from './tile-opener.service';
 
-/** The home grid: one tile per type item of the city information offered to this user, three a row. */
+/** The home grid: one tile per type item of the city information offered to this user and shown on this platform, three a row. */
 @Component({
   selector: 'page-inicio',
   templateUrl: 'inicio.component.html',
@@ -86,7 +85,7 @@ export class Inicio implements OnInit, OnDestroy {
     const user = this.sms.loadValue<UserRecord>(StorageKey.user);
     const iosReview = this.ios && this.configJson.getIosReview() === true;
     this.pages = buildTiles(typeItems, user, this.idioma, iosReview);
-    this.pagesNew.set(inRows(this.pages));
+    this.pagesNew.set(tileRows(this.pages, this.platformKind));
   }
 
   showPage(tile: HomeTile): boolean {
