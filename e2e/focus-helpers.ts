@@ -43,7 +43,9 @@ export function focusedElement(page: Page): Promise<ElementHandle<Element> | nul
     .then((handle) => handle.asElement());
 }
 
+/** A picture of part of the screen once the page has drawn its latest change (two frames on). */
 async function picture(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<PNG> {
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
   return PNG.sync.read(await page.screenshot({ clip, animations: 'disabled', caret: 'hide' }));
 }
 
@@ -66,6 +68,8 @@ export async function measureFocus(page: Page, control: ElementHandle<Element>):
     height: Math.min(viewport.height, Math.ceil(box.y + box.height + MARGIN)) - y,
   };
   const focused = await picture(page, clip);
+  const moved = await control.evaluate((el) => el !== (el.getRootNode() as Document | ShadowRoot).activeElement);
+  if (moved) throw new Error(`${name} lost the focus while it was measured`);
   await control.evaluate((el) => (el as HTMLElement).blur());
   const blurred = await picture(page, clip);
   await control.evaluate((el) => (el as HTMLElement).focus());

@@ -21,12 +21,20 @@ function assertShown(stops: FocusStop[], where: string, least: number): void {
   assert.deepEqual(faint(stops), [], `${where}: focus rings under 3:1 or too small`);
 }
 
-/** Measures one control as a keyboard user reaches it (the keyboard in use, then the focus on it). */
+/**
+ * Measures one control as a keyboard user reaches it (the keyboard in use, then the focus on it).
+ * A page that has just shown gives its title the focus: the control takes it again after that.
+ */
 async function measureControl(page: Page, control: Locator): Promise<FocusStop> {
-  await page.keyboard.press('Shift');
-  await control.focus();
+  const holds = () => control.evaluate((el) => el === document.activeElement || el.contains(document.activeElement) || !!el.shadowRoot?.activeElement);
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.keyboard.press('Shift');
+    await control.focus();
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+    if (await holds()) break;
+  }
   const focused = await focusedElement(page);
-  assert.ok(focused, 'the control takes the focus');
+  assert.ok(focused && (await holds()), 'the control keeps the focus');
   return measureFocus(page, focused);
 }
 
@@ -62,7 +70,8 @@ describe('focus rings', () => {
     await page.setViewportSize(PHONE);
     await page.evaluate(() => (window.urbexaApp!.get('router') as any).navigateByUrl('/booking/new-booking'));
     await shownPage(page, 'page-booking-type').getByText('Deportes', { exact: true }).click();
-    await shownPage(page, 'page-booking-place').locator('ion-card.booking-place', { hasText: 'Piscina de verano' }).locator('.place-action').click();
+    // The card's action names its place.
+    await shownPage(page, 'page-booking-place').getByRole('button', { name: 'Reservar: Piscina de verano' }).click();
     const calendar = shownPage(page, 'page-booking-calendar');
     const slots = calendar.locator('.cal-open-day-events .slot-title');
     await slots.first().waitFor();
