@@ -76,14 +76,28 @@ describe('booking wizard', () => {
     assert.equal(await concha.locator('.flag-date').innerText(), `Última actualización ${dayText(today)} 08:00`);
     assert.equal(await concha.locator('.place-action').innerText(), 'AVISAR QUE VOY');
     assert.equal(await card(page, 'Playa del Faro').locator('.place-action').innerText(), 'RESERVAR');
+    // Each action names its place for screen readers.
+    for (const name of ['Avisar que voy: Playa de la Concha', 'Reservar: Playa del Faro']) {
+      assert.equal(await place.getByRole('button', { name, exact: true }).count(), 1, name);
+    }
     await noViolations(page, 'the place screen');
 
-    // 1 July 2024 in the month picker.
+    // 1 July 2024 in the month picker, on a phone.
+    await page.setViewportSize({ width: 390, height: 844 });
     await place.locator('.booking-day').click();
     const picker = page.locator('ion-popover page-calendar-popover');
     const title = picker.locator('.calendar-header-title');
     await title.waitFor();
     await noViolations(page, 'the month picker');
+    // The seven columns fit the picker, and the weekday names are no Tab stops.
+    await until(async () => {
+      const [sunday, frame] = await Promise.all([
+        picker.locator('.cal-header [role="columnheader"]').last().boundingBox(),
+        picker.boundingBox(),
+      ]);
+      return !!sunday && !!frame && sunday.x + sunday.width <= frame.x + frame.width && frame.x + frame.width <= 390;
+    }, 'the Sunday column inside the picker');
+    assert.deepEqual(await picker.locator('.cal-header [tabindex]').count(), 0);
     for (let i = 0; i < 80; i++) {
       const shown = await title.innerText();
       if (shown === 'jul 2024') break;

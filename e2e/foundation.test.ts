@@ -57,6 +57,8 @@ describe('overlays', () => {
     });
     const loading = app.page.locator('ion-loading');
     await loading.getByText('Por favor, espera...').waitFor();
+    // Screen readers hear it as a status where the user is.
+    await app.page.getByRole('status', { name: 'Por favor, espera...' }).waitFor();
     await loading.waitFor({ state: 'detached', timeout: 5000 });
     const closedAfter = (await app.page.evaluate(() => Date.now())) - started;
     assert.ok(closedAfter >= 2400 && closedAfter < 4000, `closed after ${closedAfter} ms`);

@@ -145,6 +145,31 @@ describe('incident detail', () => {
     await noViolations(page, 'the staff detail');
   });
 
+  it('needs no sideways scrolling for staff at 320 px with text at 200 %', async () => {
+    app = await startWith({ user: marcos }, { path: '/incidents/incident/5001' });
+    const page = app.page;
+    await page.setViewportSize({ width: 320, height: 700 });
+    await detail(page).locator('.detail-review').waitFor();
+    // Text at twice its size, as a browser's text zoom gives it: every element's own font size doubled.
+    await page.evaluate(() => {
+      const double = (root: Document | ShadowRoot) => {
+        const elements = [...root.querySelectorAll<HTMLElement>('*')];
+        const sizes = elements.map((e) => parseFloat(getComputedStyle(e).fontSize));
+        elements.forEach((e, i) => e.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important'));
+        for (const e of elements) if (e.shadowRoot) double(e.shadowRoot);
+      };
+      double(document);
+    });
+    await until(
+      () =>
+        page.evaluate(() => {
+          const scroller = document.querySelector('page-incident-detail ion-content')!.shadowRoot!.querySelector<HTMLElement>('.inner-scroll')!;
+          return scroller.scrollWidth <= scroller.clientWidth;
+        }),
+      'the detail within the width',
+    );
+  });
+
   it('shows the HTML reason of a rejected incident without its links leaving the page', async () => {
     app = await startWith({ user: lucia }, { path: '/incidents/incident/5011' });
     const rejection = detail(app.page).locator('.detail-rejection');

@@ -34,7 +34,9 @@ export async function focused(page: Page): Promise<FocusedControl> {
     const up = (el: Element): Element | null => el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
     const background = (from: Element | null): number[] => {
       for (let el = from; el; el = up(el)) {
-        const colour = parse(getComputedStyle(el).backgroundColor);
+        // A toolbar paints its colour on a layer of its own, behind what it holds.
+        const layer = el.tagName === 'ION-TOOLBAR' ? el.shadowRoot?.querySelector('.toolbar-background') : null;
+        const colour = parse(getComputedStyle(layer ?? el).backgroundColor);
         if (colour && colour[3] > 0.5) return colour;
       }
       return [255, 255, 255, 1];

@@ -55,6 +55,7 @@ describe('inventory wizard, first steps', () => {
     assert.deepEqual(await texts(page, 'page-new-inv-families .families-row ion-label'), FAMILIES);
     await page.locator('ion-toast').waitFor();
     await noViolations(page, 'the inventory families page');
+    assert.equal(await families(page).getByRole('heading', { level: 1 }).count(), 1, 'one main heading');
 
     // The grid view is kept under the incident wizard's key.
     await families(page).locator('.families-view').click();

@@ -66,6 +66,8 @@ describe('surveys', () => {
     await line.fill('Línea 1');
     const often = question(form, '¿Con qué frecuencia va al centro?');
     await often.locator('ion-select').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'A diario' }).waitFor();
+    await noViolations(page, 'the select popover');
     await page.locator('ion-popover ion-radio', { hasText: 'A diario' }).click();
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await bus.locator('ion-radio', { hasText: 'No' }).click();
@@ -88,6 +90,7 @@ describe('surveys', () => {
     assert.equal(await about.getAttribute('aria-expanded'), 'false');
     await about.click();
     await page.getByRole('textbox', { name: 'Barrio en el que vive' }).fill('Centro');
+    await noViolations(page, 'the open section');
 
     // A refused answer set: the survey stays open to be sent again.
     app.standIn.faults.set(ANSWERS, { errorRow: 'Error interno', times: 1 });

@@ -176,6 +176,15 @@ export class AppComponent implements OnInit {
         keepFocus(this.document);
         closeOnEscape(this.document);
       });
+    void this.firstScreen
+      .then(() => import('./core/kit-names'))
+      .then(({ keepKitNames }) => {
+        const kit = keepKitNames(this.document, () => ({
+          clearSearch: this.translate.instant('app.clearSearch') as string,
+          menu: this.translate.instant('app.appMenuTitle') as string,
+        }));
+        this.translate.onLangChange.subscribe(() => kit.refresh());
+      });
     this.entryPoints.registerUrlHandler();
     void this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     void this.platform.ready().then(() => {

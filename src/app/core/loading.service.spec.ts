@@ -40,6 +40,9 @@ class FakeLoadingController {
   }
 }
 
+/** What makes the indicator a status for screen readers. */
+const STATUS = { role: 'status', 'aria-live': 'polite', 'aria-modal': null };
+
 describe('LoadingService', () => {
   let ctrl: FakeLoadingController;
   let translate: TranslateService;
@@ -61,7 +64,7 @@ describe('LoadingService', () => {
     vi.useFakeTimers();
     await loading.present();
     expect(ctrl.visible.map((l) => l.options)).toEqual([
-      { message: 'Por favor, espera...', duration: 2500 },
+      { message: 'Por favor, espera...', duration: 2500, htmlAttributes: STATUS },
     ]);
     vi.advanceTimersByTime(2499);
     expect(ctrl.visible).toHaveLength(1);
@@ -83,9 +86,14 @@ describe('LoadingService', () => {
     vi.useFakeTimers();
     const options = { message: 'Subiendo', duration: 15000 };
     await loading.present(options);
-    expect(ctrl.created[0].options).toBe(options);
+    expect(ctrl.created[0].options).toEqual({ ...options, htmlAttributes: STATUS });
     vi.advanceTimersByTime(2500);
     expect(ctrl.visible).toHaveLength(1);
+  });
+
+  it('is a status heard where the user is, not a modal dialog; a caller may add attributes', async () => {
+    await loading.present({ message: 'a', htmlAttributes: { 'data-step': 'send' } });
+    expect(ctrl.created[0].options.htmlAttributes).toEqual({ ...STATUS, 'data-step': 'send' });
   });
 
   it('replaces the indicator on top and closes it on dismiss once present has completed', async () => {

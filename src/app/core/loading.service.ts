@@ -21,8 +21,14 @@ export class LoadingService {
    */
   async present(options?: LoadingOptions): Promise<void> {
     await this.dismiss();
+    const chosen = options ?? this.defaults();
     try {
-      const loading = await (await this.loadings()).create(options ?? this.defaults());
+      // The indicator tells its progress as a status, heard where the user is; it asks nothing of
+      // the user, so it is no modal dialog.
+      const loading = await (await this.loadings()).create({
+        ...chosen,
+        htmlAttributes: { role: 'status', 'aria-live': 'polite', 'aria-modal': null, ...chosen.htmlAttributes },
+      });
       await startShowing(loading, 'ionLoadingWillPresent');
     } catch {
       // The indicator only shows that work is under way: when its code cannot be had (the network

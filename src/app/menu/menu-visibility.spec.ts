@@ -1,4 +1,4 @@
-import { isShortcut, MenuFacts, menuVisibility } from './menu-visibility';
+import { isShortcut, MenuFacts, menuVisibility, shortcutTitle } from './menu-visibility';
 
 const shipped = {
   notifications: { visible: true },
@@ -93,5 +93,15 @@ describe('menuVisibility', () => {
     [undefined, false],
   ])('accesoDirecto %s is a shortcut: %s', (mark, expected) => {
     expect(isShortcut({ accesoDirecto: mark })).toBe(expected);
+  });
+
+  it.each([
+    ['a tile with a title in the language', { title: 'Turismo', es: 'Turismo', en: 'Tourism' }, 'en', 'Tourism'],
+    ['a tile without one keeps its title', { title: 'Turismo', es: 'Turismo' }, 'de', 'Turismo'],
+    ['an empty title in the language does not count', { title: 'Avisos', en: '' }, 'en', 'Avisos'],
+    ['an item has only its title', { title: 'Piscina municipal' }, 'en', 'Piscina municipal'],
+    ['a row without a title has an empty name', {}, 'en', ''],
+  ])('shortcut name: %s', (_case, entry, language, expected) => {
+    expect(shortcutTitle(entry, language)).toBe(expected);
   });
 });

@@ -73,3 +73,9 @@ export function isShortcut(entry: { accesoDirecto?: unknown } | null | undefined
   const mark = entry?.accesoDirecto;
   return mark === 1 || mark === '1' || mark === true;
 }
+
+/** A shortcut's name in the language: a tile's title in it when it has one, else its own title. */
+export function shortcutTitle(entry: Record<string, unknown>, language: string): string {
+  const own = entry[language];
+  return typeof own === 'string' && own ? own : String(entry['title'] ?? '');
+}

@@ -14,7 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../core/alert.service';
-import { EMAIL_PATTERN } from '../core/constants';
+import { DEFAULT_LANGUAGE, EMAIL_PATTERN } from '../core/constants';
 import { ConfigJsonService } from '../core/config-json.service';
 import { EventsService } from '../core/events.service';
 import { LinkOpener } from '../core/link-opener.service';
@@ -28,7 +28,7 @@ import type { CouncilRecord } from '../models/council.models';
 import { InfoDataParser } from '../providers/council/info-data-parser';
 import type { UserRecord } from '../models/user.models';
 import { UserProvider } from '../providers/account/user.provider';
-import { isShortcut, menuVisibility, MenuVisibility } from './menu-visibility';
+import { isShortcut, menuVisibility, MenuVisibility, shortcutTitle } from './menu-visibility';
 import { MENU_ID } from '../core/menu-id';
 import { defineMenuFrame } from './menu-frame';
 import { registerMenuIcons, shortcutIcon } from './menu-icons';
@@ -177,6 +177,12 @@ export class MenuComponent implements OnInit, OnDestroy {
   openPage(url: string): void {
     void this.closeMenu();
     void this.router.navigateByUrl(url);
+  }
+
+  /** The shortcut's name in the language in force. */
+  shortcutTitle(shortcut: Shortcut): string {
+    const language = this.sms.loadValue<string>(StorageKey.language) || DEFAULT_LANGUAGE;
+    return shortcutTitle(shortcut as Record<string, unknown>, language);
   }
 
   openShortcut(shortcut: Shortcut): void {

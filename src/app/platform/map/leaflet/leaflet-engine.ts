@@ -19,9 +19,11 @@ const TILES: LeafletTiles | null = environment.mapTilesUrl
     }
   : null;
 
-// Leaflet draws no style rules: dark mode darkens the tiles instead.
-const DARK_RULES =
+// Leaflet draws no style rules: dark mode darkens the tiles instead. The attribution's links are
+// targets a finger can hit (24 px at least).
+const MAP_RULES =
   '.map-dark { background: #242f3e; } .map-dark .leaflet-tile-pane { filter: invert(1) hue-rotate(180deg) brightness(0.9); }' +
+  ' .leaflet-control-attribution a { display: inline-block; min-width: 24px; min-height: 24px; line-height: 24px; text-align: center; }' +
   ' .map-plan-street { background: none; border: 0; box-shadow: none; font-size: 11px; color: #333; }' +
   ' .map-plan-street::before { display: none; } .map-plan-caption { background: #fff; padding: 2px 6px; font-size: 12px; }';
 
@@ -36,7 +38,7 @@ function loadStylesheet(doc: Document): Promise<void> {
     setTimeout(resolve, CSS_WAIT_MS);
     doc.head.appendChild(link);
     const dark = doc.createElement('style');
-    dark.textContent = DARK_RULES;
+    dark.textContent = MAP_RULES;
     doc.head.appendChild(dark);
   });
   return stylesheet;
