@@ -50,7 +50,11 @@ async function prepareShell() {
     await run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: SHELL_COPY });
     writeFileSync(stamp, lockHash);
   }
-  await run('npx', ['ng', 'build', '--configuration', 'production'], { cwd: SHELL_COPY });
+  // Built exactly as the app's releases are (the same chunk optimiser), so the two compare like with like.
+  await run('npx', ['ng', 'build', '--configuration', 'production'], {
+    cwd: SHELL_COPY,
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
 }
 
 step('Reference shell: copy, install and production build');
