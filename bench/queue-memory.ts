@@ -1,14 +1,16 @@
-// The offline queue's memory and tick with 100 queued reports of two 1.5 MB photos each, in headless
-// Chromium on the e2e build: the page's JS heap (after a collection) with the reports queued, and
-// again after one tick of the engine has settled, with the highest heap seen meanwhile, and the time
-// the tick itself holds the page. The server refuses every photo upload at once (both roads), so the
+// The offline queue's memory and tick with 200 queued reports of two 1.5 MB photos each, in headless
+// Chromium on the e2e build: the browser's own memory (every process of it, from /proc) beside the
+// page's JS heap (after a collection), with the reports queued, the highest seen while one tick of
+// the engine runs its photo chain, and after it has settled; and the time the tick itself holds the
+// page. The memory budgets are ratios to the photo bytes queued. The server refuses every photo upload at once (both roads), so the
 // tick runs its whole photo chain without the figures counting the server's storing of 300 MB.
 import { readFileSync } from 'node:fs';
 import { openApp } from '../e2e/harness';
+import { browserMemory, launchedBrowser } from './lib/browser-memory';
 
-const REPORTS = 100;
+const REPORTS = Number(process.env['BENCH_QUEUE_REPORTS'] ?? 200);
 const PHOTO_BYTES = 1.5 * 1024 * 1024;
-const BUDGET = { heapMb: 150, tickMs: 50 };
+const BUDGET = { heapMb: 150, tickMs: 50, atRest: 1.2, duringTick: 1.5 };
 
 const fixture = JSON.parse(
   readFileSync(new URL('../stand-in/fixtures/council.json', import.meta.url), 'utf8'),
@@ -17,6 +19,8 @@ const user = fixture.users.find((u: { Aplicacion: string }) => u.Aplicacion === 
 
 const app = await openApp({ store: { user, entity: fixture.council } });
 try {
+  const pid = launchedBrowser();
+  const memoryMb = () => browserMemory(pid);
   const cdp = await app.context.newCDPSession(app.page);
   const heapMb = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -27,6 +31,7 @@ try {
     await app.page.route(path, (route) => route.fulfill({ status: 500, body: 'refused' }));
 
   const before = await heapMb();
+  const emptyMemory = memoryMb();
   const queued = await app.page.evaluate(
     async ({ reports, size }) => {
       const engine = window.urbexaApp!.get('offlineIncidents') as any;
@@ -59,13 +64,16 @@ try {
     { reports: REPORTS, size: PHOTO_BYTES },
   );
   const atRest = await heapMb();
+  const restMemory = memoryMb();
 
   let peak = 0;
+  let peakMemory = restMemory.totalMb;
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       peak = Math.max(peak, usedSize / 1024 / 1024);
+      peakMemory = Math.max(peakMemory, memoryMb().totalMb);
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   })();
@@ -83,9 +91,27 @@ try {
   sampling = false;
   await sampler;
   const afterTick = await heapMb();
+  const afterMemory = memoryMb();
   if (!tick.settled) throw new Error('the photo uploads of the tick did not end');
 
   const verdict = (value: number, budget: number) => (value <= budget ? 'within' : 'OVER');
+  const photoMb = (REPORTS * 2 * PHOTO_BYTES) / 1024 / 1024;
+  const ratio = (mb: number) => (mb - emptyMemory.totalMb) / photoMb;
+  const row = (name: string, mb: number, budget?: number) =>
+    `| ${name} | ${mb.toFixed(0)} | ${(mb - emptyMemory.totalMb).toFixed(0)} | ${ratio(mb).toFixed(2)}× | ${
+      budget ? `≤ ${budget}×: ${verdict(ratio(mb), budget)}` : ''
+    } |`;
+  console.log(`\nbrowser memory (all its processes), ${REPORTS} reports × 2 photos of 1.5 MB = ${photoMb.toFixed(0)} MB of photos`);
+  console.log('| moment | browser MB | added MB | added ÷ photo bytes | budget |');
+  console.log('|---|---|---|---|---|');
+  console.log(row('empty queue', emptyMemory.totalMb));
+  console.log(row('queued, at rest', restMemory.totalMb, BUDGET.atRest));
+  console.log(row('highest during a tick', peakMemory, BUDGET.duringTick));
+  console.log(row('after the tick', afterMemory.totalMb, BUDGET.atRest));
+  console.log(
+    `(browser process ${restMemory.browserMb.toFixed(0)} MB, renderers ${restMemory.rendererMb.toFixed(0)} MB at rest; ` +
+      `${afterMemory.browserMb.toFixed(0)} / ${afterMemory.rendererMb.toFixed(0)} MB after the tick)`,
+  );
   console.log(
     `offline queue, ${REPORTS} reports × 2 photos of 1.5 MB: queued in ${(queued / 1000).toFixed(1)} s; ` +
       `JS heap ${before.toFixed(1)} MB empty, ${atRest.toFixed(1)} MB queued, ` +
