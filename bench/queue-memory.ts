@@ -65,6 +65,7 @@ try {
   );
   const atRest = await heapMb();
   const restMemory = memoryMb();
+  console.log(`queued ${REPORTS} reports in ${(queued / 1000).toFixed(1)} s; browser ${restMemory.totalMb.toFixed(0)} MB (empty: ${emptyMemory.totalMb.toFixed(0)} MB)`);
 
   let peak = 0;
   let peakMemory = restMemory.totalMb;
@@ -82,11 +83,13 @@ try {
     const start = performance.now();
     engine.engine.tick();
     const held = performance.now() - start;
-    for (let wait = 0; wait < 2400 && engine.uploadingImages; wait++)
-      await new Promise((resolve) => setTimeout(resolve, 25));
+    // The queue's photos go one at a time: 400 of them take a few minutes against the refusing server.
+    const until = performance.now() + 900_000;
+    while (performance.now() < until && engine.uploadingImages) await new Promise((resolve) => setTimeout(resolve, 100));
+    const chain = performance.now() - start;
     engine.stopBackgroundEngine();
     const queue = (window.urbexaApp!.get('sms') as any).loadValue('offlineIncidents') as any[];
-    return { held, settled: !engine.uploadingImages, failed: queue.filter((r) => r.imgs.every((p: any) => p.error)).length };
+    return { held, chain, settled: !engine.uploadingImages, failed: queue.filter((r) => r.imgs.every((p: any) => p.error)).length };
   });
   sampling = false;
   await sampler;
@@ -120,6 +123,7 @@ try {
   );
   console.log(
     `offline queue tick, ${REPORTS} reports × 2 photos of 1.5 MB: ${tick.held.toFixed(1)} ms ` +
+      `(its photo chain ran ${(tick.chain / 1000).toFixed(0)} s) ` +
       `(budget ${BUDGET.tickMs} ms: ${verdict(tick.held, BUDGET.tickMs)})`,
   );
 } finally {
