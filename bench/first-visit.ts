@@ -55,14 +55,24 @@ interface Visit {
 }
 
 /**
- * Runs `start` (which begins the navigation) in the page and waits frame by frame until `selector`
+ * Taps `target` (the element matching `target.selector`, with the text `target.text` when given)
+ * and waits frame by frame until `selector`
  * stands in the router outlet, shown, with no animation running.
  */
-async function timePush(page: Page, selector: string, start: string): Promise<Visit> {
+interface Target {
+  selector: string;
+  text?: string;
+}
+
+async function timePush(page: Page, selector: string, target: Target): Promise<Visit> {
   return page.evaluate(
-    async ({ selector, start }) => {
+    async ({ selector, target }) => {
       const t0 = performance.now();
-      new Function(start)();
+      const element = [...document.querySelectorAll<HTMLElement>(target.selector)].find(
+        (el) => target.text === undefined || el.textContent?.trim() === target.text,
+      );
+      if (!element) throw new Error(`nothing to tap at ${target.selector} ${target.text ?? ''}`);
+      element.click();
       for (;;) {
         await new Promise(requestAnimationFrame);
         const shown = document.querySelector(
@@ -78,7 +88,7 @@ async function timePush(page: Page, selector: string, start: string): Promise<Vi
         if (performance.now() - t0 > 20_000) throw new Error(`${selector} never showed`);
       }
     },
-    { selector, start },
+    { selector, target },
   );
 }
 
@@ -116,7 +126,7 @@ async function shellPush(browser: Browser, url: string, moment: Moment): Promise
     await page.locator('ion-button#enter').waitFor();
     if (moment.idle) await quiet(page);
     await throttle(context, page, moment.cpu);
-    return await timePush(page, 'app-home', `document.querySelector('ion-button#enter').click()`);
+    return await timePush(page, 'app-home', { selector: 'ion-button#enter' });
   } finally {
     await context.close();
   }
@@ -138,12 +148,12 @@ async function urbexaVisit(
     await seedStore(page, store);
     await page.goto('/home');
     await waitForApp(page);
-    const tile = page.locator(`page-home ion-card.tile[aria-label="${screen.tile}"]`);
-    await tile.waitFor();
+    // The kit moves a card's label onto its inner button: the tile is found by its title.
+    const tile: Target = { selector: 'page-home ion-card.tile', text: screen.tile };
+    await page.locator(tile.selector).filter({ hasText: new RegExp(`^\\s*${screen.tile}\\s*$`) }).first().waitFor();
     if (moment.idle) await quiet(page);
     await throttle(context, page, moment.cpu);
-    const tap = `document.querySelector(${JSON.stringify(`page-home ion-card.tile[aria-label="${screen.tile}"]`)}).click()`;
-    return await timePush(page, screen.page, tap);
+    return await timePush(page, screen.page, tile);
   } finally {
     await context.close();
   }

@@ -22,7 +22,14 @@ interface Figures {
 async function audit(url: string): Promise<Figures> {
   const chrome = await chromeLauncher.launch({
     chromePath: process.env['CHROME_BIN'],
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    // As Playwright does for the other benchmarks: a root user (a container) cannot run the sandbox.
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });

@@ -2,11 +2,12 @@
 // Chromium on the e2e build: the browser's own memory (every process of it, from /proc) beside the
 // page's JS heap (after a collection), with the reports queued, the highest seen while one tick of
 // the engine runs its photo chain, and after it has settled; and the time the tick itself holds the
-// page. The memory budgets are ratios to the photo bytes queued. The server refuses every photo upload at once (both roads), so the
+// page. The memory budgets are ratios to the photo bytes queued. The browser keeps its profile on
+// disk, as a phone keeps the app's storage (an off-the-record one holds IndexedDB in memory). The server refuses every photo upload at once (both roads), so the
 // tick runs its whole photo chain without the figures counting the server's storing of 300 MB.
 import { readFileSync } from 'node:fs';
-import { openApp } from '../e2e/harness';
 import { browserMemory, launchedBrowser } from './lib/browser-memory';
+import { openPersistentApp } from './lib/persistent-app';
 
 const REPORTS = Number(process.env['BENCH_QUEUE_REPORTS'] ?? 200);
 const PHOTO_BYTES = 1.5 * 1024 * 1024;
@@ -17,7 +18,7 @@ const fixture = JSON.parse(
 );
 const user = fixture.users.find((u: { Aplicacion: string }) => u.Aplicacion === 'C');
 
-const app = await openApp({ store: { user, entity: fixture.council } });
+const app = await openPersistentApp({ user, entity: fixture.council });
 try {
   const pid = launchedBrowser();
   const memoryMb = () => browserMemory(pid);
