@@ -22,6 +22,17 @@ const app = await openPersistentApp({ user, entity: fixture.council });
 try {
   const pid = launchedBrowser();
   const memoryMb = () => browserMemory(pid);
+  /**
+   * The browser's memory once garbage is gone: the page lets go of photo blobs only when it collects
+   * its heap, and the browser process frees their bytes a moment after.
+   */
+  const settledMemory = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await cdp.send('HeapProfiler.collectGarbage');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return memoryMb();
+  };
   const cdp = await app.context.newCDPSession(app.page);
   const heapMb = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -32,7 +43,7 @@ try {
     await app.page.route(path, (route) => route.fulfill({ status: 500, body: 'refused' }));
 
   const before = await heapMb();
-  const emptyMemory = memoryMb();
+  const emptyMemory = await settledMemory();
   const queued = await app.page.evaluate(
     async ({ reports, size }) => {
       const engine = window.urbexaApp!.get('offlineIncidents') as any;
@@ -65,7 +76,7 @@ try {
     { reports: REPORTS, size: PHOTO_BYTES },
   );
   const atRest = await heapMb();
-  const restMemory = memoryMb();
+  const restMemory = await settledMemory();
   console.log(`queued ${REPORTS} reports in ${(queued / 1000).toFixed(1)} s; browser ${restMemory.totalMb.toFixed(0)} MB (empty: ${emptyMemory.totalMb.toFixed(0)} MB)`);
 
   let peak = 0;
@@ -95,7 +106,7 @@ try {
   sampling = false;
   await sampler;
   const afterTick = await heapMb();
-  const afterMemory = memoryMb();
+  const afterMemory = await settledMemory();
   if (!tick.settled) throw new Error('the photo uploads of the tick did not end');
 
   const verdict = (value: number, budget: number) => (value <= budget ? 'within' : 'OVER');
