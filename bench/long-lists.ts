@@ -192,23 +192,29 @@ try {
   await seedStore(page, { offlineIncidents: queued });
   const queuedRuns: { shown: number; elements: number; longest: number }[] = [];
   for (let run = 0; run < 5; run++) {
-    await page.goto('/incidents');
+    // Opened from home, as a user does: the app's own start is not counted.
+    await page.goto('/home');
+    await waitForApp(page);
+    await page.locator('ion-router-outlet > page-home:not(.ion-page-hidden)').waitFor();
+    const from = await now(page);
     const shown = await page.evaluate(async () => {
+      const start = performance.now();
+      void (window.urbexaApp!.get('router') as { navigateByUrl(url: string): Promise<boolean> }).navigateByUrl('/incidents');
       for (;;) {
         await new Promise(requestAnimationFrame);
         const row = document.querySelector('page-incident-list .queued-row');
-        if (row && row.getBoundingClientRect().height > 0) return performance.now();
+        if (row && row.getBoundingClientRect().height > 0) return performance.now() - start;
       }
     });
     await page.locator('page-incident-list .server-row').first().waitFor();
     await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
     const elements = await page.evaluate(() => document.querySelectorAll('page-incident-list *').length);
-    queuedRuns.push({ shown, elements, longest: await longestSince(page, 0) });
+    queuedRuns.push({ shown, elements, longest: await longestSince(page, from) });
   }
   const queuedShown = median(queuedRuns.map((r) => r.shown));
   const queuedLongest = median(queuedRuns.map((r) => r.longest));
   console.log(
-    `my incidents with 200 queued reports: first queued row ${queuedShown.toFixed(0)} ms from the start of the page, ` +
+    `my incidents with 200 queued reports, opened from home: first queued row ${queuedShown.toFixed(0)} ms after the tap, ` +
       `${median(queuedRuns.map((r) => r.elements))} elements in the page, longest task ${queuedLongest.toFixed(0)} ms ` +
       `(budget ${BUDGET.taskMs} ms: ${verdict(queuedLongest <= BUDGET.taskMs)})`,
   );
