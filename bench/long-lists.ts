@@ -1,6 +1,7 @@
 // Long lists in headless Chromium at 390×844 on the e2e build: the work list paged on to 2,000 rows
 // (time per page at the start and at the end, longest task), my incidents answered with 2,000 rows
-// against 20 (first row shown), and searching and scrolling the 2,000 rows (longest task).
+// against 20 (first row shown), searching and scrolling the 2,000 rows (longest task), and my
+// incidents with 200 queued reports above its rows (first queued row, elements, longest task).
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openApp, seedStore, signIn, waitForApp, type AppSession } from '../e2e/harness';
@@ -172,6 +173,50 @@ try {
     `2,000 rows of my incidents: longest task ${scrolling.toFixed(0)} ms scrolling to the end ` +
       `(budget ${BUDGET.taskMs} ms: ${verdict(scrolling <= BUDGET.taskMs)}), ${searching.toFixed(0)} ms searching one row out and back ` +
       `(budget ${BUDGET.taskMs} ms: ${verdict(searching <= BUDGET.taskMs)})`,
+  );
+
+  // 200 queued reports, each refused and waiting for the user's resend, so the engine leaves them be.
+  const queued = Array.from({ length: 200 }, (_, i) => ({
+    queueId: `bench-${i}`,
+    desAveria: `cola ${i}`,
+    desUbicacion: `Calle Mayor, ${i + 1}`,
+    tipoElemento: { DesTipoElemento: 'Farola' },
+    tipoIncidencia: { TipoInc: 'Apagada' },
+    imgs: [{ byteFoto: `blob:${app.standIn.url}/gone-${i}`, copyKey: `gone-${i}` }],
+    checkImgs: [false],
+    sendOutcome: 'refused',
+    refusedText: 'Tipo no admitido',
+    incSending: true,
+    incErrSending: true,
+  }));
+  await seedStore(page, { offlineIncidents: queued });
+  const queuedRuns: { shown: number; elements: number; longest: number }[] = [];
+  for (let run = 0; run < 5; run++) {
+    // Opened from home, as a user does: the app's own start is not counted.
+    await page.goto('/home');
+    await waitForApp(page);
+    await page.locator('ion-router-outlet > page-home:not(.ion-page-hidden)').waitFor();
+    const from = await now(page);
+    const shown = await page.evaluate(async () => {
+      const start = performance.now();
+      void (window.urbexaApp!.get('router') as { navigateByUrl(url: string): Promise<boolean> }).navigateByUrl('/incidents');
+      for (;;) {
+        await new Promise(requestAnimationFrame);
+        const row = document.querySelector('page-incident-list .queued-row');
+        if (row && row.getBoundingClientRect().height > 0) return performance.now() - start;
+      }
+    });
+    await page.locator('page-incident-list .server-row').first().waitFor();
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+    const elements = await page.evaluate(() => document.querySelectorAll('page-incident-list *').length);
+    queuedRuns.push({ shown, elements, longest: await longestSince(page, from) });
+  }
+  const queuedShown = median(queuedRuns.map((r) => r.shown));
+  const queuedLongest = median(queuedRuns.map((r) => r.longest));
+  console.log(
+    `my incidents with 200 queued reports, opened from home: first queued row ${queuedShown.toFixed(0)} ms after the tap, ` +
+      `${median(queuedRuns.map((r) => r.elements))} elements in the page, longest task ${queuedLongest.toFixed(0)} ms ` +
+      `(budget ${BUDGET.taskMs} ms: ${verdict(queuedLongest <= BUDGET.taskMs)})`,
   );
 } finally {
   await app.close();

@@ -1,13 +1,15 @@
 // `npm run bench`: builds Urbexa and the reference shell, then prints each benchmark's figures.
-// Not part of `npm test`. The shell (../shared/bench-ref/ionic-shell) is copied to tmp/bench-shell
-// and installed and built there; the reference folder itself is never written to.
+// Not part of `npm test`. The shell is found at $BENCH_SHELL, else at shared/bench-ref/ionic-shell
+// in the repository's parent folder or one of its ancestors; it is copied to tmp/bench-shell and
+// installed and built there (the same way as the app's releases); the reference itself is never
+// written to.
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync, chmodSync, statSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { dirname, join, resolve } from 'node:path';
 import { buildApp, run, step } from './run.mjs';
 import { ensureChromium } from './chromium.mjs';
 
-/** The shell beside the repository (`../shared/bench-ref/ionic-shell`), looked up from here upwards. */
+/** The shell named by BENCH_SHELL, else beside the repository (`../shared/bench-ref/ionic-shell`), looked up from here upwards. */
 function findShell() {
   if (process.env.BENCH_SHELL) return resolve(process.env.BENCH_SHELL);
   for (let dir = resolve('..'); ; dir = dirname(dir)) {
@@ -30,7 +32,9 @@ function makeWritable(path) {
 /** A fresh copy of the shell's sources; its installed packages are kept while its lock file is unchanged. */
 async function prepareShell() {
   if (!existsSync(join(SHELL_SOURCE, 'package-lock.json'))) {
-    throw new Error(`The reference shell is missing: ${SHELL_SOURCE}`);
+    throw new Error(
+      `The reference shell is missing: ${SHELL_SOURCE}. Set BENCH_SHELL to its folder (see the README).`,
+    );
   }
   const lock = readFileSync(join(SHELL_SOURCE, 'package-lock.json'));
   const lockHash = createHash('sha256').update(lock).digest('hex');
@@ -50,10 +54,14 @@ async function prepareShell() {
     await run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: SHELL_COPY });
     writeFileSync(stamp, lockHash);
   }
-  await run('npx', ['ng', 'build', '--configuration', 'production'], { cwd: SHELL_COPY });
+  // Built exactly as the app's releases are (the same chunk optimiser), so the two compare like with like.
+  await run('npx', ['ng', 'build', '--configuration', 'production'], {
+    cwd: SHELL_COPY,
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
 }
 
-step('Reference shell: copy, install and production build');
+step(`Reference shell (${SHELL_SOURCE}${process.env.BENCH_SHELL ? ', from BENCH_SHELL' : ''}): copy, install and release build`);
 await prepareShell();
 step('Urbexa production build');
 await buildApp('production');
@@ -61,10 +69,15 @@ await buildApp('production');
 process.env.CHROME_BIN = ensureChromium();
 step('Start-up side by side with the shell');
 await run('npx', ['tsx', 'bench/startup.ts', 'dist/app/browser', join(SHELL_COPY, 'dist/probe/browser')]);
+step('Lighthouse side by side with the shell');
+await run('npx', ['tsx', 'bench/lighthouse.ts', 'dist/app/browser', join(SHELL_COPY, 'dist/probe/browser')]);
 
 step('e2e build');
 await buildApp('e2e');
-for (const file of readdirSync('bench').filter((f) => f.endsWith('.ts') && f !== 'startup.ts').sort()) {
+const sideBySide = ['startup.ts', 'lighthouse.ts'];
+for (const file of readdirSync('bench').filter((f) => f.endsWith('.ts') && !sideBySide.includes(f)).sort()) {
   step(file.replace(/\.ts$/, ''));
-  await run('npx', ['tsx', `bench/${file}`]);
+  // The benchmarks that compare with the shell are handed its build.
+  const args = file === 'first-visit.ts' ? [join(SHELL_COPY, 'dist/probe/browser')] : [];
+  await run('npx', ['tsx', `bench/${file}`, ...args]);
 }

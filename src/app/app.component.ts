@@ -28,7 +28,7 @@ import { DEFAULT_LANGUAGE } from './core/constants';
 import { requestDateLanguage } from './core/date-language';
 import { EntryPointsProvider } from './core/entry-points.provider';
 import { EventsService } from './core/events.service';
-import { preloadRoutes } from './core/route-preload';
+import { mayPreload } from './core/route-preload-rules';
 import { HardwareBackButtonProvider } from './core/hardware-back-button.provider';
 import type { LifecyclePromptsProvider, VersionCheckContext } from './providers/account/lifecycle-prompts.provider';
 import type { PushProvider } from './providers/account/push.provider';
@@ -72,20 +72,6 @@ const KIT_EVENTS = [
   'ionPopoverDidDismiss',
   'ionActionSheetDidDismiss',
   'ionLoadingDidDismiss',
-];
-
-/**
- * The screens whose code is fetched first when the app is idle after its first screen: home and the
- * lists, which share most of their code with each other. Every other screen follows.
- */
-const LIST_SCREENS = [
-  'home',
-  'incidents',
-  'incidents/all',
-  'incidents/nearby',
-  'pois',
-  'inventory-list',
-  'notifications',
 ];
 
 /** The root view and the owner of start-up: state, configuration, language, theme and council data. */
@@ -205,7 +191,23 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.listenForLoginEvents();
     this.createMenuAfterFirstScreen();
-    void this.firstScreen.then(() => preloadRoutes(this.router.config, LIST_SCREENS));
+    void this.firstScreen.then(() => {
+      this.preloadOneTap();
+      this.router.events
+        .pipe(filter((event) => event instanceof NavigationEnd))
+        .subscribe(() => this.preloadOneTap());
+    });
+  }
+
+  /**
+   * Once signed in and off the sign-in screens, the code of what one tap can open is fetched at idle
+   * moments; before that nothing beyond the screen's own code is.
+   */
+  private preloadOneTap(): void {
+    if (!mayPreload(this.router.url, !!this.sms.loadValue(StorageKey.user))) return;
+    void import('./one-tap-preload')
+      .then(({ preloadOneTap }) => preloadOneTap(this.injector, this.router))
+      .catch(() => undefined);
   }
 
   /**

@@ -11,8 +11,12 @@ import { loadLocalFile } from '../platform/file-reader/local-file';
 export interface PhotoCopies {
   /** Keeps the bytes behind `address` (an object or data address) under `key`; completes once stored. */
   keep(key: string, address: string): Promise<void>;
-  /** An object address of the bytes kept under `key`, live until the app stops; undefined when none are. */
-  address(key: string): Promise<string | undefined>;
+  /**
+   * A new object address of the bytes kept under `key`, for one use: the caller lets it go with
+   * `release` once done, so no copy stays held in memory. Undefined when no bytes are kept.
+   */
+  open(key: string): Promise<string | undefined>;
+  release(address: string): void;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
 }
@@ -20,37 +24,32 @@ export interface PhotoCopies {
 /** The copies as blobs in a database of their own, beside the key-value store. */
 export class StoredPhotoCopies implements PhotoCopies {
   private opened?: Promise<Storage>;
-  private readonly live = new Map<string, string>();
 
   constructor(private readonly storage: Storage = new Storage({ name: 'urbexa-photos' })) {}
 
   async keep(key: string, address: string): Promise<void> {
     const blob = await loadLocalFile(address);
-    await (await this.open()).set(key, blob);
+    await (await this.database()).set(key, blob);
   }
 
-  async address(key: string): Promise<string | undefined> {
-    const known = this.live.get(key);
-    if (known) return known;
-    const blob: unknown = await (await this.open()).get(key);
-    if (!(blob instanceof Blob)) return undefined;
-    const address = URL.createObjectURL(blob);
-    this.live.set(key, address);
-    return address;
+  async open(key: string): Promise<string | undefined> {
+    const blob: unknown = await (await this.database()).get(key);
+    return blob instanceof Blob ? URL.createObjectURL(blob) : undefined;
+  }
+
+  release(address: string): void {
+    URL.revokeObjectURL(address);
   }
 
   async remove(key: string): Promise<void> {
-    const address = this.live.get(key);
-    if (address) URL.revokeObjectURL(address);
-    this.live.delete(key);
-    await (await this.open()).remove(key);
+    await (await this.database()).remove(key);
   }
 
   async keys(): Promise<string[]> {
-    return (await this.open()).keys();
+    return (await this.database()).keys();
   }
 
-  private open(): Promise<Storage> {
+  private database(): Promise<Storage> {
     return (this.opened ??= this.storage.create());
   }
 }

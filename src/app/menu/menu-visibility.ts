@@ -79,3 +79,21 @@ export function shortcutTitle(entry: Record<string, unknown>, language: string):
   const own = entry[language];
   return typeof own === 'string' && own ? own : String(entry['title'] ?? '');
 }
+
+/** The app addresses the side menu's entries open, given what shows; shortcuts by their in-app link. */
+export function menuAddresses(
+  visible: MenuVisibility,
+  shortcuts: readonly { enlaceInternoAPP?: unknown; web?: unknown }[] = [],
+): string[] {
+  return [
+    ...(visible.userHeader || visible.enterOrRegister ? ['/account'] : []),
+    ...(visible.profile ? ['/profile/true'] : []),
+    ...(visible.notices ? ['/notifications', '/notifications/true'] : []),
+    ...(visible.shortcuts
+      ? shortcuts
+          .filter((s) => !String(s.web ?? '').includes('http') && typeof s.enlaceInternoAPP === 'string')
+          .map((s) => String(s.enlaceInternoAPP))
+      : []),
+    '/languages',
+  ];
+}

@@ -2,13 +2,16 @@ import type { PhotoCopies } from '../photo-copies';
 
 /**
  * Photo copies in memory, for the tests: the bytes of an address are its own text, and the address
- * handed back for a copy is "copy:" and the key, alive until `reload` (as object addresses are
- * until the app stops).
+ * handed back for a copy is "copy:", the key and "#" with a count, alive until it is released or `reload` (as object
+ * addresses are until the app stops).
  */
 export class MemoryPhotoCopies implements PhotoCopies {
   readonly kept = new Map<string, string>();
-  /** Addresses whose bytes can be read: the ones handed out in this run. */
+  /** Addresses whose bytes can be read: the ones handed out in this run and not yet released. */
   readonly live = new Set<string>();
+  /** The most addresses open at once so far. */
+  mostOpen = 0;
+  private opened = 0;
   /** When set, a keep waits for it before storing. */
   gate: Promise<void> | null = null;
 
@@ -17,11 +20,16 @@ export class MemoryPhotoCopies implements PhotoCopies {
     this.kept.set(key, this.bytes(address));
   }
 
-  async address(key: string): Promise<string | undefined> {
+  async open(key: string): Promise<string | undefined> {
     if (!this.kept.has(key)) return undefined;
-    const address = `copy:${key}`;
+    const address = `copy:${key}#${++this.opened}`;
     this.live.add(address);
+    this.mostOpen = Math.max(this.mostOpen, this.live.size);
     return address;
+  }
+
+  release(address: string): void {
+    this.live.delete(address);
   }
 
   async remove(key: string): Promise<void> {
@@ -34,7 +42,7 @@ export class MemoryPhotoCopies implements PhotoCopies {
 
   /** The bytes behind a copy's address, or the text of any other address. */
   bytes(address: string): string {
-    return address.startsWith('copy:') ? (this.kept.get(address.slice(5)) ?? '') : address;
+    return address.startsWith('copy:') ? (this.kept.get(address.slice(5).split('#')[0]) ?? '') : address;
   }
 
   /** The app stopped: the addresses handed out are dead. */

@@ -8,6 +8,23 @@ export interface NetworkStatus {
   onChange(listener: (connected: boolean) => void): void;
   /** Whether the phone has a connection, as last reported (true until something says otherwise). */
   isConnected(): boolean;
+  /** What the phone says of its connection, where it says anything; never fails. */
+  connection?(): Promise<ConnectionFacts>;
+}
+
+/** The connection as the platform describes it: each fact only where the platform tells it. */
+export interface ConnectionFacts {
+  /** The Network plugin's connection type. */
+  type?: 'wifi' | 'cellular' | 'none' | 'unknown';
+  /** The browser's data saver (`navigator.connection.saveData`). */
+  saveData?: boolean;
+  /** The browser's estimate of the connection's speed (`navigator.connection.effectiveType`). */
+  effectiveType?: string;
+}
+
+interface BrowserConnection {
+  saveData?: boolean;
+  effectiveType?: string;
 }
 
 /**
@@ -37,6 +54,22 @@ export class CapacitorNetwork implements NetworkStatus {
   isConnected(): boolean {
     if (this.connected !== undefined) return this.connected;
     return typeof navigator === 'undefined' || navigator.onLine !== false;
+  }
+
+  async connection(): Promise<ConnectionFacts> {
+    const browser =
+      typeof navigator === 'undefined'
+        ? undefined
+        : (navigator as Navigator & { connection?: BrowserConnection }).connection;
+    const type = await this.plugin
+      .getStatus()
+      .then((status) => status.connectionType)
+      .catch(() => undefined);
+    return {
+      ...(type && { type }),
+      ...(typeof browser?.saveData === 'boolean' && { saveData: browser.saveData }),
+      ...(typeof browser?.effectiveType === 'string' && { effectiveType: browser.effectiveType }),
+    };
   }
 
   onChange(listener: (connected: boolean) => void): void {

@@ -10,6 +10,7 @@ import type { IncidentUploadService } from './incident-upload.service';
 import type { NetworkStatus } from '../../platform/network/network';
 import { OfflineIncidentProvider, type QueuedIncident } from './offline-incident.provider';
 import { CREATE_TIMEOUT_MS, LOOKUP_AFTER_MS } from './offline-queue-rules';
+import type { QueuedPhoto } from './queued-incident';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -765,6 +766,58 @@ describe('OfflineIncidentProvider', () => {
       ]);
       expect(byText('a')!.checkImgs).toEqual([true, true]);
       expect(storedText()).not.toContain('base64');
+    });
+
+    describe('each photo read from its store when it is uploaded, and let go after', () => {
+      const cases: { name: string; entry: QueuedPhoto; kept?: string; sent?: string }[] = [
+        { name: 'a copy of an earlier run: from the store', entry: { byteFoto: 'blob:http://old/1', copyKey: 'k1' }, kept: 'camera bytes', sent: 'camera bytes' },
+        { name: 'a file of the phone: from the file', entry: { byteFoto: 'file:///1.jpg' }, sent: 'file:///1.jpg' },
+        { name: 'a copy that is gone: from its own file', entry: { byteFoto: 'file:///2.jpg', copyKey: 'gone' }, sent: 'file:///2.jpg' },
+        { name: 'a data address kept as a copy: from the store', entry: { copyKey: 'k2' }, kept: 'shared bytes', sent: 'shared bytes' },
+        { name: 'neither can be read: unreadable', entry: { byteFoto: 'blob:http://old/3', copyKey: 'gone' } },
+      ];
+      it.each(cases)('$name', async ({ entry, kept, sent }) => {
+        if (kept) await copies.keep(entry.copyKey!, kept);
+        storage.entries.set('offlineIncidents', JSON.stringify([report('a', { queueId: 'qa', imgs: [entry], checkImgs: [false] })]));
+        await reload();
+        reader.readAsDataURL.mockImplementation(async (address: string) => {
+          if (!copies.live.has(address) && !address.startsWith('file:')) throw new Error('File not readable');
+          return `data:image/jpeg;base64,${btoa(copies.bytes(address))}`;
+        });
+        engine.startBackgroundEngine();
+        await tick(1000);
+        if (sent) expect(base64).toHaveBeenCalledWith(TOKEN, `data:image/jpeg;base64,${btoa(sent)}`, expect.any(String));
+        else expect(byText('a')!.imgs![0]).toMatchObject({ unreadable: true });
+        expect(copies.live.size).toBe(0);
+        expect(copies.mostOpen).toBeLessThanOrEqual(1);
+      });
+
+      it('sends the photos of many reports one at a time, holding one copy at a time', async () => {
+        const records = ['a', 'b', 'c'].map((text) =>
+          report(text, { queueId: `q${text}`, imgs: [0, 1].map((n) => ({ byteFoto: `blob:http://old/${text}${n}`, copyKey: `${text}${n}` })), checkImgs: [false, false] }),
+        );
+        for (const record of records) for (const entry of record.imgs!) await copies.keep(entry!.copyKey!, entry!.byteFoto!);
+        storage.entries.set('offlineIncidents', JSON.stringify(records));
+        await reload();
+        const uploads: Deferred<{ rutaFoto: string }>[] = [];
+        transfer.mockImplementation((address: string) => {
+          expect(copies.live.has(address)).toBe(true);
+          const upload = deferred<{ rutaFoto: string }>();
+          uploads.push(upload);
+          return upload.promise;
+        });
+        engine.startBackgroundEngine();
+        await tick(1000);
+        for (let n = 1; n <= 6; n++) {
+          expect(uploads).toHaveLength(n);
+          expect(copies.live.size).toBe(1);
+          uploads[n - 1].resolve({ rutaFoto: `/Uploads/${n}.jpg` });
+          await flush();
+        }
+        expect(queue().every((record) => record.checkImgs!.every(Boolean))).toBe(true);
+        expect(copies.live.size).toBe(0);
+        expect(copies.mostOpen).toBe(1);
+      });
     });
 
     it.each([

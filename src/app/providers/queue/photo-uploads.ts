@@ -14,8 +14,16 @@ import {
   type QueuedPhoto,
 } from './queued-incident';
 
-/** Photos of the queue on the base64 road at once. */
-const BASE64_AT_ONCE = 2;
+/** Photos of the queue being read and sent at once: one, so one photo's bytes are in memory at a time. */
+const QUEUE_PHOTOS_AT_ONCE = 1;
+
+/**
+ * Where a photo's bytes are read from, in order: its kept copy (opened for this upload), else its
+ * own file. A photo with neither has no source.
+ */
+export function photoSources(photo: Pick<QueuedPhoto, 'byteFoto'>, copy: string | undefined): string[] {
+  return [...new Set([copy, photo.byteFoto].filter((source): source is string => !!source))];
+}
 
 /**
  * The photo chain: names each photo still to send, uploads it by the file roads or else as base64,
@@ -27,8 +35,8 @@ export class PhotoUploads {
 
   private uploadsRunning = 0;
   private lastPhotoTime = 0;
-  private base64Running = 0;
-  private readonly base64Waiting: (() => void)[] = [];
+  private lineRunning = 0;
+  private readonly lineWaiting: (() => void)[] = [];
 
   constructor(
     private readonly uploads: IncidentUploadService,
@@ -93,36 +101,64 @@ export class PhotoUploads {
     return prefix + time;
   }
 
-  /** Roads 1 and 2 to the photo target, then the base64 road. */
-  async uploadPhoto(
+  /**
+   * Roads 1 and 2 to the photo target, then the base64 road. The queue's photos (`keepRead` false)
+   * go one at a time, each read from its kept copy when it has one, and let go once sent.
+   */
+  uploadPhoto(
     photo: QueuedPhoto,
     i: number,
     token: string | undefined,
     apply: (change: Change) => void,
     keepRead = true,
   ): Promise<void> {
+    return keepRead
+      ? this.sendPhoto(photo, i, token, apply, true)
+      : this.inPhotoLine(() => this.sendPhoto(photo, i, token, apply, false));
+  }
+
+  private async sendPhoto(
+    photo: QueuedPhoto,
+    i: number,
+    token: string | undefined,
+    apply: (change: Change) => void,
+    keepRead: boolean,
+  ): Promise<void> {
+    const copy = photo.copyKey
+      ? await this.copies.open(photo.copyKey).catch(() => undefined)
+      : undefined;
     try {
-      const reply = await this.uploads.uploadUsingFileTransfer(
-        photo.byteFoto ?? '',
-        UPLOAD_PHOTO_PATH,
-        {
-          fileName: photo.name,
-          chunkedMode: true,
-          params: { token },
-        },
-      );
+      const sources = photoSources(photo, copy);
+      if (await this.sendFile(photo, i, token, apply, sources[0] ?? '')) return;
+      await this.sendBase64(photo, i, token, apply, keepRead, sources);
+    } finally {
+      if (copy) this.copies.release(copy);
+    }
+  }
+
+  /** Roads 1 and 2; true when the server stored the photo. */
+  private async sendFile(
+    photo: QueuedPhoto,
+    i: number,
+    token: string | undefined,
+    apply: (change: Change) => void,
+    address: string,
+  ): Promise<boolean> {
+    try {
+      const reply = await this.uploads.uploadUsingFileTransfer(address, UPLOAD_PHOTO_PATH, {
+        fileName: photo.name,
+        chunkedMode: true,
+        params: { token },
+      });
       const ruta = rutaFotoOf(reply);
       if (ruta && IMAGE_FILE_PATTERN.test(ruta)) {
         apply(photoSent(i, photo.name, ruta));
-        return;
+        return true;
       }
     } catch {
       // Both file roads failed: the base64 road follows.
     }
-    // The queue's photos take the base64 road a few at a time: each is read whole into memory.
-    await (keepRead
-      ? this.sendBase64(photo, i, token, apply, true)
-      : this.inBase64Line(() => this.sendBase64(photo, i, token, apply, false)));
+    return false;
   }
 
   private async sendBase64(
@@ -131,12 +167,13 @@ export class PhotoUploads {
     token: string | undefined,
     apply: (change: Change) => void,
     keepRead: boolean,
+    sources: readonly string[],
   ): Promise<void> {
     let data = photo.imageBase64;
     const read = !data;
     if (!data) {
       try {
-        data = await this.readPhoto(photo);
+        data = await this.readPhoto(sources);
       } catch {
         apply(photoFailed(i, photo.name, true));
         return;
@@ -154,16 +191,16 @@ export class PhotoUploads {
     }
   }
 
-  private async inBase64Line(work: () => Promise<void>): Promise<void> {
-    if (this.base64Running < BASE64_AT_ONCE) this.base64Running++;
-    else await new Promise<void>((go) => this.base64Waiting.push(go));
+  private async inPhotoLine(work: () => Promise<void>): Promise<void> {
+    if (this.lineRunning < QUEUE_PHOTOS_AT_ONCE) this.lineRunning++;
+    else await new Promise<void>((go) => this.lineWaiting.push(go));
     try {
       await work();
     } finally {
       // The slot passes straight to the next in line.
-      const next = this.base64Waiting.shift();
+      const next = this.lineWaiting.shift();
       if (next) next();
-      else this.base64Running--;
+      else this.lineRunning--;
     }
   }
 
@@ -180,15 +217,16 @@ export class PhotoUploads {
     ).then(() => undefined);
   }
 
-  /** The photo read whole as a data address: from its file, else from its copy. */
-  private async readPhoto(photo: QueuedPhoto): Promise<string> {
-    try {
-      return await this.fileReader.readAsDataURL(photo.byteFoto ?? '');
-    } catch (error) {
-      const copy =
-        photo.copyKey && (await this.copies.address(photo.copyKey).catch(() => undefined));
-      if (!copy) throw error;
-      return this.fileReader.readAsDataURL(copy);
+  /** The photo read whole as a data address, from the first of its sources that can be read. */
+  private async readPhoto(sources: readonly string[]): Promise<string> {
+    let failure: unknown = new Error('No file address');
+    for (const source of sources) {
+      try {
+        return await this.fileReader.readAsDataURL(source);
+      } catch (error) {
+        failure = error;
+      }
     }
+    throw failure;
   }
 }

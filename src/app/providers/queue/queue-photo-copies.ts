@@ -63,8 +63,8 @@ export class QueuePhotoCopies {
     this.keeping.add(key);
     try {
       await this.copies.keep(key, photo.imageBase64 || photo.byteFoto!);
-      // A data address leaves the record too: the entry's file becomes the copy's own address.
-      const live = isDataAddress(photo.byteFoto) ? await this.copies.address(key) : undefined;
+      // A data address leaves the record too: the photo is read from its copy from now on.
+      const dropFile = isDataAddress(photo.byteFoto);
       const change: EntryChange = (entry) => {
         if (
           entry.copyKey ||
@@ -72,8 +72,8 @@ export class QueuePhotoCopies {
           entry.imageBase64 !== photo.imageBase64
         )
           return undefined;
-        const { imageBase64: _bytes, ...rest } = entry;
-        return { ...rest, copyKey: key, ...(live && { byteFoto: live }) };
+        const { imageBase64: _bytes, byteFoto, ...rest } = entry;
+        return { ...rest, copyKey: key, ...(!dropFile && byteFoto !== undefined && { byteFoto }) };
       };
       return { key, change };
     } catch {
@@ -83,9 +83,9 @@ export class QueuePhotoCopies {
   }
 
   /**
-   * Once per run, before the first tick: photos copied in an earlier run get a live address of their
-   * copy, photos still held in the record (an older form of the queue) are moved to the copies, and
-   * copies no record refers to are removed.
+   * Once per run, before the first tick: photos still held in the record (an older form of the
+   * queue) are moved to the copies, and copies no record refers to are removed. Photos copied in an
+   * earlier run are read from their copies when they are uploaded, one at a time.
    */
   restoreCopies(): Promise<void> {
     return (this.restoring ??= this.reopenCopies()
@@ -109,18 +109,11 @@ export class QueuePhotoCopies {
     await Promise.all(
       queue.flatMap((record) =>
         (record?.imgs ?? []).map(async (photo, i) => {
-          let change: EntryChange | undefined;
-          if (photo?.copyKey) {
-            const key = photo.copyKey;
-            const address = await this.copies.address(key).catch(() => undefined);
-            if (address)
-              change = (entry) =>
-                entry.copyKey === key ? { ...entry, byteFoto: address } : undefined;
-          } else if (needsCopy(photo)) {
-            const copy = await this.copyPhoto(photo!);
-            if (copy) made.push(copy.key);
-            change = copy?.change;
-          }
+          // Photos copied in an earlier run stay in their store until they are uploaded.
+          if (!needsCopy(photo)) return;
+          const copy = await this.copyPhoto(photo!);
+          if (copy) made.push(copy.key);
+          const change = copy?.change;
           if (!change) return;
           const id = record!.queueId!;
           changes.set(id, [...(changes.get(id) ?? []), [i, change]]);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AuditLogService } from '../../../core/audit-log';
+import { MemoryPhotoCopies } from '../../../core/testing/memory-photo-copies';
 import { EventsService } from '../../../core/events.service';
 import type { StorageManagerService } from '../../../core/storage-manager.service';
 import { IncidentDataService } from '../../../providers/incidents/incident-data.service';
@@ -28,6 +29,7 @@ describe('IncidentListPage', () => {
   let alerts: { present: ReturnType<typeof vi.fn> };
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let filterAnswer: unknown;
+  let copies: MemoryPhotoCopies;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -54,6 +56,7 @@ describe('IncidentListPage', () => {
     toasts = { present: vi.fn(async () => undefined) };
     alerts = { present: vi.fn(async () => undefined) };
     nav = { navigateForward: vi.fn(async () => true) };
+    copies = new MemoryPhotoCopies();
     filterAnswer = undefined;
   });
   afterEach(() => vi.useRealTimers());
@@ -81,6 +84,7 @@ describe('IncidentListPage', () => {
             key === 'incidents.incdetail.addresOf' ? 'Dirección de ' : params?.number ? `${key} ${params.number}` : key,
         } as never,
         { isGoogleMapsInstalled: async () => false, navigate: vi.fn(async () => undefined) },
+        copies,
         { getReqMapNewInc: () => undefined } as never,
         { get: () => 'md' } as never,
       ),
@@ -195,12 +199,37 @@ describe('IncidentListPage', () => {
     const page = create();
     page.ionViewWillEnter();
     await flush();
-    page.openOfflineEdit(page.offlineIncidents()[1], 1);
+    await page.openOfflineEdit(page.offlineIncidents()[1], 1);
     expect(offline['stopBackgroundEngine']).toHaveBeenCalled();
     expect(nav.navigateForward).toHaveBeenLastCalledWith(['/incidents/create-update', 'q2'], { state: { index: 1, incident: page.offlineIncidents()[1] } });
     page.openDetail(page.shownRows()[0]);
     expect(nav.navigateForward).toHaveBeenLastCalledWith(['/incidents/incident', '5001'], {
       state: { nearby: false, incidentByUser: false, incident: page.shownRows()[0] },
     });
+  });
+
+  it('shows a kept photo from its copy in the form and in the row, and lets the row\'s copy go when the list closes', async () => {
+    await copies.keep('k1', 'bytes of the photo');
+    store.values.set('offlineIncidents', [
+      { queueId: 'q9', desAveria: 'kept', imgs: [{ byteFoto: 'blob:http://earlier-run/1', copyKey: 'k1' }], checkImgs: [false] },
+    ]);
+    const page = create();
+    page.updateOfflineIncidents();
+    const record = page.offlineIncidents()[0];
+    expect(page.queuedPictures.of(record)).toBe('blob:http://earlier-run/1');
+    // The earlier run's address is dead: the picture comes from the copy.
+    page.queuedPictureFailed(record);
+    await flush();
+    expect(page.queuedPictures.of(record)).toBe('copy:k1#1');
+    expect(record['invalidImage']).toBeUndefined();
+    page.queuedPictureFailed(record);
+    expect(record['invalidImage']).toBe(true);
+
+    await page.openOfflineEdit(record, 0);
+    const state = nav.navigateForward.mock.lastCall![1].state;
+    expect(state.incident.imgs[0]).toEqual({ byteFoto: 'copy:k1#2', copyKey: 'k1' });
+    page.ngOnDestroy();
+    // The form's own opening stays; the row's is let go.
+    expect([...copies.live]).toEqual(['copy:k1#2']);
   });
 });

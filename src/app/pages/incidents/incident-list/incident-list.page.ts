@@ -1,4 +1,6 @@
 import { Component, Inject, OnDestroy, computed, signal, ElementRef, viewChild } from '@angular/core';
+import { PHOTO_COPIES, type PhotoCopies } from '../../../core/photo-copies';
+import { QueuedPictures } from '../shared/queued-pictures';
 import { ListWindow } from '../../../shared/list-window/list-window';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Config } from '@ionic/angular/config';
@@ -38,7 +40,6 @@ import {
   queueAnswerKey,
   queueOptions,
   leftTheQueue,
-  queuedThumbnail,
   queuedTitle,
   unreadablePhotos,
   type Point,
@@ -74,6 +75,9 @@ export class IncidentListPage implements ListFramePage, ViewWillEnter, ViewDidEn
   private readonly windowList = viewChild('windowList', { read: ElementRef<HTMLElement> });
   readonly rowWindow = new ListWindow(this.shownRows, this.windowList, (row: IncidentRecord) => row.id);
   readonly rowViews = this.rowWindow.views(incidentRowView);
+  private readonly queuedList = viewChild('queuedList', { read: ElementRef<HTMLElement> });
+  /** The queued reports, drawn above the server rows through a window of their own. */
+  readonly queuedWindow = new ListWindow(this.offlineIncidents, this.queuedList, (record: QueuedIncident) => record.queueId);
   readonly noData = computed(() => this.callToService() && this.incidentsOriginal().length === 0);
   readonly noDataTexts = signal({ title: '', info: '' });
 
@@ -89,7 +93,7 @@ export class IncidentListPage implements ListFramePage, ViewWillEnter, ViewDidEn
 
   readonly queueOptions = queueOptions;
   readonly queuedTitle = queuedTitle;
-  readonly queuedThumbnail = queuedThumbnail;
+  readonly queuedPictures: QueuedPictures;
   readonly unreadablePhotos = unreadablePhotos;
 
   private enteredAt = Date.now();
@@ -114,9 +118,11 @@ export class IncidentListPage implements ListFramePage, ViewWillEnter, ViewDidEn
     private readonly auditLog: AuditLogService,
     private readonly translate: TranslateService,
     @Inject(NAVIGATION_APPS) private readonly navigationApps: NavigationApps,
+    @Inject(PHOTO_COPIES) private readonly photoCopies: PhotoCopies,
     configJson: ConfigJsonService,
     config: Config,
   ) {
+    this.queuedPictures = new QueuedPictures(photoCopies);
     registerIcons({
       'alert-circle': alertCircle,
       'chatbubbles-outline': chatbubblesOutline,
@@ -158,6 +164,7 @@ export class IncidentListPage implements ListFramePage, ViewWillEnter, ViewDidEn
   }
 
   ngOnDestroy(): void {
+    this.queuedPictures.close();
     this.search.stop();
     this.events.unsubscribe(OFFLINE_INCIDENTS_TOPIC, this.onQueueChange);
   }
@@ -192,6 +199,12 @@ export class IncidentListPage implements ListFramePage, ViewWillEnter, ViewDidEn
   updateOfflineIncidents(): void {
     const stored = this.sms.loadValue<QueuedIncident[]>(StorageKey.offlineIncidents);
     if (Array.isArray(stored)) this.offlineIncidents.set(stored.filter(Boolean));
+    this.queuedPictures.openMissing(this.offlineIncidents());
+  }
+
+  /** A queued report's picture that cannot be loaded: its kept copy, else the empty square. */
+  queuedPictureFailed(record: QueuedIncident): void {
+    if (!this.queuedPictures.fallBack(record)) record['invalidImage'] = true;
   }
 
   doRefresh(event: Event): void {
@@ -282,9 +295,16 @@ export class IncidentListPage implements ListFramePage, ViewWillEnter, ViewDidEn
     this.answered(record.queueId ? this.offline.resendAtCouncilPlace(record.queueId, addressOf) : 'missing');
   }
 
-  openOfflineEdit(record: QueuedIncident, index: number): void {
+  async openOfflineEdit(record: QueuedIncident, index: number): Promise<void> {
     this.offline.stopBackgroundEngine();
-    const state: IncidentNavState = { index, incident: record };
+    // The form shows each kept photo from its copy, opened for it (the form holds it while it shows it).
+    const imgs = await Promise.all(
+      (record.imgs ?? []).map(async (photo) => {
+        const copy = photo?.copyKey ? await this.photoCopies.open(photo.copyKey).catch(() => undefined) : undefined;
+        return copy ? { ...photo, byteFoto: copy } : photo;
+      }),
+    );
+    const state: IncidentNavState = { index, incident: record.imgs ? { ...record, imgs } : record };
     void this.navCtrl.navigateForward(['/incidents/create-update', record.queueId ?? String(record.avisoID ?? '')], { state });
   }
 

@@ -115,3 +115,18 @@ export function tileAction(tile: HomeTile, platform: TilePlatform): TileAction {
   if (tile.urlRSS) return { kind: 'feed', urlRSS: tile.urlRSS };
   return list;
 }
+
+/** The app address a tap on the tile opens, if it opens a screen of the app. */
+export function tileAddress(tile: HomeTile, platform: TilePlatform): string | undefined {
+  const action = tileAction(tile, platform);
+  switch (action.kind) {
+    case 'route':
+      return action.route;
+    case 'feed':
+      return '/home/rss';
+    case 'list':
+      return '/home/home-detail';
+    default:
+      return undefined;
+  }
+}
