@@ -188,7 +188,10 @@ for (const look of LOOKS) {
       // iOS: cancel at the start and the select buttons in a footer; elsewhere "Restablecer".
       assert.equal(await filter.count(), 1);
       assert.deepEqual(await filter.locator('ion-header ion-buttons[slot="start"] ion-button').allTextContents(), [ios ? 'Cancelar' : 'Restablecer']);
-      assert.equal(await filter.locator('ion-footer ion-button', { hasText: 'Seleccionar todo' }).count(), ios ? 1 : 0);
+      assert.deepEqual(
+        (await filter.locator('ion-footer ion-button').allTextContents()).map((t) => t.trim()),
+        ios ? ['Deseleccionar todo', 'Seleccionar todo'] : [],
+      );
       await noViolations(page, `the category filter (${look})`);
     });
   });
@@ -218,7 +221,10 @@ describe('store links of the home tiles', () => {
     const page = app.page;
     await page.evaluate(() => {
       (window as any).opened = [];
-      window.open = ((url: string, target: string) => void (window as any).opened.push([url, target]) ?? null) as typeof window.open;
+      window.open = ((url: string, target: string) => {
+        (window as any).opened.push([url, target]);
+        return null;
+      }) as typeof window.open;
     });
     await tile(page, 'Aparcamiento').click();
     await page.waitForFunction(() => (window as any).opened.length === 1);
