@@ -126,6 +126,25 @@ for (const look of LOOKS) {
       await noViolations(app.page, `report step one (${look})`);
     });
 
+    it('shows a long large title whole on iOS, and the title in the top bar elsewhere', async () => {
+      const app = await citizenAt(look, '/booking/new-booking');
+      const types = shownPage(app.page, 'page-booking-type');
+      await types.locator('.booking-type').first().waitFor();
+      const large = types.locator('ion-title.title-large');
+      assert.equal(await large.count(), ios ? 1 : 0);
+      if (ios) {
+        assert.equal((await large.innerText()).trim(), 'Elige un tipo de visita');
+        const cut = await large.evaluate((title) => {
+          const box = title.shadowRoot!.querySelector('.toolbar-title')!;
+          return box.scrollWidth > box.clientWidth + 1;
+        });
+        assert.equal(cut, false, 'the large title wraps instead of ending in an ellipsis');
+      } else {
+        assert.equal((await types.locator('ion-header ion-title').innerText()).trim(), 'Elige un tipo de visita');
+      }
+      await noViolations(app.page, `the booking types (${look})`);
+    });
+
     it("opens the map and street pickers with the look's search", async () => {
       const app = await kept(
         openApp({ mode: look, viewport: PHONE, store: { entity: council, user: citizen, calles: catalogues.calles, edificios: catalogues.edificios } }),
