@@ -61,7 +61,7 @@ export async function startWith(
   store: Record<string, unknown>,
   options: StartOptions = {},
 ): Promise<AppSession> {
-  const app = await openApp({ locale: options.locale });
+  const app = await openApp({ locale: options.locale, mode: options.mode, viewport: options.viewport, userAgent: options.userAgent });
   for (const [path, fault] of Object.entries(options.faults ?? {})) app.fault(path, fault);
   if (options.remoteConfig) app.standIn.state.council['remoteConfig'] = options.remoteConfig;
   const signedIn = await withSession(app.standIn, store);

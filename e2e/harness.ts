@@ -33,7 +33,21 @@ export interface OpenOptions {
   locale?: string;
   /** Store entries to put in place before the app starts. */
   store?: Record<string, unknown>;
+  /**
+   * The component kit's look: "md" (Android's, the default) or "ios", whatever the browser is. Set
+   * as the look the app remembers for the tab, so every load of the session keeps it; an address
+   * with "?ionic:mode=…" still overrides it, as in development builds. `null` leaves the look to
+   * the device (`userAgent`), as on a phone.
+   */
+  mode?: 'ios' | 'md' | null;
+  /** The page's size; the browser's default (1280×720) when not given. */
+  viewport?: { width: number; height: number };
+  /** The browser's user agent, to play a given phone. */
+  userAgent?: string;
 }
+
+/** Where development and test builds remember the kit's look for the tab (`core/kit-mode.ts`). */
+const MODE_SESSION_KEY = 'urbexa:kit-mode';
 
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const standIn = await startStandIn({ appDir: process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser', control: true });
@@ -49,10 +63,24 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ locale: options.locale ?? 'es-ES', baseURL: standIn.url });
+  const context = await browser.newContext({
+    locale: options.locale ?? 'es-ES',
+    baseURL: standIn.url,
+    ...(options.viewport && { viewport: options.viewport }),
+    ...(options.userAgent && { userAgent: options.userAgent }),
+  });
   // tsx compiles these tests keeping function names through a helper; functions handed to
   // page.evaluate carry calls to it, so the page gets a stand-in of its own.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
+  const mode = options.mode === undefined ? 'md' : options.mode;
+  if (mode) {
+    await context.addInitScript(
+      ([key, look]) => {
+        if (!sessionStorage.getItem(key)) sessionStorage.setItem(key, look);
+      },
+      [MODE_SESSION_KEY, mode],
+    );
+  }
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

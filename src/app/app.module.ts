@@ -45,9 +45,9 @@ registerAppIcons();
   ],
   providers: [
     provideZonelessChangeDetection(),
-    // In a browser the back button is the simulated device's, so its dispatcher must run there too.
+    // The kit's look follows the platform (iOS on iPhones and iPads). In a browser the back button
+    // is the simulated device's, so its dispatcher must run there too.
     provideIonicKit({
-      mode: 'md',
       ...(simulatedDeviceEnabled && { hardwareBackButton: true }),
     }),
     provideHttpClient(withInterceptorsFromDi()),

@@ -5,6 +5,8 @@ import {
   InAppBrowserEvent,
   InAppBrowserOptions,
 } from '../platform/browser/browser';
+import type { Config } from '@ionic/angular/config';
+import type { StoreLauncher } from '../platform/store-launcher/store-launcher';
 import { AuditLogService } from './audit-log';
 import { LinkOpener } from './link-opener.service';
 import { StorageManagerService } from './storage-manager.service';
@@ -35,11 +37,13 @@ describe('LinkOpener', () => {
   let browser: FakeBrowser;
   let store: Record<string, unknown>;
   let audit: { failure: ReturnType<typeof vi.fn> };
+  let device: { mode: 'ios' | 'md'; android: boolean; storeOpens: boolean | Error; store: string[] };
 
   beforeEach(() => {
     browser = new FakeBrowser();
     store = {};
     audit = { failure: vi.fn() };
+    device = { mode: 'md', android: false, storeOpens: true, store: [] };
     document.documentElement.style.setProperty('--ion-color-primary', ' #1d5fa8 ');
     document.documentElement.style.setProperty('--ion-color-dark', ' #222428');
   });
@@ -49,7 +53,18 @@ describe('LinkOpener', () => {
   });
 
   function create(): LinkOpener {
-    const platform = { ready: () => Promise.resolve('dom') } as unknown as Platform;
+    const platform = {
+      ready: () => Promise.resolve('dom'),
+      is: (name: string) => name === 'android' && device.android,
+    } as unknown as Platform;
+    const config = { get: (key: string) => (key === 'mode' ? device.mode : undefined) } as unknown as Config;
+    const stores: StoreLauncher = {
+      open: async (url) => {
+        if (device.storeOpens instanceof Error) throw device.storeOpens;
+        if (device.storeOpens) device.store.push(url);
+        return device.storeOpens;
+      },
+    };
     const storage = {
       loadValue: (key: number) => store[key === 0 ? 'dark' : key],
     } as unknown as StorageManagerService;
@@ -59,6 +74,8 @@ describe('LinkOpener', () => {
       storage,
       document,
       audit as unknown as AuditLogService,
+      config,
+      stores,
     );
   }
 
@@ -189,5 +206,68 @@ describe('LinkOpener', () => {
       throw new Error('blocked');
     };
     expect(() => opener.open('https://tolvena.es')).not.toThrow();
+  });
+
+  describe('store links', () => {
+    const itunes = 'itms-apps://itunes.apple.com/app/id1000000001';
+    const market = 'market://details?id=es.tolvena.aparca';
+    const playPage = 'https://play.google.com/store/apps/details?id=es.tolvena.aparca';
+
+    it.each([
+      ['an iPhone', 'ios', false, itunes, [itunes], []],
+      ['an Android phone', 'md', true, market, [market], []],
+      // Another phone's scheme, or a browser: the store's web page in the system browser.
+      ['an iPhone', 'ios', false, market, [], [playPage]],
+      ['a browser', 'md', false, market, [], [playPage]],
+      ['a browser', 'md', false, itunes, [], ['https://apps.apple.com/app/id1000000001']],
+      ['an Android phone', 'md', true, playPage, [], [playPage]],
+    ] as const)('on %s (%s look) opens %s in the store app %j or the system browser %j', async (_device, mode, android, url, store, system) => {
+      Object.assign(device, { mode, android });
+      const opener = await ready(true);
+      opener.openStore(url);
+      await flush();
+      expect(device.store).toEqual(store);
+      expect(browser.external).toEqual(system.map((page) => [page, '_system', 'location=yes']));
+      expect(browser.views).toEqual([]);
+      expect(audit.failure).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['cannot open it', false],
+      ['fails', new Error('no launcher')],
+    ])('shows the web page when the store app %s', async (_case, answer) => {
+      Object.assign(device, { mode: 'md', android: true, storeOpens: answer });
+      const opener = await ready(false);
+      opener.openStore(market);
+      await flush();
+      expect(browser.external).toEqual([[playPage, '_system', 'location=yes']]);
+    });
+
+    it.each([
+      'javascript:alert(1)',
+      'intent://details?id=x#Intent;scheme=market;end',
+      'market://search?q=tolvena',
+      'mailto:info@tolvena.es',
+      '',
+    ])('refuses %j as a store link', async (url) => {
+      Object.assign(device, { mode: 'md', android: false });
+      const opener = await ready(true);
+      opener.openStore(url);
+      await flush();
+      expect(device.store).toEqual([]);
+      expect(browser.external).toEqual([]);
+      expect(audit.failure).toHaveBeenCalledOnce();
+    });
+
+    it('leaves every other link to the web, mail and phone rule', async () => {
+      Object.assign(device, { mode: 'ios' });
+      const opener = await ready(false);
+      opener.open(itunes);
+      opener.open(market);
+      await flush();
+      expect(device.store).toEqual([]);
+      expect(browser.external).toEqual([]);
+      expect(audit.failure).toHaveBeenCalledTimes(2);
+    });
   });
 });

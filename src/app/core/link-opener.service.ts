@@ -1,8 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
+import { Config } from '@ionic/angular/config';
 import { Platform } from '@ionic/angular/platform';
 import { BROWSER, BrowserAdapter, InAppBrowserEvent } from '../platform/browser/browser';
+import { STORE_LAUNCHER, StoreLauncher } from '../platform/store-launcher/store-launcher';
 import { AuditLogService, LogType } from './audit-log';
+import { isIosMode } from './kit-mode';
+import { isOwnStoreLink, storePlatform, storeWebPage, type StorePlatform } from './store-links';
 import { StorageKey } from './storage-key';
 import { StorageManagerService } from './storage-manager.service';
 
@@ -14,7 +18,7 @@ const IN_APP_SCHEMES = new Set(['http:', 'https:']);
 const SYSTEM_TARGET = '_system';
 const SYSTEM_OPTIONS = 'location=yes';
 
-/** Opens web, mail and phone addresses outside the app's screens. */
+/** Opens web, mail and phone addresses outside the app's screens, and app pages in the phone's store. */
 @Injectable({ providedIn: 'root' })
 export class LinkOpener {
   /** Whether the in-app browser view can be used; unset until the platform has answered. */
@@ -23,11 +27,13 @@ export class LinkOpener {
   color = '';
 
   constructor(
-    platform: Platform,
+    private readonly platform: Platform,
     @Inject(BROWSER) private readonly browser: BrowserAdapter,
     storage: StorageManagerService,
     @Inject(DOCUMENT) document: Document,
     private readonly auditLog: AuditLogService,
+    private readonly config: Config,
+    @Inject(STORE_LAUNCHER) private readonly stores: StoreLauncher,
   ) {
     void platform.ready().then(() => {
       this.browser.isAvailable().then(
@@ -47,6 +53,36 @@ export class LinkOpener {
     }
     if (this.available === true && IN_APP_SCHEMES.has(scheme)) this.showInApp(address);
     else this.openInSystem(address);
+  }
+
+  /**
+   * An app's page in a store: a link in the running phone's own store scheme opens the store app
+   * (its web page when the phone cannot); a store page on the web, or another phone's store link as
+   * its web page, goes to the system browser. Anything else is refused as `open` refuses it.
+   */
+  openStore(url: string): void {
+    const address = String(url ?? '').trim();
+    if (isOwnStoreLink(address, this.storePlatform())) {
+      void this.stores.open(address).then(
+        (opened) => opened || this.openStorePage(storeWebPage(address)),
+        () => this.openStorePage(storeWebPage(address)),
+      );
+      return;
+    }
+    this.openStorePage(storeWebPage(address) ?? address);
+  }
+
+  private openStorePage(url: string | undefined): void {
+    const scheme = url ? schemeOf(url) : null;
+    if (!url || !scheme || !IN_APP_SCHEMES.has(scheme)) {
+      this.auditLog.failure('LinkOpener', 'openStore', { scheme }, 'Address refused', LogType.Warning);
+      return;
+    }
+    this.openInSystem(url);
+  }
+
+  private storePlatform(): StorePlatform {
+    return storePlatform(isIosMode(this.config), this.platform.is('android'));
   }
 
   private showInApp(url: string): void {

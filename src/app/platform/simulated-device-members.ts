@@ -19,6 +19,7 @@ import { LAUNCHER_SHORTCUTS, QUICK_ACTIONS } from './shortcuts/shortcuts';
 import { SOCIAL_SIGN_IN } from './social-sign-in/social-sign-in';
 import { SPEECH_RECOGNIZER } from './speech/speech-recognizer';
 import { STATUS_BAR } from './status-bar/status-bar';
+import { STORE_LAUNCHER } from './store-launcher/store-launcher';
 import { URL_SCHEME } from './url-scheme/url-scheme';
 import { VIBRATION } from './vibration/vibration';
 
@@ -45,6 +46,7 @@ export const DEVICE_FACILITIES = [
   SOCIAL_SIGN_IN,
   SPEECH_RECOGNIZER,
   STATUS_BAR,
+  STORE_LAUNCHER,
   URL_SCHEME,
   VIBRATION,
 ] as const;

@@ -5,7 +5,7 @@ import { of } from 'rxjs';
 import { BiometricError } from '../../platform/biometrics/biometric-error';
 import type { Biometrics, BiometricSecretOptions } from '../../platform/biometrics/biometrics';
 import type { RatingPrompt, RatingSettings } from '../../platform/rating/rating-prompt';
-import type { WebView } from '../../platform/web-view/web-view';
+import type { Config } from '@ionic/angular/config';
 import type { AppConstant } from '../../models/council.models';
 import type { EntityProvider } from '../council/entity.provider';
 import { ServerReplyError } from '../council/reply-error';
@@ -48,7 +48,7 @@ class FakeBiometrics implements Biometrics {
 interface Options {
   store?: Record<string, unknown>;
   config?: Record<string, unknown>;
-  platform?: WebView['platform'];
+  platform?: 'ios' | 'android';
   constants?: AppConstant[] | Error;
 }
 
@@ -79,7 +79,10 @@ function setUp(options: Options = {}) {
   const published: unknown[][] = [];
   const events = { publish: (...args: unknown[]) => void published.push(args) } as unknown as EventsService;
   const opened: string[] = [];
-  const linkOpener = { open: (url: string) => void opened.push(url) } as unknown as LinkOpener;
+  const linkOpener = {
+    open: (url: string) => void opened.push(url),
+    openStore: (url: string) => void opened.push(`store ${url}`),
+  } as unknown as LinkOpener;
   const asked: unknown[] = [];
   const entityProvider = {
     getConstantsByAytoID: async (id: unknown) => {
@@ -120,7 +123,7 @@ function setUp(options: Options = {}) {
     setup: (s) => (rating = s),
     promptForRating: (immediately) => void ratingCalls.push(immediately),
   };
-  const webView = { platform: options.platform ?? 'android', convertFileSrc: () => null } as WebView;
+  const kit = { get: (key: string) => (key === 'mode' && options.platform === 'ios' ? 'ios' : 'md') } as unknown as Config;
   const prompts = new LifecyclePromptsProvider(
     sms,
     config as unknown as ConfigJsonService,
@@ -133,7 +136,7 @@ function setUp(options: Options = {}) {
     injector,
     biometrics,
     ratingPrompt,
-    webView,
+    kit,
   );
   /** Presses the button with this text on the last alert. */
   const press = async (text: string, data?: unknown) => {
@@ -359,7 +362,7 @@ describe('rating set-up', () => {
     settings.onNegativeFeedback();
     expect(answers).toEqual([1]);
     expect(opened).toEqual([
-      'https://play.google.com/store/apps/details?id=es.tolvena.app',
+      'store market://details?id=es.tolvena.app',
       expect.stringMatching(/^mailto:\S+@\S+$/),
     ]);
   });

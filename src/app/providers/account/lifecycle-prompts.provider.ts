@@ -1,11 +1,11 @@
 import { Inject, Injectable, Injector } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
+import { Config } from '@ionic/angular/config';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { BIOMETRICS, Biometrics } from '../../platform/biometrics/biometrics';
 import { RATING_PROMPT, RatingPrompt } from '../../platform/rating/rating-prompt';
-import { WEB_VIEW, WebView } from '../../platform/web-view/web-view';
 import type { AppConstant } from '../../models/council.models';
 import { EntityProvider } from '../council/entity.provider';
 import type { PendingReadTotal } from '../../models/incident.models';
@@ -14,6 +14,7 @@ import type { UserRecord } from '../../models/user.models';
 import { UserProvider } from './user.provider';
 import { AlertService } from '../../core/alert.service';
 import { ConfigJsonService } from '../../core/config-json.service';
+import { isIosMode } from '../../core/kit-mode';
 import { EventsService } from '../../core/events.service';
 import { LinkOpener } from '../../core/link-opener.service';
 import { ENABLE_BIOMETRICS_KEY, StorageKey } from '../../core/storage-key';
@@ -22,7 +23,6 @@ import { isNewerVersion } from '../../core/version-compare';
 
 const PLAY_STORE_HOST = 'https://play.google.com';
 const APP_STORE_HOST = 'https://apps.apple.com';
-const MARKET_DETAILS = /^market:\/\/details\?/i;
 export const RATING_USES_UNTIL_PROMPT = 5;
 
 /** What the version notice needs from the root: the installed version and the current council. */
@@ -69,11 +69,11 @@ export class LifecyclePromptsProvider {
     private readonly injector: Injector,
     @Inject(BIOMETRICS) private readonly biometrics: Biometrics,
     @Inject(RATING_PROMPT) private readonly rating: RatingPrompt | null,
-    @Inject(WEB_VIEW) private readonly webView: WebView,
+    private readonly config: Config,
   ) {}
 
   private get ios(): boolean {
-    return this.webView.platform === 'ios';
+    return isIosMode(this.config);
   }
 
   /** The version notice of a council ("0" in multi-council mode). Failures show nothing. */
@@ -237,7 +237,7 @@ export class LifecyclePromptsProvider {
       },
       onNegativeFeedback: () => this.linkOpener.open(`mailto:${environment.supportEmail}`),
       onRateDialogShow: (answer) => answer(1),
-      openUrl: (url) => this.linkOpener.open(webAddressOf(url)),
+      openUrl: (url) => this.linkOpener.openStore(url),
     });
     rating.promptForRating(immediately);
   }
@@ -295,15 +295,4 @@ export class LifecyclePromptsProvider {
     await Promise.resolve();
     return firstValueFrom(this.translate.get(keys)) as Promise<Record<string, string>>;
   }
-}
-
-/**
- * The rating prompt's Android store address as the Play Store web page of the same app: the link
- * opener opens only web, mail and phone addresses.
- */
-function webAddressOf(url: string): string {
-  const address = String(url ?? '');
-  if (!MARKET_DETAILS.test(address)) return address;
-  const id = new URLSearchParams(address.slice(address.indexOf('?') + 1)).get('id') ?? '';
-  return `${PLAY_STORE_HOST}/store/apps/details?${new URLSearchParams({ id })}`;
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, ElementRef } from '@angular/core';
-import { AlertOptions, ModalController, Platform, ToastOptions } from '@ionic/angular';
+import { AlertOptions, Config, ModalController, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { AlertService } from '../../core/alert.service';
@@ -89,7 +89,7 @@ describe('ImageViewerPage', () => {
       { present: async (o: ToastOptions) => void toasts.push(o) } as unknown as ToastService,
       { instant: (key: string) => `«${key}»` } as unknown as TranslateService,
       new AuditLogService(),
-      { is: (name: string) => name === 'ios' && ios } as unknown as Platform,
+      { get: (key: string) => (key === 'mode' && ios ? 'ios' : 'md') } as unknown as Config,
       { detectChanges: () => undefined } as ChangeDetectorRef,
       saver,
     );

@@ -11,8 +11,9 @@ import {
 } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Platform } from '@ionic/angular/platform';
+import { Config } from '@ionic/angular/config';
 import { TranslateService } from '@ngx-translate/core';
+import { isIosMode } from '../../core/kit-mode';
 import { registerIcons } from '../../core/icons';
 import { closeOutline, downloadOutline, trash } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element/bundle';
@@ -98,7 +99,7 @@ export class ImageViewerPage implements AfterViewInit, OnDestroy, ViewWillEnter,
     private readonly toastCtrl: ToastService,
     private readonly translate: TranslateService,
     private readonly auditLog: AuditLogService,
-    private readonly platform: Platform,
+    private readonly config: Config,
     private readonly cdr: ChangeDetectorRef,
     @Inject(ALBUM_SAVER) private readonly saver: AlbumSaver,
   ) {
@@ -186,7 +187,7 @@ export class ImageViewerPage implements AfterViewInit, OnDestroy, ViewWillEnter,
     const address = this.images[this.activeIndex]?.[this.opts.image];
     if (typeof address !== 'string' || !address) return;
     try {
-      if (this.platform.is('ios')) {
+      if (isIosMode(this.config)) {
         await this.saver.saveToAlbum(address);
       } else {
         // Goes on whatever the answer: the download reports its own failure.

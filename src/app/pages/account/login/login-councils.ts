@@ -1,13 +1,16 @@
 import { ChangeDetectorRef, Directive, inject } from '@angular/core';
+import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertButton } from '@ionic/core';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { canDismissExceptGesture } from '../../../core/constants';
 import { EventsService } from '../../../core/events.service';
+import { isIosMode } from '../../../core/kit-mode';
 import { LinkOpener } from '../../../core/link-opener.service';
 import { LoadingService } from '../../../core/loading.service';
 import { StorageKey } from '../../../core/storage-key';
 import { StorageManagerService } from '../../../core/storage-manager.service';
+import { storePlatform } from '../../../core/store-links';
 import { WEB_VIEW } from '../../../platform/web-view/web-view';
 import type { CouncilByIdRequest, CouncilRecord } from '../../../models/council.models';
 import { EntityProvider } from '../../../providers/council/entity.provider';
@@ -33,6 +36,7 @@ export abstract class LoginCouncilChoice {
   protected readonly linkOpener = inject(LinkOpener);
   protected readonly entities = inject(EntityProvider);
   protected readonly webView = inject(WEB_VIEW);
+  protected readonly kitConfig = inject(Config);
   protected readonly cdr = inject(ChangeDetectorRef);
 
   /** The current council. */
@@ -161,14 +165,9 @@ export abstract class LoginCouncilChoice {
       const builtIn = this.configJson.getAytoSuggested();
       this.aytoSuggested = builtIn ? structuredClone(builtIn) : undefined;
       if (role === 'download') {
-        const platform = this.webView.platform;
-        const store =
-          platform === 'ios'
-            ? council.RutaAppiOS
-            : platform === 'android'
-              ? council.RutaAppAndroid
-              : '';
-        if (store) this.linkOpener.open(store);
+        const phone = storePlatform(isIosMode(this.kitConfig), this.webView.platform === 'android');
+        const store = phone === 'ios' ? council.RutaAppiOS : phone === 'android' ? council.RutaAppAndroid : '';
+        if (store) this.linkOpener.openStore(store);
       } else {
         void this.openEntitiesPage();
       }

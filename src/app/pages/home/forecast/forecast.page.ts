@@ -1,5 +1,6 @@
 import { Component, Inject, OnInit, signal } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { Config } from '@ionic/angular/config';
+import { isIosMode } from '../../../core/kit-mode';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { setDateLocale } from '../../../core/dates';
 import { StorageKey } from '../../../core/storage-key';
@@ -32,7 +33,7 @@ export class ForecastPage implements OnInit {
   ios = false;
 
   constructor(
-    private readonly platform: Platform,
+    private readonly config: Config,
     sms: StorageManagerService,
     configJson: ConfigJsonService,
     forecasts: ForecastService,
@@ -46,7 +47,7 @@ export class ForecastPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.ios = this.platform.is('ios');
+    this.ios = isIosMode(this.config);
   }
 
   showsCurrent(): boolean {

@@ -1,9 +1,11 @@
 import { Component, Inject, OnDestroy, OnInit, signal } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Config } from '@ionic/angular/config';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription, debounceTime, filter } from 'rxjs';
+import { isIosMode } from '../../../core/kit-mode';
 import { AuditLogService } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
 import { IMAGE_FILE_PATTERN } from '../../../core/constants';
@@ -96,6 +98,7 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave
 
   constructor(
     private readonly platform: Platform,
+    private readonly config: Config,
     private readonly sms: StorageManagerService,
     private readonly configJson: ConfigJsonService,
     private readonly events: EventsService,
@@ -120,7 +123,7 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave
   }
 
   ngOnInit(): void {
-    this.ios = this.platform.is('ios');
+    this.ios = isIosMode(this.config);
     this.notificationConfig = this.configJson.getMenuConfig()?.notifications;
     this.user = this.storedUser();
     void this.loadNotices();
@@ -280,7 +283,7 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave
       case 0: {
         const typeItems = this.infoData.loadDataFromDB().typeItems ?? [];
         const tile = buildTiles(typeItems, this.user, this.language()).find((t) => t.idTypeItem === record['idTypeItem']);
-        if (tile) this.tiles.open(tile, tilePlatform(this.platform));
+        if (tile) this.tiles.open(tile, tilePlatform(this.config, this.platform));
         break;
       }
       case 1:

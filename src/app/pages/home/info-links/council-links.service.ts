@@ -45,8 +45,8 @@ export class CouncilLinks {
     else this.links.open(opening.address);
   }
 
-  /** App-store pages and PDFs go straight to the system browser, and only over http(s). */
-  openInSystem(address: string): void {
+  /** PDFs go straight to the system browser, and only over http(s). */
+  private openInSystem(address: string): void {
     if (!isWebAddress(address)) return;
     try {
       this.browser.openExternal(address.trim(), '_system', 'location=yes');

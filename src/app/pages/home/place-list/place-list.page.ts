@@ -77,6 +77,7 @@ export class PlaceListPage implements ListFramePage, ViewWillEnter, ViewWillLeav
     translate: TranslateService,
     config: Config,
     router: Router,
+    private readonly host: ElementRef<HTMLElement>,
   ) {
     registerIcons({
       'close-outline': closeOutline,
@@ -147,6 +148,8 @@ export class PlaceListPage implements ListFramePage, ViewWillEnter, ViewWillLeav
     const modal = await this.modalCtrl.create({
       component: PlaceFilterPage,
       componentProps: { excludedCategories: [...this.excludedCategories], originalCategories: this.categories },
+      // A card over this page on iOS; the other look has no card and shows it as it always does.
+      presentingElement: this.host.nativeElement,
     });
     void modal.onWillDismiss<Id[]>().then(({ data }) => {
       if (!Array.isArray(data)) return;

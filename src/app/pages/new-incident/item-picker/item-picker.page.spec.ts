@@ -1,5 +1,5 @@
 import type { ChangeDetectorRef } from '@angular/core';
-import type { ModalController, Platform } from '@ionic/angular';
+import type { Config, ModalController } from '@ionic/angular';
 import { AuditLogService } from '../../../core/audit-log';
 import { ItemPickerPage, applyPickedItem, openItemPicker, type ItemPickerProps } from './item-picker.page';
 
@@ -27,7 +27,7 @@ describe('ItemPickerPage', () => {
       { dismiss } as unknown as ModalController,
       auditLog,
       { detectChanges: () => undefined, markForCheck: () => undefined } as unknown as ChangeDetectorRef,
-      { is: () => false } as unknown as Platform,
+      { get: () => 'md' } as unknown as Config,
     );
     page.items = list;
     page.itemProps = { id: 1, idName: 'BarrioID', idItemName: 'BarrioID', name: 'Barrio' };

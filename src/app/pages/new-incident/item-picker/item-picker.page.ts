@@ -1,7 +1,8 @@
 import { ChangeDetectorRef, Component, Input, OnInit } from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Platform } from '@ionic/angular/platform';
+import { Config } from '@ionic/angular/config';
+import { isIosMode } from '../../../core/kit-mode';
 import { LogType, AuditLogService } from '../../../core/audit-log';
 import { canDismissExceptGesture, normalizeText } from '../../../core/constants';
 import { ListSearchPicker, type ListSearchLook } from '../../../shared/list-search/list-search-picker';
@@ -96,9 +97,9 @@ export class ItemPickerPage extends ListSearchPicker<Item> implements OnInit, Vi
     protected readonly modalCtrl: ModalController,
     protected readonly auditLog: AuditLogService,
     changeDetector: ChangeDetectorRef,
-    platform: Platform,
+    config: Config,
   ) {
-    super(platform.is('ios'), LOOK, changeDetector);
+    super(isIosMode(config), LOOK, changeDetector);
   }
 
   ngOnInit(): void {

@@ -3,9 +3,11 @@ import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Config } from '@ionic/angular/config';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { arrowBackOutline, arrowForwardOutline, camera, chevronBack, documentAttachOutline, images } from 'ionicons/icons';
+import { isIosMode } from '../../../core/kit-mode';
 import { AlertService } from '../../../core/alert.service';
 import { AuditLogService } from '../../../core/audit-log';
 import { ConfigJsonService } from '../../../core/config-json.service';
@@ -76,6 +78,7 @@ export class NewIncidentStepZeroPage implements ViewWillEnter, ViewDidEnter, Vie
     private readonly auditLog: AuditLogService,
     private readonly route: ActivatedRoute,
     private readonly platform: Platform,
+    config: Config,
     private readonly host: ElementRef<HTMLElement>,
     router: Router,
   ) {
@@ -87,7 +90,7 @@ export class NewIncidentStepZeroPage implements ViewWillEnter, ViewDidEnter, Vie
       images,
       'document-attach-outline': documentAttachOutline,
     });
-    this.ios = platform.is('ios');
+    this.ios = isIosMode(config);
     this.state = router.currentNavigation()?.extras?.state as SharedContentState | undefined;
   }
 

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, signal } from '@angular/core';
+import { Config } from '@ionic/angular/config';
 import { Platform } from '@ionic/angular/platform';
 import { AuditLogService, LogType } from '../../../../core/audit-log';
 import { ConfigJsonService } from '../../../../core/config-json.service';
@@ -35,6 +36,7 @@ export class Inicio implements OnInit, OnDestroy {
 
   constructor(
     private readonly platform: Platform,
+    private readonly config: Config,
     private readonly sms: StorageManagerService,
     private readonly configJson: ConfigJsonService,
     private readonly infoData: InfoDataParser,
@@ -44,8 +46,8 @@ export class Inicio implements OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
-    this.ios = this.platform.is('ios');
-    this.platformKind = tilePlatform(this.platform);
+    this.platformKind = tilePlatform(this.config, this.platform);
+    this.ios = this.platformKind.ios;
     this.aytoSuggested = this.suggestedCouncil();
     this.idioma = this.sms.loadValue<string>(StorageKey.language) || DEFAULT_LANGUAGE;
     void this.downloadData();

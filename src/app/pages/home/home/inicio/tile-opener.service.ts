@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
+import type { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
+import type { Platform } from '@ionic/angular/platform';
 import { AuditLogService } from '../../../../core/audit-log';
+import { isIosMode } from '../../../../core/kit-mode';
+import { LinkOpener } from '../../../../core/link-opener.service';
 import { CouncilLinks } from '../../info-links/council-links.service';
 import { tileAction, type HomeTile, type TilePlatform } from './home-tiles';
 
@@ -11,6 +14,7 @@ export class TileOpener {
   constructor(
     private readonly nav: NavController,
     private readonly councilLinks: CouncilLinks,
+    private readonly links: LinkOpener,
     private readonly auditLog: AuditLogService,
   ) {}
 
@@ -18,7 +22,7 @@ export class TileOpener {
     const action = tileAction(tile, platform);
     switch (action.kind) {
       case 'store':
-        this.councilLinks.openInSystem(action.address);
+        this.links.openStore(action.address);
         break;
       case 'route':
         void this.nav.navigateForward(action.route, { state: action.state });
@@ -37,7 +41,8 @@ export class TileOpener {
   }
 }
 
-/** The platform facts the tiles depend on. */
-export function tilePlatform(platform: Pick<Platform, 'is'>): TilePlatform {
-  return { android: platform.is('android'), ios: platform.is('ios') };
+/** The platform facts the tiles depend on: iOS is the kit's iOS look; Android is an Android device in the other look. */
+export function tilePlatform(config: Pick<Config, 'get'>, platform: Pick<Platform, 'is'>): TilePlatform {
+  const ios = isIosMode(config);
+  return { android: !ios && platform.is('android'), ios };
 }
