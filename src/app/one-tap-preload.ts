@@ -3,6 +3,7 @@ import type { Router } from '@angular/router';
 import { Config } from '@ionic/angular/config';
 import { Platform } from '@ionic/angular/platform';
 import { ConfigJsonService } from './core/config-json.service';
+import { isIosMode } from './core/kit-mode';
 import { RoutePreloader } from './core/route-preload';
 import { preloadAddresses } from './core/route-preload-rules';
 import { StorageKey } from './core/storage-key';
@@ -26,10 +27,11 @@ export async function preloadOneTap(injector: Injector, router: Router): Promise
   const platform = injector.get(Platform);
   const user = sms.loadValue<UserRecord>(StorageKey.user);
   const language = sms.loadValue<string>(StorageKey.language) ?? '';
-  const ios = injector.get(Config).get('mode') === 'ios';
+  const config = injector.get(Config);
+  const ios = isIosMode(config);
   const data = injector.get(InfoDataParser).loadDataFromDB();
   const typeItems = data?.typeItems ?? [];
-  const shown = tilePlatform(platform);
+  const shown = tilePlatform(config, platform);
   const tiles = buildTiles(typeItems, user, language, ios && configJson.getIosReview() === true)
     .map((tile) => tileAddress(tile, shown))
     .filter((address): address is string => !!address);

@@ -33,7 +33,7 @@ export async function copyKeptPhotos(copies: PhotoCopies, photos: QueuedPhoto[] 
         return photo;
       }
       // A data address leaves the record: the entry's file becomes the copy's own address.
-      const live = isDataAddress(photo.byteFoto) ? await copies.address(key).catch(() => undefined) : undefined;
+      const live = isDataAddress(photo.byteFoto) ? await copies.open(key).catch(() => undefined) : undefined;
       return { ...photo, copyKey: key, ...(live && { byteFoto: live }) };
     }),
   );

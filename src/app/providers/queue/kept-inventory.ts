@@ -293,7 +293,7 @@ export class KeptInventory {
       this.heldCopies = keptCopyKeys(list);
       const addresses = new Map<string, string>();
       for (const key of this.heldCopies) {
-        const address = await this.copies.address(key).catch(() => undefined);
+        const address = await this.copies.open(key).catch(() => undefined);
         if (address) addresses.set(key, address);
       }
       if (addresses.size) {
