@@ -198,7 +198,7 @@ describe('inventory objects kept for later', () => {
       restarted.startBackgroundEngine();
       await tick(1000);
       expect(keptCopies.kept.has('stray')).toBe(false);
-      expect(transfer).toHaveBeenCalledWith(`copy:${key}`, expect.anything(), expect.anything());
+      expect(transfer).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^copy:${key}#`)), expect.anything(), expect.anything());
       await tick();
       expect(creates).toHaveLength(1);
       creates[0].answer([{ InventarioID: 9 }]);
