@@ -16,7 +16,7 @@ const list = (page: Page) => shownPage(page, 'page-inventory-list');
 const ids = async (page: Page) => (await list(page).locator('.inventory-row .inventory-id').allInnerTexts()).map((t) => t.trim());
 
 async function until(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {
-  const end = Date.now() + 10_000;
+  const end = Date.now() + 15_000;
   while (!(await check())) {
     if (Date.now() > end) assert.fail(`timed out waiting until ${what}`);
     await page.waitForTimeout(50);

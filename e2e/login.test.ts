@@ -1,7 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { isDeepStrictEqual } from 'node:util';
 import type { Page } from 'playwright-core';
-import { axeViolations, openApp, seedStore, signIn as signInToStandIn, waitForApp, withSession, type AppSession } from './harness';
+import { atRest, axeViolations, openApp, seedStore, signIn as signInToStandIn, until, waitForApp, withSession, type AppSession } from './harness';
 import { citizen, configWith, shownPage, stored } from './frame-helpers';
 import { providerAccounts } from '../stand-in/routes/signin';
 import { REDACTED } from '../stand-in/redact';
@@ -166,10 +167,11 @@ describe('council chooser', () => {
   };
   const chooser = (page: Page) => page.locator('ion-modal page-entities-filter');
   const rows = (page: Page) => chooser(page).locator('ion-list ion-item ion-label').allInnerTexts();
-  const search = async (page: Page, text: string) => {
+  /** Types into the search and waits until the list follows (700 ms after the last key). */
+  const search = async (page: Page, text: string, shows: string[] = []) => {
     await chooser(page).locator('ion-searchbar input').fill(text);
-    // The list follows the text 700 ms after the last key.
-    await page.waitForTimeout(900);
+    if (text.trim().startsWith('@')) await chooser(page).locator('.chooser-continue').waitFor();
+    else await until(`the list shows ${shows}`, async () => isDeepStrictEqual(await rows(page), shows));
   };
 
   it('filters councils without accents, refuses a wrong access code and takes the right one', async () => {
@@ -184,10 +186,8 @@ describe('council chooser', () => {
       assert.equal((await rows(app.page)).length, 4);
       assert.deepEqual(await axeViolations(app.page), []);
 
-      await search(app.page, 'alora');
-      assert.deepEqual(await rows(app.page), ['Ayuntamiento de Álora del Monte']);
-      await search(app.page, 'RIOMAR');
-      assert.deepEqual(await rows(app.page), ['Concello de Ríomar']);
+      await search(app.page, 'alora', ['Ayuntamiento de Álora del Monte']);
+      await search(app.page, 'RIOMAR', ['Concello de Ríomar']);
 
       await search(app.page, '@NOTACODE');
       assert.equal(await chooser(app.page).locator('ion-list').count(), 0);
@@ -303,7 +303,7 @@ describe('provider sign-in', () => {
       await app.page.locator('ion-button.social-google').click();
       await app.page.evaluate(() => window.urbexaDevice!['social'].google.cancel());
       await app.page.locator('ion-loading').waitFor({ state: 'detached' });
-      await app.page.waitForTimeout(300);
+      await atRest(app.page);
       assert.equal(await alert(app.page).count(), 0);
 
       await app.page.locator('ion-button.social-facebook').click();
@@ -377,7 +377,7 @@ describe('biometric re-login', () => {
       // A refused prompt changes nothing.
       await app.page.locator('ion-button.login-biometric').click();
       await app.page.evaluate(() => window.urbexaDevice!['biometrics'].answer('cancel'));
-      await app.page.waitForTimeout(300);
+      await atRest(app.page);
       assert.equal(url(app.page), '/login');
       assert.equal(app.received('/User/loginUser').length, 0);
 
@@ -407,17 +407,15 @@ describe('biometric re-login', () => {
       await alert(app.page).getByText('Esta acción borra los datos del usuario Lucía').waitFor();
       await alert(app.page).getByRole('button', { name: 'Sí' }).click();
       await app.page.locator('ion-button.login-button').waitFor();
-      // The form shows a moment before the store has been cleared.
+      // The form shows a moment before the store has been cleared; the secret goes last.
       await app.page.waitForFunction(
-        () => (window.urbexaApp!.get('sms') as any).loadValue('user') === undefined,
+        () =>
+          (window.urbexaApp!.get('sms') as any).loadValue('user') === undefined &&
+          !window.urbexaDevice!['biometrics'].hasSecret,
       );
       assert.equal(await stored(app.page, 'useBiometrics'), false);
       assert.equal(await stored(app.page, 'firstRun'), true);
       assert.equal((await stored(app.page, 'entitySelected')).AyuntamientoID, 1);
-      assert.equal(
-        await app.page.evaluate(() => window.urbexaDevice!['biometrics'].hasSecret),
-        false,
-      );
       assert.equal(await app.page.evaluate(() => localStorage.getItem('httpLogs')), null);
       assert.equal(app.received('/User/logoutUser').at(-1).token, REDACTED);
       assert.equal(app.standIn.state.userByToken(app.token), undefined, 'the session ended');
@@ -436,19 +434,24 @@ describe('one sign-in at a time, by keyboard too', () => {
       a.fault('/User/loginUser', { delayMs: 12_000, times: 1 }),
     );
     try {
+      // The page's clock runs ten seconds and a half on while the reply is out.
+      await app.context.clock.install();
+      await app.page.reload();
+      await waitForApp(app.page);
+      await shownPage(app.page, 'page-login').waitFor();
       await signIn(app.page, CITIZEN.user, 'wrong');
       await app.page.locator('ion-loading').waitFor();
       // Tapping again and pressing Enter while the request is out send nothing more.
       await app.page.locator('ion-button.login-button').dispatchEvent('click');
       await app.page.locator('ion-input.login-password input').press('Enter');
-      await app.page.waitForTimeout(10_500);
+      await app.context.clock.runFor(10_500);
       assert.equal(await app.page.locator('ion-loading').count(), 1, 'the indicator waits for the reply');
       for (const button of ['ion-button.login-button', 'ion-button.social-google', 'ion-button.social-facebook']) {
         assert.ok(await isDisabled(app.page, button), `${button} is disabled while signing in`);
       }
-      await alert(app.page).getByText('El usuario es incorrecto').waitFor({ timeout: 5_000 });
+      await alert(app.page).getByText('El usuario es incorrecto').waitFor();
       await app.page.locator('ion-loading').waitFor({ state: 'detached' });
-      await app.page.waitForTimeout(500);
+      await atRest(app.page);
       assert.equal(await alert(app.page).count(), 1);
       assert.equal(app.received('/User/loginUser').length, 1);
       assert.equal(await isDisabled(app.page, 'ion-button.login-button'), false);
@@ -463,6 +466,8 @@ describe('one sign-in at a time, by keyboard too', () => {
       const page = app.page;
       const password = page.locator('ion-input.login-password input');
       const eye = page.locator('button.login-eye');
+      // The screen puts the cursor in the user field a moment after it shows.
+      await page.waitForFunction(() => !!document.activeElement?.closest('ion-input.login-username'));
       await password.focus();
       await page.keyboard.press('Tab');
       assert.ok(await eye.evaluate((e) => e === document.activeElement), 'Tab goes from the password to its toggle');
@@ -493,7 +498,7 @@ describe('one sign-in at a time, by keyboard too', () => {
       await page.locator('ion-input.login-username input').focus();
       for (let i = 0; i < 30 && focused.size < resting.length; i++) {
         await page.keyboard.press('Tab');
-        await page.waitForTimeout(50);
+        await atRest(page);
         const seen = await page.evaluate(() => {
           const w = window as any;
           const all: Element[] = w.loginButtons();

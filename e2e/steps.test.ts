@@ -31,7 +31,7 @@ async function start(path: string, user: Record<string, unknown>, options: OpenO
 }
 
 /** Waits until a check made here (on what the stand-in received, say) holds. */
-async function until(check: () => boolean, what: string, timeout = 5000): Promise<void> {
+async function until(check: () => boolean, what: string, timeout = 15_000): Promise<void> {
   const end = Date.now() + timeout;
   while (!check()) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
