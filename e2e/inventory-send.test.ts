@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import { atRest, type AppSession } from './harness';
 import { shownPage, stored } from './frame-helpers';
 import { CITIZEN, navigateInApp, noViolations, placePhone, shippedConfiguration, signInThroughLogin } from './wizard-helpers';
 import { inventoryArea } from '../stand-in/routes/inventory';
@@ -122,8 +122,6 @@ describe('placing and sending an inventory object', () => {
     app.fault('/Inventario/nuevoObjetoInventario', { errorRow: 'Tipo de elemento no válido', times: 1 });
     await stepFour(page).locator('ion-button.step-send').click();
     await card(page).getByText('Farola', { exact: true }).waitFor();
-    await page.mouse.move(0, 0);
-    await page.waitForTimeout(300);
     await noViolations(page, 'the confirm card of an object');
     await card(page).getByRole('button', { name: 'CONFIRMAR' }).click();
     assert.deepEqual(await alertTexts(page), ['Atención', 'Hubo un error al enviar esta incidencia']);
@@ -182,7 +180,7 @@ describe('placing and sending an inventory object', () => {
 
     await answer(page, 'Sí');
     await stepFour(page).locator('.upload-chip .upload-done').waitFor();
-    await page.waitForTimeout(500);
+    await atRest(page);
     assert.equal(uploads(app), sent, 'no second upload');
     assert.equal(created(app, text).length, 0);
 

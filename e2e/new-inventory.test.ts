@@ -90,7 +90,7 @@ describe('inventory wizard, first steps', () => {
     await noViolations(page, 'inventory step one');
     await stepOne(page).locator('.step-back').click();
     await families(page).locator('.families-row').first().waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     assert.equal(await alert(page).count(), 0);
 
     // The element-type hit opens step three, where the camera is already asking.

@@ -49,7 +49,14 @@ function finish(code) {
   clearTimeout(timer);
   clearInterval(orphaned);
   for (const worker of workers) worker.terminate();
-  if (child && child.exitCode === null) child.kill('SIGTERM');
+  // The command runs in a process group of its own: ending it ends what it started too.
+  if (child && child.exitCode === null && child.signalCode === null) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
   process.exitCode = code;
 }
 
@@ -67,7 +74,7 @@ const orphaned = setInterval(() => process.ppid !== parent && finish(1), 1000);
 orphaned.unref();
 
 if (command.length > 0) {
-  child = spawn(command[0], command.slice(1), { stdio: 'inherit' });
+  child = spawn(command[0], command.slice(1), { stdio: 'inherit', detached: true });
   child.on('error', (error) => {
     console.error(`load: ${error.message}`);
     finish(127);
