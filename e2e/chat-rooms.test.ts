@@ -5,7 +5,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { startStandIn, type StandIn } from '../stand-in/server';
 import { officeOpen } from '../stand-in/chat-rooms';
 import { incidentsArea } from '../stand-in/routes/incidents';
-import { signIn } from './harness';
+import { signIn, socketsHandled } from './harness';
 
 let standIn: StandIn;
 before(async () => (standIn = await startStandIn({ control: true })));
@@ -32,22 +32,9 @@ describe('stand-in chat rooms', () => {
     return socket;
   }
 
-  /**
-   * Waits until the stand-in has handled what every open connection sent, and each has received what
-   * it was sent meanwhile: a connection's events are handled in order, and so are those it receives.
-   */
-  async function handled(): Promise<void> {
-    for (let pass = 0; pass < 2; pass++) {
-      for (const socket of sockets.filter((s) => s.connected)) {
-        standIn.io.of('/').sockets.get(socket.id!)?.once('Handled', (ack: () => void) => ack());
-        await socket.emitWithAck('Handled');
-      }
-    }
-  }
-
   /** The rooms the stand-in holds the connection in, once it has handled what was sent. */
   async function roomsOf(socket: Socket): Promise<string[]> {
-    await handled();
+    await socketsHandled(standIn, sockets);
     const held = await standIn.io.in(socket.id!).fetchSockets();
     return [...(held[0]?.rooms ?? [])].filter((r) => r !== socket.id).sort();
   }

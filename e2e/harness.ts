@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { startStandIn, type StandIn } from '../stand-in/server';
 import type { Fault } from '../stand-in/faults';
+import type { Socket } from 'socket.io-client';
 import { sampleAccounts } from '../stand-in/state';
 
 const require = createRequire(import.meta.url);
@@ -260,4 +261,19 @@ export async function pageTimeUntil(
     { polling: 'raf' },
   );
   return (await waited.jsonValue()) as number;
+}
+
+/**
+ * Waits until the stand-in has handled what each connection sent, and each has received what it was
+ * sent meanwhile: a connection's events are handled in order, and so are those it receives. Every
+ * connection must have a session (one with none is closed at its next event).
+ */
+export async function socketsHandled(standIn: StandIn, sockets: Socket[]): Promise<void> {
+  const live = sockets.filter((s) => s.connected);
+  for (let pass = 0; pass < 2; pass++) {
+    for (const socket of live) {
+      standIn.io.of('/').sockets.get(socket.id!)?.once('Handled', (ack: () => void) => ack());
+      await socket.emitWithAck('Handled');
+    }
+  }
 }

@@ -255,7 +255,7 @@ describe('placing and sending an inventory object', () => {
       const label = document.querySelector('page-new-inv-step4:not(.ion-page-hidden) ion-chip.location-chip ion-label');
       return label?.textContent?.trim() !== 'Localizando...';
     });
-    await page.waitForTimeout(800);
+    await atRest(page);
     if (await streetPicker(page).count()) {
       await streetPicker(page).locator('.street-picker-close').click();
       await streetPicker(page).waitFor({ state: 'detached' });
@@ -264,7 +264,8 @@ describe('placing and sending an inventory object', () => {
     const texts: string[] = [];
     for (;;) {
       try {
-        await alert(page).last().waitFor({ timeout: 1500 });
+        // The first alert is sure to come; a further one follows its answer closely.
+        await alert(page).last().waitFor({ timeout: texts.length ? 1500 : undefined });
       } catch {
         break;
       }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { isDeepStrictEqual } from 'node:util';
 import type { Page } from 'playwright-core';
 import { atRest, axeViolations, openApp, seedStore, signIn as signInToStandIn, until, waitForApp, withSession, type AppSession } from './harness';
-import { citizen, configWith, shownPage, stored } from './frame-helpers';
+import { citizen, configWith, loginFormReady, shownPage, stored } from './frame-helpers';
 import { providerAccounts } from '../stand-in/routes/signin';
 import { REDACTED } from '../stand-in/redact';
 
@@ -41,6 +41,7 @@ async function typeCredentials(page: Page, user: string, password: string): Prom
 }
 
 async function signIn(page: Page, user: string, password: string): Promise<void> {
+  await loginFormReady(page);
   await typeCredentials(page, user, password);
   await page.locator('ion-button.login-button').click();
 }
@@ -466,8 +467,7 @@ describe('one sign-in at a time, by keyboard too', () => {
       const page = app.page;
       const password = page.locator('ion-input.login-password input');
       const eye = page.locator('button.login-eye');
-      // The screen puts the cursor in the user field a moment after it shows.
-      await page.waitForFunction(() => !!document.activeElement?.closest('ion-input.login-username'));
+      await loginFormReady(page);
       await password.focus();
       await page.keyboard.press('Tab');
       assert.ok(await eye.evaluate((e) => e === document.activeElement), 'Tab goes from the password to its toggle');

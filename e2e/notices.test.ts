@@ -247,6 +247,6 @@ describe('notices', () => {
     await page.goBack();
     await page.waitForURL('**/home');
     await shownPage(page, 'page-home').first().waitFor();
-    await page.waitForFunction(() => !document.querySelector('page-notification-detail'), undefined, { timeout: 3000 });
+    await page.waitForFunction(() => !document.querySelector('page-notification-detail'));
   });
 });

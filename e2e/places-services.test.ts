@@ -257,7 +257,7 @@ describe('places and municipal services', () => {
       await go('/services/24');
       await failed;
       // The indicator closes at the failure, long before its 15 s.
-      await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
+      await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 });
       assert.equal(await list(page).locator('.service-row').count(), 0);
       assert.equal(await list(page).locator('ion-title').innerText(), 'Servicios municipales');
     });

@@ -257,7 +257,8 @@ describe('checks before the confirm card', () => {
     const texts: string[] = [];
     for (;;) {
       try {
-        await alert(page).last().waitFor({ timeout: 1500 });
+        // The first alert is sure to come; a further one follows its answer closely.
+        await alert(page).last().waitFor({ timeout: texts.length ? 1500 : undefined });
       } catch {
         break;
       }
@@ -291,11 +292,9 @@ describe('checks before the confirm card', () => {
       const chips = document.querySelectorAll('page-new-inc-step4:not(.ion-page-hidden) ion-chip.location-chip ion-label');
       return chips[chips.length - 1]?.textContent?.trim() !== 'Localizando...';
     });
-    await page.waitForTimeout(800);
-    if (await streetPicker(page).count()) {
-      await streetPicker(page).locator('.street-picker-close').click();
-      await streetPicker(page).waitFor({ state: 'detached' });
-    }
+    // No street is known there: the street picker asks for one, and is closed.
+    await streetPicker(page).locator('.street-picker-close').click();
+    await streetPicker(page).waitFor({ state: 'detached' });
     await describe4(page, 'Lejos');
     const texts = await sendStopped();
     assert.deepEqual(texts.slice(0, 2), [

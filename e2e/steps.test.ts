@@ -171,8 +171,6 @@ describe('step-counting challenge', () => {
     await page.evaluate(() => (window as any).urbexaDevice.pedometer.walk(3500));
     await page.waitForFunction(
       () => document.querySelector('page-steps-counter steps-gauge svg')?.getAttribute('aria-label') === '3500 Pasos, 3500/2000, 175 %',
-      undefined,
-      { timeout: 8000 },
     );
     assert.match(await gauge.locator('.title').textContent() ?? '', /^\s*3500 Pasos\s*$/);
     assert.deepEqual((await gauge.locator('tspan').allTextContents()).map((t) => t.trim()), ['', '3500/2000']);

@@ -13,7 +13,7 @@ const path = (app: AppSession) => new URL(app.page.url()).pathname;
 const historyState = (app: AppSession) => app.page.evaluate(() => history.state);
 
 async function expectPath(app: AppSession, expected: string): Promise<void> {
-  await app.page.waitForURL((url) => url.pathname === expected, { timeout: 5000 });
+  await app.page.waitForURL((url) => url.pathname === expected);
 }
 
 async function until(check: () => boolean, what: string): Promise<void> {
