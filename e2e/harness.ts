@@ -255,7 +255,7 @@ export async function pageTimeUntil(
   const waited = await page.waitForFunction(
     ({ type, selector, count }) => {
       const at = (window as any).lastEventAt[type];
-      return at !== undefined && document.querySelectorAll(selector).length === count && performance.now() - at;
+      return at !== undefined && document.querySelectorAll(selector).length === count && Math.max(performance.now() - at, 0.01);
     },
     { type, selector, count },
     { polling: 'raf' },

@@ -53,8 +53,9 @@ describe('places and municipal services', () => {
     await go(url, state);
   }
 
+  /** Starts a navigation; callers wait for the screen it leads to (its promise may never settle). */
   const go = (url: string, state?: Record<string, unknown>) =>
-    app.page.evaluate(({ url, state }) => (window.urbexaApp!.get('router') as any).navigateByUrl(url, { state }), { url, state });
+    app.page.evaluate(({ url, state }) => void (window.urbexaApp!.get('router') as any).navigateByUrl(url, { state }), { url, state });
 
   const servicesAsked = () => (app.standIn.state.received.get('/infozelvo/api/getServicio') ?? []) as any[];
 
@@ -254,6 +255,7 @@ describe('places and municipal services', () => {
       app.standIn.faults.set('/infozelvo/api/getServicio', { status: 500 });
       const failed = page.waitForResponse((response) => response.url().endsWith('/getServicio') && response.status() === 500);
       await go('/home');
+      await shownPage(page, 'page-home').waitFor();
       await go('/services/24');
       await failed;
       // The indicator closes at the failure, long before its 15 s.
