@@ -147,9 +147,10 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
  * transitions, overlays coming in, ripples, fades) and no list row showing its slide-out hint. The
  * frames count because an overlay starts its animation a moment after it is in the page. Also the
  * moment to check that something did not happen after an action: what it would start has started.
+ * The pointer is moved out of the way first, unless `movePointer` is false.
  */
-export async function atRest(page: Page): Promise<void> {
-  await page.mouse.move(0, 0);
+export async function atRest(page: Page, { movePointer = true } = {}): Promise<void> {
+  if (movePointer) await page.mouse.move(0, 0);
   await page.evaluate(() => ((window as any).restingFrames = 0));
   await page.waitForFunction(
     () => {
