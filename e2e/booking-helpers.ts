@@ -63,7 +63,7 @@ export async function answer(page: Page, text: string, button: string): Promise<
   await alert.waitFor({ state: 'detached' });
 }
 
-export async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 5000): Promise<void> {
+export async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 15_000): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
@@ -72,7 +72,6 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
 }
 
 export async function noViolations(page: Page, screen: string) {
-  await page.waitForTimeout(400);
   const found = await axeViolations(page);
   if (found.length) {
     const detail = await page.evaluate(async () => {

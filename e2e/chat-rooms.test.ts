@@ -5,7 +5,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { startStandIn, type StandIn } from '../stand-in/server';
 import { officeOpen } from '../stand-in/chat-rooms';
 import { incidentsArea } from '../stand-in/routes/incidents';
-import { signIn } from './harness';
+import { signIn, socketsHandled } from './harness';
 
 let standIn: StandIn;
 before(async () => (standIn = await startStandIn({ control: true })));
@@ -34,7 +34,7 @@ describe('stand-in chat rooms', () => {
 
   /** The rooms the stand-in holds the connection in, once it has handled what was sent. */
   async function roomsOf(socket: Socket): Promise<string[]> {
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await socketsHandled(standIn, sockets);
     const held = await standIn.io.in(socket.id!).fetchSockets();
     return [...(held[0]?.rooms ?? [])].filter((r) => r !== socket.id).sort();
   }

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
-import { axeViolations, openApp, seedStore, signIn, waitForApp, type AppSession } from './harness';
+import { atRest, axeViolations, longPress, openApp, seedStore, signIn, waitForApp, type AppSession } from './harness';
 import { incidentsArea } from '../stand-in/routes/incidents';
 
 const catalogues = JSON.parse(readFileSync(new URL('../stand-in/fixtures/catalogues.json', import.meta.url), 'utf8'));
@@ -16,7 +16,7 @@ async function staffUser(app: AppSession): Promise<Record<string, any>> {
 }
 
 /** Waits for a condition of the stand-in. */
-async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 10_000): Promise<void> {
+async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 15_000): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
@@ -122,7 +122,7 @@ describe('incident chat', () => {
     await until(async () => (await roomSize(app, '5002')) === 2, "staff in 5002's room too");
     await send(other, 'Sobre el otro aviso');
     await until(() => (incidentsArea(app.standIn.state).chats['5002'] ?? []).length === 1, 'the message in 5002');
-    await citizen.page.waitForTimeout(500);
+    await atRest(citizen.page);
     assert.equal(await bubbles(citizen.page, 'Sobre el otro aviso').count(), 0);
     await staffOn5002.close();
 
@@ -207,17 +207,11 @@ describe('department chat', () => {
     await until(() => availability().length === 2, 'the second availability check');
     const second = availability()[1];
     assert.deepEqual([second.day, second.month, second.year, second.horaActual], [5, 3, 2027, '09:07']);
-    await page.waitForTimeout(500);
+    await atRest(page);
     assert.equal(await bubbles(page, 'fuera del horario').count(), 1);
 
     // A long press copies the plain text of a message holding a link.
-    const linked = bubbles(page, 'Buenos días');
-    const box = (await linked.boundingBox())!;
-    await page.mouse.move(box.x + 10, box.y + 10);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await page.locator('ion-toast', { hasText: 'El texto se ha copiado al portapapeles' }).waitFor();
+    await longPress(bubbles(page, 'Buenos días'), page.locator('ion-toast', { hasText: 'El texto se ha copiado al portapapeles' }), { x: 10, y: 10 });
     assert.deepEqual(await page.evaluate(() => (window.urbexaDevice!['clipboard'] as any).copies), [
       'Buenos días, más información en www.tolvena.es',
     ]);

@@ -158,7 +158,7 @@ describe('council data and the user account', () => {
     assert.deepEqual(remaining.local, ['dataTree', 'tempHttpLogs', 'stepsGoal']);
     assert.equal(remaining.pending, null);
 
-    const deadline = Date.now() + 5000;
+    const deadline = Date.now() + 15_000;
     while (app.received('/User/logoutUser').length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
     assert.deepEqual(app.received('/User/logoutUser').at(-1), { token: REDACTED, deviceToken: REDACTED });
     assert.equal(app.standIn.state.userByToken(oldToken), undefined, 'the session ended');

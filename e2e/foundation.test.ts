@@ -51,16 +51,18 @@ describe('overlays', () => {
   after(async () => app?.close());
 
   it('shows "Por favor, espera..." and closes the loading indicator by itself after 2500 ms', async () => {
+    // Timed in the page, from the end of its entrance to the start of its leave.
     const started = await app.page.evaluate(async () => {
+      document.addEventListener('ionLoadingWillDismiss', () => ((window as any).leftAt = performance.now()), { once: true });
       await (window.urbexaApp!.get('loadingCtrl') as any).present();
-      return Date.now();
+      return performance.now();
     });
     const loading = app.page.locator('ion-loading');
     await loading.getByText('Por favor, espera...').waitFor();
     // Screen readers hear it as a status where the user is.
     await app.page.getByRole('status', { name: 'Por favor, espera...' }).waitFor();
-    await loading.waitFor({ state: 'detached', timeout: 5000 });
-    const closedAfter = (await app.page.evaluate(() => Date.now())) - started;
+    await loading.waitFor({ state: 'detached' });
+    const closedAfter = (await app.page.evaluate(() => (window as any).leftAt)) - started;
     assert.ok(closedAfter >= 2400 && closedAfter < 4000, `closed after ${closedAfter} ms`);
   });
 

@@ -89,3 +89,11 @@ export function stored(page: Page, key: string): Promise<any> {
 export function shownPage(page: Page, selector: string) {
   return page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`);
 }
+
+/**
+ * Waits until the login form is ready to be typed in: a moment after the screen has come in it puts
+ * the cursor in the user field (text typed before that may be lost).
+ */
+export async function loginFormReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!document.activeElement?.closest('ion-input.login-username'));
+}

@@ -127,15 +127,16 @@ describe('back button and network', () => {
     try {
       await shownPage(app.page, 'page-home').waitFor();
       const toast = app.page.getByText('Presione de nuevo para salir de la aplicación.');
+      await app.page.evaluate(() => document.addEventListener('ionToastDidPresent', () => ((window as any).toastIn = true)));
       // The kit listens for the button only once it has settled after the first screen.
       for (let i = 0; i < 20 && !(await toast.isVisible()); i++) {
         await app.page.evaluate(() => window.urbexaDevice!['backButton'].press());
         await toast.waitFor({ timeout: 500 }).catch(() => undefined);
       }
-      await toast.waitFor({ timeout: 1000 });
+      await toast.waitFor();
       assert.equal(await app.page.evaluate(() => window.urbexaDevice!['appExit'].exits), 0);
       // The window runs from the end of the toast's entrance.
-      await app.page.waitForTimeout(600);
+      await app.page.waitForFunction(() => (window as any).toastIn);
       await app.page.evaluate(() => window.urbexaDevice!['backButton'].press());
       await app.page.waitForFunction(() => window.urbexaDevice!['appExit'].exits === 1);
     } finally {

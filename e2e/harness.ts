@@ -1,11 +1,15 @@
 // Shared set-up of the browser tests: the built app (e2e build) served by a fresh stand-in council
 // on a free port, and a headless Chromium page on it.
+//
+// The tests run on busy machines too. Wait for results, never for time: a locator, `waitForFunction`
+// or `until` waits for what the user would see. Gestures carry their own timing: see `longPress`.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { startStandIn, type StandIn } from '../stand-in/server';
 import type { Fault } from '../stand-in/faults';
+import type { Socket } from 'socket.io-client';
 import { sampleAccounts } from '../stand-in/state';
 
 const require = createRequire(import.meta.url);
@@ -169,10 +173,12 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
 /**
  * Waits until the page is at rest: for several frames in a row no CSS or Web animation running (page
  * transitions, overlays coming in, ripples, fades) and no list row showing its slide-out hint. The
- * frames count because an overlay starts its animation a moment after it is in the page.
+ * frames count because an overlay starts its animation a moment after it is in the page. Also the
+ * moment to check that something did not happen after an action: what it would start has started.
+ * The pointer is moved out of the way first, unless `movePointer` is false.
  */
-async function settle(page: Page): Promise<void> {
-  await page.mouse.move(0, 0);
+export async function atRest(page: Page, { movePointer = true } = {}): Promise<void> {
+  if (movePointer) await page.mouse.move(0, 0);
   await page.evaluate(() => ((window as any).restingFrames = 0));
   await page.waitForFunction(
     () => {
@@ -211,7 +217,7 @@ export async function axeViolations(page: Page): Promise<{ id: string; help: str
   // Evaluated through the debugging protocol, which the app's content security policy (no inline
   // script) leaves alone.
   await page.evaluate(axeSource);
-  await settle(page);
+  await atRest(page);
   const found = await runAxe(page);
   if (found.length > 0) console.error('axe violations:', JSON.stringify(found));
   return found.map(({ id, help, nodes }) => ({ id, help, nodes }));
@@ -226,4 +232,77 @@ export async function pressKeyboardOption(button: Locator): Promise<void> {
   await button.locator('button').focus();
   assert.ok(((await button.boundingBox())?.width ?? 0) > 20, 'shown while focused');
   await button.page().keyboard.press('Enter');
+}
+
+/** Waits until `check` holds, asking again every 50 ms, and fails naming `what` after `timeout` ms. */
+export async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * A long press as a user makes it: the pointer goes down on the target (its centre, or `at` from its
+ * top left) and is held until `shows` is visible (what the press brings up), then lets go. The page's
+ * own timer decides when the press is long, whatever the machine's load.
+ */
+export async function longPress(target: Locator, shows: Locator, at: { x?: number; y?: number } = {}): Promise<void> {
+  const page = target.page();
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + (at.x ?? box.width / 2), box.y + (at.y ?? box.height / 2));
+  await page.mouse.down();
+  try {
+    await shows.first().waitFor();
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+/**
+ * Page time, in ms, from the last `type` event (an `input`, a `click`) that `action` sends until
+ * `count` elements match `selector`, looked at every frame: how long the page itself took, however
+ * busy the machine running the test is.
+ */
+export async function pageTimeUntil(
+  page: Page,
+  type: string,
+  action: () => Promise<unknown>,
+  selector: string,
+  count: number,
+): Promise<number> {
+  await page.evaluate((type) => {
+    const w = window as any;
+    w.lastEventAt = {};
+    if (w.recording?.includes(type)) return;
+    (w.recording ??= []).push(type);
+    document.addEventListener(type, (e) => (w.lastEventAt[type] = e.timeStamp), { capture: true });
+  }, type);
+  await action();
+  const waited = await page.waitForFunction(
+    ({ type, selector, count }) => {
+      const at = (window as any).lastEventAt[type];
+      return at !== undefined && document.querySelectorAll(selector).length === count && Math.max(performance.now() - at, 0.01);
+    },
+    { type, selector, count },
+    { polling: 'raf' },
+  );
+  return (await waited.jsonValue()) as number;
+}
+
+/**
+ * Waits until the stand-in has handled what each connection sent, and each has received what it was
+ * sent meanwhile: a connection's events are handled in order, and so are those it receives. Every
+ * connection must have a session (one with none is closed at its next event).
+ */
+export async function socketsHandled(standIn: StandIn, sockets: Socket[]): Promise<void> {
+  const live = sockets.filter((s) => s.connected);
+  for (let pass = 0; pass < 2; pass++) {
+    for (const socket of live) {
+      standIn.io.of('/').sockets.get(socket.id!)?.once('Handled', (ack: () => void) => ack());
+      await socket.emitWithAck('Handled');
+    }
+  }
 }

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { axeViolations, openApp, waitForApp, type AppSession } from './harness';
+import { atRest, axeViolations, openApp, until, waitForApp, type AppSession } from './harness';
 import { configWith, shownPage } from './frame-helpers';
 import { REDACTED } from '../stand-in/redact';
 
@@ -106,6 +106,8 @@ describe('home screen: audit-log upload', () => {
       await app.page.evaluate((logs) => localStorage.setItem('httpLogs', JSON.stringify(logs)), [record(1), record(2)]);
       const before = app.received('/Utils/creaLog').length;
       await leaveAndReturn(app.page);
+      await until('the log is sent', () => app.received('/Utils/creaLog').length > before);
+      await atRest(app.page);
       const sent = app.received('/Utils/creaLog').slice(before);
       assert.equal(sent.length, 1);
       assert.deepEqual(sent[0].logs.slice(0, 2), [record(1), record(2)]);
@@ -251,7 +253,6 @@ describe('home screen: tiles', () => {
         'Callejero de portales',
         'Boletín municipal',
       ]);
-      await app.page.waitForTimeout(600); // the page transition ends
       assert.deepEqual(await axeViolations(app.page), []);
       await list.locator('ion-card', { hasText: 'Talleres de otoño' }).click();
       const sublist = shownPage(app.page, 'page-home-detail').filter({ hasText: 'Taller de cerámica' });
@@ -439,8 +440,8 @@ describe('home screen: weather', () => {
       const app = await home({ store: { forecast: stored } });
       try {
         const widget = app.page.locator('page-home .weather-widget');
-        await widget.waitFor();
-        await app.page.waitForTimeout(300);
+        await until('the temperature shows', async () => (await widget.innerText()).trim() === (fetched ? '14ºC' : '3ºC'));
+        await atRest(app.page);
         assert.equal((await widget.innerText()).trim(), fetched ? '14ºC' : '3ºC');
         assert.equal(app.received('/Tiempo/getTiempoMunicipio').length, fetched ? 1 : 0);
       } finally {
@@ -454,19 +455,26 @@ describe('home screen: search header', () => {
   it('searches after 700 ms of a text longer than two characters and shows the four sections', async () => {
     const app = await home({ config: (c) => (c.home = { ...(c.home ?? {}), searchHeader: true }) });
     try {
+      // The page's own clock, moved on by the test, times the pause after typing.
+      await app.context.clock.install();
+      await app.page.reload();
+      await waitForApp(app.page);
       await app.page.locator('page-home ion-title', { hasText: 'Inicio' }).waitFor();
       await app.page.locator('page-home .search-start').click();
       const input = app.page.locator('page-home ion-searchbar input');
       await input.waitFor();
+      await app.context.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
       await input.pressSequentially('MU');
-      await app.page.waitForTimeout(900);
+      await app.context.clock.runFor(900);
       const results = app.page.locator('page-home .search-results');
       assert.equal(await results.locator('.search-hit').count(), 0);
 
       await input.fill('MUSEO-ribera');
-      await app.page.waitForTimeout(300);
+      await app.context.clock.runFor(300);
       assert.equal(await results.locator('.search-hit').count(), 0, 'nothing before 700 ms have passed');
-      await results.locator('.search-hit').first().waitFor({ timeout: 2000 });
+      await app.context.clock.runFor(400);
+      await app.context.clock.resume();
+      await results.locator('.search-hit').first().waitFor();
       assert.deepEqual(await results.locator('.search-section h2').allInnerTexts(), [
         'Iconos',
         'Incidencias',
@@ -496,7 +504,6 @@ describe('HTML content page', () => {
       const page = shownPage(app.page, 'page-home-detail-html');
       await page.locator('ion-title', { hasText: 'Ruta guiada por el casco antiguo' }).waitFor();
       assert.equal((await page.locator('.html-content').innerText()).trim(), 'Salidas los sábados a las 11:00 desde la oficina de turismo.');
-      await app.page.waitForTimeout(600); // the page transition ends
       assert.deepEqual(await axeViolations(app.page), []);
 
       await app.page.goto('/home/home-detail-html/10');
@@ -509,24 +516,34 @@ describe('HTML content page', () => {
   });
 });
 
-/** Touches through the browser's input layer, as a phone's screen delivers them. */
+/**
+ * Touches through the browser's input layer, as a phone's screen delivers them. Each event carries
+ * its own time stamp, so the page sees a gesture's timing as meant however late the events arrive.
+ */
 async function touchscreen(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  // Seconds since 1970; a gesture starts after the last one ended and never ahead of the clock.
+  let clock = 0;
+  const begin = (span: number) => (clock = Math.max(clock + 1, Date.now() / 1000 - span));
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[], after: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: (clock += after) });
   return {
+    /** Two taps 100 ms apart, each held 40 ms. */
     async doubleTap(x: number, y: number) {
+      begin(0.3);
       for (let i = 0; i < 2; i++) {
-        await send('touchStart', [{ x, y }]);
-        await send('touchEnd', []);
+        await send('touchStart', [{ x, y }], i ? 0.06 : 0);
+        await send('touchEnd', [], 0.04);
       }
     },
     /** Two fingers about (x, y) moving from `from` to `to` pixels apart. */
     async pinch(x: number, y: number, from: number, to: number) {
       const at = (gap: number) => [{ x: x - gap / 2, y }, { x: x + gap / 2, y }];
-      await send('touchStart', at(from));
-      for (let step = 1; step <= 8; step++) await send('touchMove', at(from + ((to - from) * step) / 8));
-      await send('touchEnd', []);
+      begin(0.3);
+      await send('touchStart', at(from), 0);
+      for (let step = 1; step <= 8; step++) await send('touchMove', at(from + ((to - from) * step) / 8), 0.016);
+      await send('touchEnd', [], 0.016);
     },
   };
 }

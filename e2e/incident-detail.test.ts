@@ -1,7 +1,7 @@
 import { after, afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { axeViolations, type AppSession } from './harness';
+import { atRest, axeViolations, type AppSession } from './harness';
 import { citizen, shownPage, staff, startWith, stored } from './frame-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
 
@@ -17,7 +17,7 @@ async function pressAlert(page: Page, text: string): Promise<void> {
   await alert(page).last().locator('button', { hasText: text }).click();
 }
 
-async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 5000): Promise<void> {
+async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 15_000): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
@@ -26,7 +26,6 @@ async function until(check: () => boolean | Promise<boolean>, what: string, time
 }
 
 async function noViolations(page: Page, screen: string): Promise<void> {
-  await page.waitForTimeout(400);
   assert.deepEqual(await axeViolations(page), [], `accessibility of ${screen}`);
 }
 
@@ -63,7 +62,7 @@ describe('incident detail', () => {
       `http://127.0.0.1:${app!.standIn.port}/Fotos/1/5001-despues.jpg`,
     );
     await until(() => app!.received('/Incident/updatePendienteLeerAviso').length === 1, 'the unread call');
-    await page.waitForTimeout(300);
+    await atRest(page);
     assert.equal(app.received('/Incident/updatePendienteLeerAviso').length, 1);
     assert.equal(app.received('/Incident/updatePendienteLeerAviso')[0].avisoID, 5001);
     assert.equal(await detail(page).locator('.detail-bell').count(), 0);
@@ -83,9 +82,11 @@ describe('incident detail', () => {
   it('keeps a row handed by the list when the detail request fails', async () => {
     app = await startWith({ user: lucia }, { path: '/incidents', faults: { '/Incident/getIncidenciaByAvisoID': { status: 500 } } });
     const page = app.page;
+    const refused = page.waitForResponse((response) => response.url().includes('/Incident/getIncidenciaByAvisoID'));
     await shownPage(page, 'page-incident-list').locator('.row-text', { hasText: 'Farola apagada' }).first().click();
     await detail(page).locator('ion-title', { hasText: 'AV5001' }).waitFor();
-    await page.waitForTimeout(1000);
+    await refused;
+    await atRest(page);
     assert.equal(await alert(page).count(), 0);
     assert.equal(await detail(page).locator('.detail-title-line', { hasText: 'Farola apagada' }).count(), 1);
   });

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { axeViolations, openApp, pressKeyboardOption, seedStore, signIn, waitForApp, type AppSession } from './harness';
+import { axeViolations, openApp, pageTimeUntil, pressKeyboardOption, seedStore, signIn, waitForApp, type AppSession } from './harness';
 import { incidentsArea } from '../stand-in/routes/incidents';
 
 const fixture = JSON.parse(readFileSync(new URL('../stand-in/fixtures/council.json', import.meta.url), 'utf8'));
@@ -147,10 +147,8 @@ describe('incident lists', () => {
       await page.locator('page-incident-list .server-row').nth(7).waitFor();
       const loads = app.received('/Incident/getMisIncidencias').length;
       await page.locator('page-incident-list .list-search-open').click();
-      await page.locator('page-incident-list .list-toolbar-search input').fill('farola');
-      await page.waitForTimeout(300);
-      assert.equal(await page.locator('page-incident-list .server-row').count(), 8);
-      await until('the search applies', async () => (await page.locator('page-incident-list .server-row').count()) === 1);
+      const searched = await pageTimeUntil(page, 'input', () => page.locator('page-incident-list .list-toolbar-search input').fill('farola'), 'page-incident-list .server-row', 1);
+      assert.ok(searched >= 700, `nothing applies before 700 ms (${searched} ms)`);
       assert.deepEqual(await codes(page), ['AV5001']);
       assert.equal(app.received('/Incident/getMisIncidencias').length, loads);
       await page.locator('page-incident-list .list-toolbar-search .searchbar-cancel-button').click();

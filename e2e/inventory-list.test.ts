@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pressKeyboardOption, type AppSession } from './harness';
+import { atRest, pageTimeUntil, pressKeyboardOption, type AppSession } from './harness';
 import { shownPage } from './frame-helpers';
 import { CITIZEN, jpeg, navigateInApp, noViolations, signInThroughLogin, uploadsEnded, watchUploads } from './wizard-helpers';
 import { inventoryArea } from '../stand-in/routes/inventory';
@@ -13,10 +13,11 @@ after(async () => Promise.all(sessions.map((s) => s.close())));
 
 const NEARBY = '/Inventario/GetInventarioCercano';
 const list = (page: Page) => shownPage(page, 'page-inventory-list');
+const ROWS = 'ion-router-outlet > page-inventory-list:not(.ion-page-hidden) .inventory-row';
 const ids = async (page: Page) => (await list(page).locator('.inventory-row .inventory-id').allInnerTexts()).map((t) => t.trim());
 
 async function until(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {
-  const end = Date.now() + 10_000;
+  const end = Date.now() + 15_000;
   while (!(await check())) {
     if (Date.now() > end) assert.fail(`timed out waiting until ${what}`);
     await page.waitForTimeout(50);
@@ -55,16 +56,16 @@ describe('inventory list', () => {
     await noViolations(page, 'the inventory list');
 
     const asked = app.received(NEARBY).length;
-    await searchFor(page, 'cafe');
-    await page.waitForTimeout(300);
-    assert.equal(await list(page).locator('.inventory-row').count(), 5, 'nothing applies before 700 ms');
+    const searched = await pageTimeUntil(page, 'input', () => searchFor(page, 'cafe'), ROWS, 1);
+    assert.ok(searched >= 700, `nothing applies before 700 ms (${searched} ms)`);
     await rows(page, ['502']);
     assert.equal(app.received(NEARBY).length, asked, 'the phone found it');
 
     await searchFor(page, 'zzzz');
     await until(page, 'the server is asked', async () => app.received(NEARBY).length === asked + 1);
     assert.equal(app.received(NEARBY).at(-1).filter, 'zzzz');
-    await page.waitForTimeout(300);
+    await until(page, 'the answer is drawn', async () => (await list(page).locator('.inventory-row').count()) === 0);
+    await atRest(page);
     assert.equal(await list(page).locator('.inventory-row').count(), 0);
     assert.equal(await list(page).locator('no-data').count(), 0, 'the rows are hidden, not gone');
 
@@ -131,7 +132,7 @@ describe('inventory list', () => {
     assert.equal(await info.locator('.list-map-open').count(), 0, 'no detail button');
     for (let i = 0; i < 5; i++) {
       await list(page).locator('.leaflet-control-zoom-in').click();
-      await page.waitForTimeout(300);
+      await atRest(page);
     }
     await noViolations(page, 'the inventory map');
     await info.locator('.list-map-navigate').click();

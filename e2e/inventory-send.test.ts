@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { type AppSession, waitForApp } from './harness';
+import { atRest, type AppSession, waitForApp } from './harness';
 import { shownPage, stored } from './frame-helpers';
 import { CITIZEN, navigateInApp, noViolations, placePhone, shippedConfiguration, signInThroughLogin } from './wizard-helpers';
 import { inventoryArea } from '../stand-in/routes/inventory';
@@ -122,8 +122,6 @@ describe('placing and sending an inventory object', () => {
     app.fault('/Inventario/nuevoObjetoInventario', { errorRow: 'Tipo de elemento no válido', times: 1 });
     await stepFour(page).locator('ion-button.step-send').click();
     await card(page).getByText('Farola', { exact: true }).waitFor();
-    await page.mouse.move(0, 0);
-    await page.waitForTimeout(300);
     await noViolations(page, 'the confirm card of an object');
     await card(page).getByRole('button', { name: 'CONFIRMAR' }).click();
     assert.deepEqual(await alertTexts(page), ['Atención', 'Hubo un error al enviar esta incidencia']);
@@ -311,7 +309,7 @@ describe('placing and sending an inventory object', () => {
       const label = document.querySelector('page-new-inv-step4:not(.ion-page-hidden) ion-chip.location-chip ion-label');
       return label?.textContent?.trim() !== 'Localizando...';
     });
-    await page.waitForTimeout(800);
+    await atRest(page);
     if (await streetPicker(page).count()) {
       await streetPicker(page).locator('.street-picker-close').click();
       await streetPicker(page).waitFor({ state: 'detached' });
@@ -320,7 +318,8 @@ describe('placing and sending an inventory object', () => {
     const texts: string[] = [];
     for (;;) {
       try {
-        await alert(page).last().waitFor({ timeout: 1500 });
+        // The first alert is sure to come; a further one follows its answer closely.
+        await alert(page).last().waitFor({ timeout: texts.length ? 1500 : undefined });
       } catch {
         break;
       }

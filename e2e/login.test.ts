@@ -1,8 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { isDeepStrictEqual } from 'node:util';
 import type { Page } from 'playwright-core';
-import { axeViolations, openApp, seedStore, signIn as signInToStandIn, waitForApp, withSession, type AppSession } from './harness';
-import { citizen, configWith, shownPage, stored } from './frame-helpers';
+import { atRest, axeViolations, openApp, seedStore, signIn as signInToStandIn, until, waitForApp, withSession, type AppSession } from './harness';
+import { citizen, configWith, loginFormReady, shownPage, stored } from './frame-helpers';
 import { providerAccounts } from '../stand-in/routes/signin';
 import { REDACTED } from '../stand-in/redact';
 
@@ -40,6 +41,7 @@ async function typeCredentials(page: Page, user: string, password: string): Prom
 }
 
 async function signIn(page: Page, user: string, password: string): Promise<void> {
+  await loginFormReady(page);
   await typeCredentials(page, user, password);
   await page.locator('ion-button.login-button').click();
 }
@@ -166,10 +168,11 @@ describe('council chooser', () => {
   };
   const chooser = (page: Page) => page.locator('ion-modal page-entities-filter');
   const rows = (page: Page) => chooser(page).locator('ion-list ion-item ion-label').allInnerTexts();
-  const search = async (page: Page, text: string) => {
+  /** Types into the search and waits until the list follows (700 ms after the last key). */
+  const search = async (page: Page, text: string, shows: string[] = []) => {
     await chooser(page).locator('ion-searchbar input').fill(text);
-    // The list follows the text 700 ms after the last key.
-    await page.waitForTimeout(900);
+    if (text.trim().startsWith('@')) await chooser(page).locator('.chooser-continue').waitFor();
+    else await until(`the list shows ${shows}`, async () => isDeepStrictEqual(await rows(page), shows));
   };
 
   it('filters councils without accents, refuses a wrong access code and takes the right one', async () => {
@@ -184,10 +187,8 @@ describe('council chooser', () => {
       assert.equal((await rows(app.page)).length, 4);
       assert.deepEqual(await axeViolations(app.page), []);
 
-      await search(app.page, 'alora');
-      assert.deepEqual(await rows(app.page), ['Ayuntamiento de Álora del Monte']);
-      await search(app.page, 'RIOMAR');
-      assert.deepEqual(await rows(app.page), ['Concello de Ríomar']);
+      await search(app.page, 'alora', ['Ayuntamiento de Álora del Monte']);
+      await search(app.page, 'RIOMAR', ['Concello de Ríomar']);
 
       await search(app.page, '@NOTACODE');
       assert.equal(await chooser(app.page).locator('ion-list').count(), 0);
@@ -303,7 +304,7 @@ describe('provider sign-in', () => {
       await app.page.locator('ion-button.social-google').click();
       await app.page.evaluate(() => window.urbexaDevice!['social'].google.cancel());
       await app.page.locator('ion-loading').waitFor({ state: 'detached' });
-      await app.page.waitForTimeout(300);
+      await atRest(app.page);
       assert.equal(await alert(app.page).count(), 0);
 
       await app.page.locator('ion-button.social-facebook').click();
@@ -377,7 +378,7 @@ describe('biometric re-login', () => {
       // A refused prompt changes nothing.
       await app.page.locator('ion-button.login-biometric').click();
       await app.page.evaluate(() => window.urbexaDevice!['biometrics'].answer('cancel'));
-      await app.page.waitForTimeout(300);
+      await atRest(app.page);
       assert.equal(url(app.page), '/login');
       assert.equal(app.received('/User/loginUser').length, 0);
 
@@ -407,17 +408,15 @@ describe('biometric re-login', () => {
       await alert(app.page).getByText('Esta acción borra los datos del usuario Lucía').waitFor();
       await alert(app.page).getByRole('button', { name: 'Sí' }).click();
       await app.page.locator('ion-button.login-button').waitFor();
-      // The form shows a moment before the store has been cleared.
+      // The form shows a moment before the store has been cleared; the secret goes last.
       await app.page.waitForFunction(
-        () => (window.urbexaApp!.get('sms') as any).loadValue('user') === undefined,
+        () =>
+          (window.urbexaApp!.get('sms') as any).loadValue('user') === undefined &&
+          !window.urbexaDevice!['biometrics'].hasSecret,
       );
       assert.equal(await stored(app.page, 'useBiometrics'), false);
       assert.equal(await stored(app.page, 'firstRun'), true);
       assert.equal((await stored(app.page, 'entitySelected')).AyuntamientoID, 1);
-      assert.equal(
-        await app.page.evaluate(() => window.urbexaDevice!['biometrics'].hasSecret),
-        false,
-      );
       assert.equal(await app.page.evaluate(() => localStorage.getItem('httpLogs')), null);
       assert.equal(app.received('/User/logoutUser').at(-1).token, REDACTED);
       assert.equal(app.standIn.state.userByToken(app.token), undefined, 'the session ended');
@@ -455,9 +454,10 @@ describe('one sign-in at a time, by keyboard too', () => {
         assert.ok(await isDisabled(app.page, button), `${button} is disabled while signing in`);
       }
       // No answer: the sign-in gives up after its 10 s, with the connection error.
-      await alert(app.page).getByText('No es posible conectar con el servidor').waitFor({ timeout: 20_000 });
+      await alert(app.page).getByText('No es posible conectar con el servidor').waitFor({ timeout: 40_000 });
+      // Never before its time limit; how much later depends on the machine.
       const waited = Date.now() - sent;
-      assert.ok(waited >= 9_000 && waited < 20_000, `gave up after ${waited} ms`);
+      assert.ok(waited >= 9_000, `gave up after ${waited} ms`);
       await app.page.locator('ion-loading').waitFor({ state: 'detached' });
       assert.equal(await alert(app.page).count(), 1);
       assert.equal(requests.length, 1);
@@ -486,7 +486,7 @@ describe('one sign-in at a time, by keyboard too', () => {
       await question.locator('input').fill(CITIZEN.user);
       await question.getByRole('button', { name: 'Restablecer' }).click();
       await app.page.locator('ion-loading').waitFor();
-      await alert(app.page).getByText('No es posible conectar con el servidor').waitFor({ timeout: 20_000 });
+      await alert(app.page).getByText('No es posible conectar con el servidor').waitFor({ timeout: 40_000 });
       await app.page.locator('ion-loading').waitFor({ state: 'detached' });
       assert.equal(await alert(app.page).filter({ hasText: 'Te hemos enviado un email' }).count(), 0);
       assert.equal(requests.length, 1);
@@ -501,6 +501,7 @@ describe('one sign-in at a time, by keyboard too', () => {
       const page = app.page;
       const password = page.locator('ion-input.login-password input');
       const eye = page.locator('button.login-eye');
+      await loginFormReady(page);
       await password.focus();
       await page.keyboard.press('Tab');
       assert.ok(await eye.evaluate((e) => e === document.activeElement), 'Tab goes from the password to its toggle');
@@ -531,7 +532,7 @@ describe('one sign-in at a time, by keyboard too', () => {
       await page.locator('ion-input.login-username input').focus();
       for (let i = 0; i < 30 && focused.size < resting.length; i++) {
         await page.keyboard.press('Tab');
-        await page.waitForTimeout(50);
+        await atRest(page);
         const seen = await page.evaluate(() => {
           const w = window as any;
           const all: Element[] = w.loginButtons();

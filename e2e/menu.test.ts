@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { axeViolations, waitForApp } from './harness';
+import { atRest, axeViolations, waitForApp } from './harness';
 import {
   citizen,
   configWith,
@@ -146,7 +146,7 @@ describe('end of session', () => {
       }, app.token);
       const alert = app.page.locator('ion-alert');
       await alert.getByText('Su sesión ha caducado. Por favor, inicie sesión de nuevo.').waitFor();
-      await app.page.waitForTimeout(500);
+      await atRest(app.page);
       assert.equal(await app.page.evaluate(() => (window as any).alertsShown), 1);
 
       await alert.getByRole('button', { name: 'Aceptar' }).click();

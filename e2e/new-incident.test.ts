@@ -3,7 +3,7 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { seedStore, waitForApp, type AppSession } from './harness';
+import { atRest, pageTimeUntil, seedStore, waitForApp, type AppSession } from './harness';
 import { CITIZEN, STAFF, noViolations, openInApp, signInThroughLogin } from './wizard-helpers';
 import { shownPage, stored } from './frame-helpers';
 
@@ -15,6 +15,7 @@ after(async () => Promise.all(sessions.map((s) => s.close())));
 
 const alert = (page: Page) => page.locator('ion-alert');
 const families = (page: Page) => shownPage(page, 'page-new-inc-families');
+const HITS = 'ion-router-outlet > page-new-inc-families:not(.ion-page-hidden) .families-hit';
 const stepOne = (page: Page) => shownPage(page, 'page-new-inc-step1');
 const stepTwo = (page: Page) => shownPage(page, 'page-new-inc-step2');
 const texts = async (page: Page, selector: string) => (await page.locator(selector).allInnerTexts()).map((t) => t.trim());
@@ -59,7 +60,7 @@ describe('report wizard, first steps', () => {
     await stepOne(page).locator('.step-back').click();
     await families(page).waitFor();
     assert.equal((await stored(page, 'progressIncident')).familia.Nombre, 'Parques y jardines');
-    await page.waitForTimeout(500);
+    await atRest(page);
     assert.equal(await page.locator('ion-toast').count(), 0);
 
     // A family with one element type for a citizen goes straight to step two; a tap there goes on.
@@ -89,14 +90,14 @@ describe('report wizard, first steps', () => {
     const app = await signIn(CITIZEN);
     const { page } = app;
     await startReport(page);
-    await typeSearch(page, 'fa');
-    await page.waitForTimeout(900);
+    // Two letters search nothing, even once the pause after typing has passed in the page.
+    await pageTimeUntil(page, 'input', () => typeSearch(page, 'fa'), HITS, 0);
+    await page.waitForFunction(() => performance.now() - (window as any).lastEventAt.input > 900);
+    await atRest(page);
     assert.deepEqual(await texts(page, 'page-new-inc-families .families-row ion-label'), FAMILIES);
 
-    await typeSearch(page, 'farola');
-    await page.waitForTimeout(300);
-    assert.equal(await families(page).locator('.families-hit').count(), 0, 'not before 700 ms');
-    await families(page).locator('.families-hit').first().waitFor();
+    const searched = await pageTimeUntil(page, 'input', () => typeSearch(page, 'farola'), HITS, 3);
+    assert.ok(searched >= 700, `not before 700 ms (${searched} ms)`);
     const hits = (await texts(page, 'page-new-inc-families .families-hit .families-path')).map((t) => t.replace(/\s+/g, ' '));
     assert.deepEqual(hits, ['Farola', 'Farola -> Farola apagada', 'Farola -> Farola dañada']);
     await noViolations(page, 'the typology hits');

@@ -3,7 +3,7 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FileChooser, Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import { atRest, longPress, type AppSession } from './harness';
 import { shownPage, stored } from './frame-helpers';
 import { CITIZEN, STAFF, jpeg as drawnJpeg, navigateInApp, noViolations, signInThroughLogin } from './wizard-helpers';
 
@@ -91,7 +91,7 @@ describe('inventory wizard, first steps', () => {
     await noViolations(page, 'inventory step one');
     await stepOne(page).locator('.step-back').click();
     await families(page).locator('.families-row').first().waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     assert.equal(await alert(page).count(), 0);
 
     // The element-type hit opens step three, where the camera is already asking.
@@ -178,16 +178,11 @@ describe('inventory wizard, first steps', () => {
     await stepThree(page).locator('.inv-camera').click();
     await (await again).setFiles([{ name: 'farola.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) }]);
     await stepThree(page).locator('.inv-photo img').waitFor();
-    const box = (await stepThree(page).locator('.inv-photo').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(650);
-    await page.mouse.up();
-    await alert(page).waitFor();
+    await longPress(stepThree(page).locator('.inv-photo'), alert(page));
     assert.equal((await alert(page).locator('.alert-title').innerText()).trim(), '¿Desea eliminar la foto?');
     await answer(page, 'Aceptar');
     await stepThree(page).locator('.inv-camera').waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     assert.equal(await page.locator('ion-modal').count(), 0, 'the release after the long press opens no viewer');
 
     // The object is offered again; "No" applies the route, whose unknown element id opens step one.

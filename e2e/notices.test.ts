@@ -2,7 +2,7 @@ import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { axeViolations, type AppSession } from './harness';
+import { atRest, axeViolations, type AppSession } from './harness';
 import { citizen, shownPage, startWith } from './frame-helpers';
 import { REDACTED } from '../stand-in/redact';
 
@@ -18,7 +18,7 @@ async function start(path: string): Promise<AppSession> {
 }
 
 /** Waits until a check made here (on what the stand-in received, say) holds. */
-async function until(check: () => boolean, what: string, timeout = 5000): Promise<void> {
+async function until(check: () => boolean, what: string, timeout = 15_000): Promise<void> {
   const end = Date.now() + timeout;
   while (!check()) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
@@ -118,6 +118,8 @@ describe('notices', () => {
     await list(page).locator('ion-segment-button[value="all"]').click();
     await list(page).locator('ion-infinite-scroll').waitFor({ state: 'attached' });
     await page.waitForFunction(() => document.querySelectorAll('page-notification .notice-row').length === 10);
+    // The list has come to rest under the segment before it is scrolled.
+    await atRest(page);
     await scrollToEnd(page);
     await until(() => pages().length === 2, 'the second page');
     await list(page)
@@ -245,7 +247,7 @@ describe('notices', () => {
     await page.goBack();
     await page.waitForURL('**/home');
     await shownPage(page, 'page-home').first().waitFor();
-    await page.waitForFunction(() => !document.querySelector('page-notification-detail'), undefined, { timeout: 3000 });
+    await page.waitForFunction(() => !document.querySelector('page-notification-detail'));
   });
 });
 

@@ -159,9 +159,9 @@ describe('offline queue under faults', () => {
     );
   }
 
-  /** Ticks until the queue is empty, with no user action. */
+  /** Ticks until the queue is empty, with no user action; each tick's sends get real time to answer. */
   async function drained(): Promise<void> {
-    for (let i = 0; i < 20 && (await queue()).length; i++) {
+    for (const end = Date.now() + 30_000; Date.now() < end && (await queue()).length; ) {
       await tick();
       await new Promise((resolve) => setTimeout(resolve, 100));
     }

@@ -24,7 +24,10 @@ describe('tutorial', () => {
       // The page bullets move to the last slide by keyboard too.
       await bullets.nth(2).focus();
       await app.page.keyboard.press('Enter');
-      await app.page.waitForTimeout(600);
+      await app.page.waitForFunction(() => {
+        const swiper = (document.querySelector('page-tutorial swiper-container') as any)?.swiper;
+        return swiper?.activeIndex === 2 && !swiper.animating;
+      });
       await tutorial.locator('#continueBtn').click();
       await shownPage(app.page, 'page-login').waitFor();
       assert.equal(url(app.page), '/login');

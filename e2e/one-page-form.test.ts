@@ -80,14 +80,9 @@ async function openQueued(page: Page, text: string): Promise<void> {
   await until('the place is found', async () => (await form(page).locator('report-location-chip ion-spinner').count()) === 0);
 }
 
-/** Chooses the numbered sample street if the street picker offers the city's numbers. */
-async function chooseStreetIfAsked(page: Page): Promise<void> {
+/** The street picker offers the city's numbered streets: chooses the sample one. */
+async function chooseStreet(page: Page): Promise<void> {
   const streets = page.locator('page-street-picker .street-row', { hasText: 'Mayor' });
-  try {
-    await streets.first().waitFor({ timeout: 5000 });
-  } catch {
-    return;
-  }
   await streets.first().click();
   await page.locator('page-street-picker').waitFor({ state: 'detached' });
 }
@@ -144,7 +139,7 @@ describe('the one-page form for queued reports', () => {
     assert.equal(await form(page).locator('photo-slots .photo-slot img').count(), 1);
     assert.equal(await form(page).locator('ion-textarea.cu-description textarea').inputValue(), 'Formulario uno');
     // The phone is over 5 m from the report's place: the place becomes the phone's.
-    await chooseStreetIfAsked(page);
+    await chooseStreet(page);
     assert.match(await form(page).locator('report-location-chip ion-label').innerText(), /Mayor/);
     assert.doesNotMatch(await form(page).locator('report-location-chip ion-label').innerText(), /Formulario uno/);
     await noViolations(page, 'the one-page form');
@@ -177,7 +172,7 @@ describe('the one-page form for queued reports', () => {
   it('a refused send shows the error and stays; the retry creates one incident', async () => {
     await queueRefused(app, 'Formulario dos');
     await openQueued(page, 'Formulario dos');
-    await chooseStreetIfAsked(page);
+    await chooseStreet(page);
     app.fault('/Incident/nuevaIncidencia', { errorRow: 'Fuera de servicio', times: 1 });
     assert.deepEqual(await send(page), ['Error', 'Hubo un error al enviar esta incidencia']);
     await noViolations(page, 'the send error alert');
@@ -193,7 +188,7 @@ describe('the one-page form for queued reports', () => {
   it('answers refused after acceptance keep the report once; a second send posts only the answers', async () => {
     await queueRefused(app, 'Formulario tres', { survey: { r1: 4, r2: 4, r3: 4, r4: 4, r5: 4 } });
     await openQueued(page, 'Formulario tres');
-    await chooseStreetIfAsked(page);
+    await chooseStreet(page);
     app.fault('/Utils/responderEncuesta', { status: 500, times: 1 });
     assert.deepEqual(await send(page), ['Error', 'Hubo un error al enviar esta incidencia']);
     await closeAlert(page, 'Aceptar');
@@ -216,7 +211,7 @@ describe('the one-page form for queued reports', () => {
   it('the send button is off while a slot waits for the camera; leaving starts the queue engine again', async () => {
     await queueRefused(app, 'Formulario cuatro');
     await openQueued(page, 'Formulario cuatro');
-    await chooseStreetIfAsked(page);
+    await chooseStreet(page);
     const engineRuns = () =>
       page.evaluate(() => {
         const engine = window.urbexaApp!.get('offlineIncidents') as any;

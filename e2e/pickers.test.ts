@@ -30,7 +30,7 @@ const benchResult = (app: AppSession) =>
   });
 
 async function waitClosed(app: AppSession): Promise<any> {
-  await app.page.waitForFunction(() => (window.urbexaApp!.get('pickerBench') as any).closed, undefined, { timeout: 5000 });
+  await app.page.waitForFunction(() => (window.urbexaApp!.get('pickerBench') as any).closed);
   return (await benchResult(app)).result;
 }
 

@@ -2,12 +2,12 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { axeViolations, openApp, seedStore, signIn, waitForApp, type AppSession } from './harness';
+import { atRest, axeViolations, openApp, pageTimeUntil, seedStore, signIn, waitForApp, type AppSession } from './harness';
 import { shownPage } from './frame-helpers';
 
 const COUNCIL = JSON.parse(readFileSync(new URL('../stand-in/fixtures/council.json', import.meta.url), 'utf8')).council;
 
-async function until(what: string, check: () => Promise<boolean> | boolean, timeoutMs = 10_000): Promise<void> {
+async function until(what: string, check: () => Promise<boolean> | boolean, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) assert.fail(`timed out waiting until ${what}`);
@@ -53,14 +53,16 @@ describe('places and municipal services', () => {
     await go(url, state);
   }
 
+  /** Starts a navigation; callers wait for the screen it leads to (its promise may never settle). */
   const go = (url: string, state?: Record<string, unknown>) =>
-    app.page.evaluate(({ url, state }) => (window.urbexaApp!.get('router') as any).navigateByUrl(url, { state }), { url, state });
+    app.page.evaluate(({ url, state }) => void (window.urbexaApp!.get('router') as any).navigateByUrl(url, { state }), { url, state });
 
   const servicesAsked = () => (app.standIn.state.received.get('/infozelvo/api/getServicio') ?? []) as any[];
 
   describe('places list', () => {
     const list = (page: Page) => shownPage(page, 'page-place-list');
     const titles = (page: Page) => list(page).locator('.place-row .place-title').allInnerTexts();
+    const PLACE_ROWS = 'ion-router-outlet > page-place-list:not(.ion-page-hidden) .place-row';
 
     it('searches folded words 700 ms after typing without asking again, and shows every place at once on cancel', async () => {
       await start('/pois', { idTypeItem: 10, item: { title: 'Lugares' } });
@@ -75,16 +77,14 @@ describe('places and municipal services', () => {
 
       const asked = placeRequests.length;
       await list(page).locator('.places-search-open').click();
-      await list(page).locator('.places-toolbar-search input').fill('Museo-RIO');
-      await page.waitForTimeout(300);
-      assert.equal((await titles(page)).length, 4, 'nothing filtered before 700 ms');
-      await until('the search applies', async () => (await titles(page)).length === 2);
+      const filtered = await pageTimeUntil(page, 'input', () => list(page).locator('.places-toolbar-search input').fill('Museo-RIO'), PLACE_ROWS, 2);
+      assert.ok(filtered >= 700, `nothing filtered before 700 ms (${filtered} ms)`);
       assert.deepEqual(await titles(page), ['Museo de la Ribera', 'Parque del Río']);
       assert.equal(placeRequests.length, asked, 'the search asks the server nothing');
       await noViolations(page, 'the places search');
 
-      await list(page).locator('.places-toolbar-search .searchbar-cancel-button').click();
-      await page.waitForTimeout(100);
+      const cancelled = await pageTimeUntil(page, 'click', () => list(page).locator('.places-toolbar-search .searchbar-cancel-button').click(), PLACE_ROWS, 4);
+      assert.ok(cancelled < 700, `every place at once (${cancelled} ms)`);
       assert.equal((await titles(page)).length, 4);
 
       await list(page).locator('ion-segment-button[value="gallery"]').click();
@@ -255,10 +255,11 @@ describe('places and municipal services', () => {
       app.standIn.faults.set('/infozelvo/api/getServicio', { status: 500 });
       const failed = page.waitForResponse((response) => response.url().endsWith('/getServicio') && response.status() === 500);
       await go('/home');
+      await shownPage(page, 'page-home').waitFor();
       await go('/services/24');
       await failed;
       // The indicator closes at the failure, long before its 15 s.
-      await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
+      await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 });
       assert.equal(await list(page).locator('.service-row').count(), 0);
       assert.equal(await list(page).locator('ion-title').innerText(), 'Servicios municipales');
     });
@@ -298,7 +299,7 @@ describe('places and municipal services', () => {
       await popover(page).waitFor({ state: 'hidden' });
       await list(page).locator('.services-calendar').click();
       await popover(page).locator('mwl-calendar-month-cell').first().waitFor();
-      await page.waitForTimeout(400); // the popover has come to rest
+      await atRest(page);
       await popover(page).locator('.calendar-next').click();
       await until('the next month is asked', () => servicesAsked().length === 2);
       const next = servicesAsked()[1].fecha.split('/').map(Number);
@@ -310,11 +311,12 @@ describe('places and municipal services', () => {
       app.standIn.faults.set('/infozelvo/api/getServicio', { delayMs: 1500, times: 1 });
       await popover(page).locator('.calendar-next').click();
       await popover(page).locator('.calendar-next').click();
-      await until('both months are answered', () => servicesAsked().length === 4, 5000);
+      await until('both months are answered', () => servicesAsked().length === 4);
       const skipped = (next[1] % 12) + 1;
       const shownMonth = (skipped % 12) + 1;
       assert.deepEqual(servicesAsked().slice(2).map((body) => Number(body.fecha.split('/')[1])).sort(), [skipped, shownMonth].sort());
-      await page.waitForTimeout(300);
+      await until('the later month is drawn', async () => (await badges(page))[String(shownMonth + 14)] === '1');
+      await atRest(page);
       const shown = await badges(page);
       assert.equal(shown[String(shownMonth + 14)], '1');
       assert.equal(shown[String(skipped + 14)], undefined);
@@ -376,7 +378,7 @@ describe('places and municipal services', () => {
       // Server HTML keeps no classes: the links are found by their texts.
       for (const refused of ['Fuera de la app', 'Pantalla que no existe', 'Operación desconocida']) {
         await detail(page).getByRole('link', { name: refused }).click();
-        await page.waitForTimeout(300);
+        await atRest(page);
         assert.equal(path(page), '/services/service/0', `${refused} does nothing`);
       }
       assert.equal((await device(page, 'shareSheet')).shared.length, 1);

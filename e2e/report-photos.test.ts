@@ -3,7 +3,7 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './harness';
+import { atRest, longPress, openApp, type AppSession } from './harness';
 import { configWith, shownPage, stored } from './frame-helpers';
 import { CITIZEN, jpeg, navigateInApp, noViolations, signInThroughLogin } from './wizard-helpers';
 
@@ -67,13 +67,6 @@ async function answerAlert(page: Page, button: string): Promise<void> {
   await alert(page).waitFor({ state: 'detached' });
 }
 
-async function press(page: Page, selector: string, ms: number): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
 
 describe('report photos and documents', () => {
   it('fills, removes and shows the photo slots, and stores them in slot order', async () => {
@@ -94,21 +87,18 @@ describe('report photos and documents', () => {
     await waitForPhotos(page, 3);
     const [a, b, c] = await slotPictures(page);
     assert.deepEqual(await slotPictures(page), [a, b, c, '-']);
-    // The pointer leaves the buttons and their press effects fade before the page is checked.
-    await page.mouse.move(0, 0);
-    await page.waitForTimeout(500);
     await noViolations(page, 'step three with photos');
 
     // A held press on slot 1 asks, and accepting moves slot 2 up.
-    await press(page, 'page-new-inc-step3 .photo-slot:nth-child(2) .photo-slot-photo', 650);
+    await longPress(page.locator('page-new-inc-step3 .photo-slot:nth-child(2) .photo-slot-photo'), alert(page));
     assert.equal(await alertHeader(page), '¿Desea eliminar la foto?');
     await answerAlert(page, 'Aceptar');
     assert.deepEqual(await slotPictures(page), [a, c, '-', '-']);
-    await page.waitForTimeout(400);
+    await atRest(page);
     assert.equal(await page.locator('page-image-viewer').count(), 0, 'the release after a long press opens no viewer');
 
     // A short tap opens the viewer at that photo; deleting it there leaves the rest from slot 0.
-    await press(page, 'page-new-inc-step3 .photo-slot:nth-child(2) .photo-slot-photo', 80);
+    await page.locator('page-new-inc-step3 .photo-slot:nth-child(2) .photo-slot-photo').click();
     const viewer = page.locator('page-image-viewer');
     await viewer.waitFor();
     await page.waitForFunction(() => (document.querySelector('page-image-viewer swiper-container') as any)?.swiper?.activeIndex === 1);

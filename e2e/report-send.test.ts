@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { type AppSession, waitForApp } from './harness';
+import { atRest, type AppSession, waitForApp } from './harness';
 import { configWith, shownPage, stored } from './frame-helpers';
 import { CITIZEN, noViolations, openInApp, placePhone, shippedConfiguration, signInThroughLogin, STAFF } from './wizard-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
@@ -53,7 +53,7 @@ async function reachStepFour(page: Page, beforePlace?: () => Promise<void>): Pro
   await openInApp(page, '/new-incident');
   await families(page).locator('.families-row').first().waitFor();
   // A report an earlier case left unsent is not resumed.
-  await page.waitForTimeout(400);
+  await atRest(page);
   if (await alert(page).getByText('¿Desea recuperarla?').count()) await answer(page, 'No');
   await families(page).locator('.families-row', { hasText: 'Limpieza viaria' }).click();
   const stepOne = shownPage(page, 'page-new-inc-step1');
@@ -152,9 +152,6 @@ describe('the citizen road of one report', () => {
     await send(page);
     await card(page).getByText('¡Bien!').waitFor();
     for (const line of ['Contenedor - Contenedor roto', address, text]) await card(page).getByText(line, { exact: true }).waitFor();
-    // The pointer leaves the card's buttons (hover tints them) before the card is checked.
-    await page.mouse.move(0, 0);
-    await page.waitForTimeout(300);
     await noViolations(page, 'the confirm card');
     await card(page).getByRole('button', { name: 'CONFIRMAR' }).click();
 
@@ -202,7 +199,7 @@ describe('the citizen road of one report', () => {
     await alert(page).getByText('¡Valora nuestro servicio!').waitFor();
     await answer(page, 'Omitir');
     await families(page).locator('.families-row').first().waitFor();
-    await page.waitForTimeout(600);
+    await atRest(page);
     assert.equal(await alert(page).count(), 0, 'no resume question');
     const queue = await stored(page, 'offlineIncidents');
     assert.equal(queue.length, 1);
@@ -260,7 +257,8 @@ describe('checks before the confirm card', () => {
     const texts: string[] = [];
     for (;;) {
       try {
-        await alert(page).last().waitFor({ timeout: 1500 });
+        // The first alert is sure to come; a further one follows its answer closely.
+        await alert(page).last().waitFor({ timeout: texts.length ? 1500 : undefined });
       } catch {
         break;
       }
@@ -294,11 +292,9 @@ describe('checks before the confirm card', () => {
       const chips = document.querySelectorAll('page-new-inc-step4:not(.ion-page-hidden) ion-chip.location-chip ion-label');
       return chips[chips.length - 1]?.textContent?.trim() !== 'Localizando...';
     });
-    await page.waitForTimeout(800);
-    if (await streetPicker(page).count()) {
-      await streetPicker(page).locator('.street-picker-close').click();
-      await streetPicker(page).waitFor({ state: 'detached' });
-    }
+    // No street is known there: the street picker asks for one, and is closed.
+    await streetPicker(page).locator('.street-picker-close').click();
+    await streetPicker(page).waitFor({ state: 'detached' });
     await describe4(page, 'Lejos');
     const texts = await sendStopped();
     assert.deepEqual(texts.slice(0, 2), [

@@ -2,7 +2,7 @@
 // reached from home or the menu by taps alone, and every picture on the way loads.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { signIn, type AppSession } from './harness';
 import { shownPage, startWith, citizen, staff } from './frame-helpers';
 import { CITIZEN, STAFF, signInThroughLogin } from './wizard-helpers';
@@ -10,10 +10,20 @@ import { CITIZEN, STAFF, signInThroughLogin } from './wizard-helpers';
 const sessions: AppSession[] = [];
 after(async () => Promise.all(sessions.map((s) => s.close())));
 
+/** Picture loads under way, by page. */
+const loading = new WeakMap<Page, Set<Request>>();
+
 /** Picture loads that failed since the session began, by address. */
 function watchPictures(page: Page): string[] {
   const failed: string[] = [];
+  const pending = new Set<Request>();
+  loading.set(page, pending);
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') pending.add(request);
+  });
+  page.on('requestfinished', (request) => pending.delete(request));
   page.on('requestfailed', (request) => {
+    pending.delete(request);
     if (request.resourceType() === 'image') failed.push(`${request.url()} (${request.failure()?.errorText})`);
   });
   page.on('response', (response) => {
@@ -22,16 +32,22 @@ function watchPictures(page: Page): string[] {
   return failed;
 }
 
-/** Once the screen's pictures have settled: the addresses of those shown broken. */
+/**
+ * Once the screen's pictures have settled: the addresses of those shown broken. Pictures still on
+ * their way (a slider's next ones) are let arrive too, so that leaving the screen cuts none off.
+ */
 async function brokenPictures(page: Page): Promise<string[]> {
+  const pending = loading.get(page);
+  for (const end = Date.now() + 30_000; pending?.size; ) {
+    if (Date.now() > end) assert.fail(`pictures still loading: ${[...pending].map((r) => r.url())}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   const settled = await page.waitForFunction(
     () => {
       const shown = [...document.images].filter((img) => img.getClientRects().length > 0);
       if (!shown.every((img) => img.complete)) return false;
       return shown.filter((img) => img.naturalWidth === 0).map((img) => img.currentSrc || img.getAttribute('src') || '(no address)');
     },
-    undefined,
-    { timeout: 10_000 },
   );
   return settled.jsonValue() as Promise<string[]>;
 }

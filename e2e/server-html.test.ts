@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from 'playwright-core';
-import { waitForApp, type AppSession } from './harness';
+import { atRest, waitForApp, type AppSession } from './harness';
 import { citizen, shownPage, staff, startWith } from './frame-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
 
@@ -330,8 +330,8 @@ async function reachByScrolling(page: Page, over: Locator, control: Locator): Pr
   return reached();
 }
 
-/** Once the page transitions a tap may have started have ended. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+/** Once the page transitions a tap may have started have ended (an overlay's starts a moment late). */
+const settled = (page: Page) => atRest(page, { movePointer: false });
 
 /** Opens the app as this user, at phone size, with the council's texts holding the payload. */
 async function startAs(user: Record<string, unknown>): Promise<AppSession> {

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { axeViolations, openApp, type AppSession } from './harness';
+import { atRest, axeViolations, openApp, type AppSession } from './harness';
 
 const PICTURES = [
   '/assets/img/no_image_512.png',
@@ -49,7 +49,7 @@ describe('legal terms modal', () => {
   it('runs nothing of the server HTML and opens its links outside the web view', async () => {
     const html = await app.page.locator('page-legal-terms .aviso-legal').innerHTML();
     assert.doesNotMatch(html, /onerror|<script/i);
-    await app.page.waitForTimeout(300);
+    await atRest(app.page);
     assert.equal(await app.page.evaluate(() => (window as any).pwned), undefined);
 
     const before = app.page.url();

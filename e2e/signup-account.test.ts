@@ -40,7 +40,7 @@ async function until<T>(
   ok: (value: T) => boolean,
   what: string,
 ): Promise<T> {
-  for (let i = 0; i < 100; i++) {
+  for (const end = Date.now() + 15_000; Date.now() < end; ) {
     const value = await read();
     if (ok(value)) return value;
     await new Promise((resolve) => setTimeout(resolve, 50));

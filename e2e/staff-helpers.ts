@@ -26,7 +26,7 @@ export async function pressAlert(page: Page, text: string): Promise<void> {
   await page.locator('ion-alert[data-pressed]').waitFor({ state: 'detached' });
 }
 
-export async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 5000): Promise<void> {
+export async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 15_000): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
@@ -35,6 +35,5 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
 }
 
 export async function noViolations(page: Page, screen: string): Promise<void> {
-  await page.waitForTimeout(400);
   assert.deepEqual(await axeViolations(page), [], `accessibility of ${screen}`);
 }

@@ -1,7 +1,7 @@
 import { after, afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { signIn, type AppSession } from './harness';
+import { atRest, signIn, type AppSession } from './harness';
 import { shownPage, startWith, stored } from './frame-helpers';
 import { alert, marcos, noViolations, pressAlert, STAFF_TOOLS, until } from './staff-helpers';
 import { jpeg as drawnJpeg, uploadsEnded, watchUploads } from './wizard-helpers';
@@ -125,7 +125,8 @@ describe('departments of an incident', () => {
     await rows.first().locator('.negotiated-remove').click();
     await pressAlert(page, 'Continuar');
     await until(() => app!.received('/Negociado/deleteNegociado').length === 2, 'the second removal');
-    await page.waitForTimeout(300);
+    await until(async () => (await rows.locator('.negotiated-name').allInnerTexts()).join() === 'Pavimentos', 'the list follows');
+    await atRest(page);
     assert.deepEqual(await rows.locator('.negotiated-name').allInnerTexts(), ['Pavimentos']);
   });
 
@@ -208,7 +209,7 @@ describe('staff review', () => {
     await addPhoto(page);
     await until(() => app!.received('/Incident/uploadFotoStream').length === 1, 'the photo upload');
     await solution(page, 'Contenedor sustituido');
-    await page.waitForTimeout(300);
+    await atRest(page);
     await send(page);
     await alert(page).locator('.alert-title', { hasText: 'Confirmar revisión' }).waitFor();
     await alertSays(page, 'Contenedor sustituido');
@@ -302,8 +303,7 @@ describe('staff review', () => {
       await review(page).locator('.review-signature').click();
       const canvas = page.locator('page-signature-pad canvas');
       await canvas.waitFor();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-      await page.waitForTimeout(500);
+      await atRest(page);
       const box = (await canvas.boundingBox())!;
       await page.mouse.move(box.x + 40, box.y + 60);
       await page.mouse.down();
@@ -317,7 +317,7 @@ describe('staff review', () => {
     await pressAlert(page, 'Aceptar');
     await sign();
     await until(() => app!.received('/Incident/uploadFotoStream').length === 1, 'the signature upload');
-    await page.waitForTimeout(300);
+    await atRest(page);
     assert.equal(await alert(page).count(), 0);
     await send(page);
     await pressAlert(page, 'Enviar');

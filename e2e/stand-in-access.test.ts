@@ -8,7 +8,7 @@ import { startStandIn, type StandIn } from '../stand-in/server';
 import { REDACTED } from '../stand-in/redact';
 import { incidentsArea } from '../stand-in/routes/incidents';
 import { inventoryArea } from '../stand-in/routes/inventory';
-import { signIn } from './harness';
+import { signIn, socketsHandled } from './harness';
 
 let standIn: StandIn;
 before(async () => (standIn = await startStandIn({ control: true })));
@@ -408,7 +408,6 @@ describe('stand-in chat socket', () => {
     new Promise<string>((resolve) => socket.once('disconnect', (reason) => resolve(reason)));
   const geoTracks = () => (standIn.state.received.get('socket:GeoTrack') ?? []) as any[];
   const report = { latLng: { lat: 40.4, lng: -3.7 }, time: '2027-01-01 10:00', usuarioId: 2001 };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
   it('refuses a connection from another origin, over websocket and polling', async () => {
     for (const transports of [['websocket'], ['polling']]) {
@@ -427,7 +426,7 @@ describe('stand-in chat socket', () => {
     const fromStaff = open();
     await connected(fromStaff);
     fromStaff.emit('GeoTrack', staff, report);
-    await settle();
+    await socketsHandled(standIn, [fromCitizen, fromStaff]);
     assert.deepEqual(geoTracks(), [{ token: REDACTED, report, user: 2001 }]);
     assert.ok(fromCitizen.connected, 'a live citizen session is not thrown out');
   });
@@ -449,7 +448,7 @@ describe('stand-in chat socket', () => {
 
   /** Waits until the check holds, looking again every few milliseconds. */
   async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-    const end = Date.now() + 5000;
+    const end = Date.now() + 15_000;
     while (!(await check())) {
       if (Date.now() > end) throw new Error(`still waiting for ${what}`);
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -523,7 +522,7 @@ describe('stand-in chat socket', () => {
     const socket = open();
     await connected(socket);
     socket.emit('GeoTrack', token, report);
-    await settle();
+    await socketsHandled(standIn, [socket]);
     assert.equal(geoTracks().length, 1);
     const closed = closedByServer(socket);
     await post('/User/logoutUser', { token });

@@ -2,7 +2,7 @@ import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { axeViolations, openApp, waitForApp, type AppSession, type OpenOptions } from './harness';
+import { atRest, axeViolations, openApp, waitForApp, type AppSession, type OpenOptions } from './harness';
 import { citizen } from './frame-helpers';
 import { REDACTED } from '../stand-in/redact';
 
@@ -31,7 +31,7 @@ async function start(path: string, user: Record<string, unknown>, options: OpenO
 }
 
 /** Waits until a check made here (on what the stand-in received, say) holds. */
-async function until(check: () => boolean, what: string, timeout = 5000): Promise<void> {
+async function until(check: () => boolean, what: string, timeout = 15_000): Promise<void> {
   const end = Date.now() + timeout;
   while (!check()) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
@@ -116,7 +116,7 @@ describe('step-counting challenge', () => {
     // Consent alone is not enough.
     await consent.locator('ion-checkbox').click();
     await consent.locator('.steps-join').click();
-    await page.waitForTimeout(300);
+    await atRest(page);
     assert.equal(await page.locator('page-steps-counter').count(), 0);
     assert.deepEqual(app.received('/Pasos/SetActivarPasos'), []);
 
@@ -124,8 +124,8 @@ describe('step-counting challenge', () => {
     assert.equal((await chip.innerText()).trim(), 'Elige tu barrio');
     await chip.click();
     const picker = page.locator('page-item-picker');
-    await picker.waitFor();
-    await page.waitForTimeout(400);
+    await picker.locator('.picker-item', { hasText: 'Los Olmos' }).waitFor();
+    await atRest(page);
     assert.deepEqual(await picker.locator('.picker-item').allInnerTexts(), ['Centro', 'Ribera', 'Los Olmos']);
     assert.equal((await picker.locator('ion-title').innerText()).trim(), 'Elemento');
     await noViolations(page, 'the neighbourhood picker');
@@ -155,7 +155,6 @@ describe('step-counting challenge', () => {
     await noViolations(page, 'the step counter');
     await counter.locator('.steps-goal').click();
     await page.locator('ion-modal.goal-picker ion-picker').waitFor();
-    await page.waitForTimeout(400);
     await noViolations(page, 'the goal picker');
     await page.locator('ion-modal.goal-picker .goal-cancel').click();
     await page.locator('ion-modal.goal-picker ion-picker').waitFor({ state: 'detached' });
@@ -172,8 +171,6 @@ describe('step-counting challenge', () => {
     await page.evaluate(() => (window as any).urbexaDevice.pedometer.walk(3500));
     await page.waitForFunction(
       () => document.querySelector('page-steps-counter steps-gauge svg')?.getAttribute('aria-label') === '3500 Pasos, 3500/2000, 175 %',
-      undefined,
-      { timeout: 8000 },
     );
     assert.match(await gauge.locator('.title').textContent() ?? '', /^\s*3500 Pasos\s*$/);
     assert.deepEqual((await gauge.locator('tspan').allTextContents()).map((t) => t.trim()), ['', '3500/2000']);
@@ -221,7 +218,7 @@ describe('step-counting challenge', () => {
         await reports.locator(`.span-${span}`).click();
         await until(() => app.received('/Pasos/getMisPasos').length === asked + 1, `the ${span} history`);
         await reports.locator('.bar').first().waitFor();
-        await page.waitForTimeout(300);
+        await atRest(page);
         const fits = await page.evaluate(() => {
           const chart = document.querySelector('page-steps-reports .chart')!.getBoundingClientRect();
           const bars = [...document.querySelectorAll('page-steps-reports .bar, page-steps-reports .legend-label')].map((b) => b.getBoundingClientRect());

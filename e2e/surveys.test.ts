@@ -145,7 +145,7 @@ describe('surveys', () => {
     assert.equal(await form.locator('.survey-send').count(), 0);
 
     await page.evaluate(() => (window.urbexaDevice as any).push.tap({ EncuestaID: 99 }));
-    await page.waitForFunction(() => !document.querySelector('page-survey-detail'), undefined, { timeout: 5000 });
+    await page.waitForFunction(() => !document.querySelector('page-survey-detail'));
     await listPage(page).waitFor();
     assert.equal(app.standIn.state.received.get('/infozelvo/api/getEncuestaByID')?.length, 1);
     assert.deepEqual(app.pageErrors, []);

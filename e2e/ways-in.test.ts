@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { isDeepStrictEqual } from 'node:util';
-import type { AppSession } from './harness';
+import { atRest, type AppSession } from './harness';
 import { citizen, startWith } from './frame-helpers';
 import { REDACTED } from '../stand-in/redact';
 
@@ -13,20 +13,20 @@ const path = (app: AppSession) => new URL(app.page.url()).pathname;
 const historyState = (app: AppSession) => app.page.evaluate(() => history.state);
 
 async function expectPath(app: AppSession, expected: string): Promise<void> {
-  await app.page.waitForURL((url) => url.pathname === expected, { timeout: 5000 });
+  await app.page.waitForURL((url) => url.pathname === expected);
 }
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 5000;
+  const end = Date.now() + 15_000;
   while (!check()) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
-/** Nothing happens within a while after the device hands something over. */
+/** Nothing happens, once the page has come to rest, after the device hands something over. */
 async function expectStays(app: AppSession, expected: string): Promise<void> {
-  await app.page.waitForTimeout(500);
+  await atRest(app.page);
   assert.equal(path(app), expected);
 }
 
@@ -57,7 +57,7 @@ describe('ways in', () => {
 
   it('opens the comments of incident 7 from a tapped message, once after a new login too', async () => {
     await app.page.evaluate(() => (window.urbexaApp!.get('events') as any).publish('user:logedIn'));
-    await app.page.waitForTimeout(300);
+    await atRest(app.page);
     // The registration ran again with the login; the tap still has one listener.
     assert.equal(await app.page.evaluate(() => window.urbexaDevice!['push'].listeners), 1);
     await app.page.evaluate(() => window.urbexaDevice!['push'].tap({ avisoID: 7, start: '2' }));

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { axeViolations, openApp, seedStore, waitForApp, type AppSession } from './harness';
-import { shownPage } from './frame-helpers';
+import { loginFormReady, shownPage } from './frame-helpers';
 
 export const CITIZEN = { user: 'lucia@tolvena.test', password: 'Vecina.2027' };
 export const STAFF = { user: 'marcos@tolvena.test', password: 'Tecnico.2027' };
@@ -24,6 +24,7 @@ export async function signInThroughLogin(
   await app.page.goto('/login');
   await waitForApp(app.page);
   await shownPage(app.page, 'page-login').waitFor();
+  await loginFormReady(app.page);
   await app.page.locator('ion-input.login-username input').fill(account.user);
   await app.page.locator('ion-input.login-password input').fill(account.password);
   await app.page.locator('ion-button.login-button').click();

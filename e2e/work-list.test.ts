@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { axeViolations, openApp, pressKeyboardOption, seedStore, signIn, waitForApp, type AppSession } from './harness';
+import { axeViolations, longPress, openApp, pressKeyboardOption, seedStore, signIn, waitForApp, type AppSession } from './harness';
 import { configWith } from './frame-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
 
@@ -213,16 +213,10 @@ describe('staff work list, route planner and order pages', () => {
   });
 
   describe('route', () => {
-    async function longPress(page: Page, index: number) {
-      const target = page.locator(`${PAGE} .work-row .row-picture-area`).nth(index);
-      await target.scrollIntoViewIfNeeded();
-      const box = (await target.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + 20);
-      await page.mouse.down();
-      await page.waitForTimeout(1300);
-      await page.mouse.up();
-    }
     const ticks = (page: Page) => page.locator(`${PAGE} .route-tick`);
+    /** Holds a row's picture until the route's ticks show. */
+    const startRoute = (page: Page, index: number) =>
+      longPress(page.locator(`${PAGE} .work-row .row-picture-area`).nth(index), ticks(page), { y: 20 });
 
     it('caps the selection at 24 with a warning, and unticking one frees the rest', async () => {
       await start('/incidents/all', { directions: true, store: { geo: GEO } });
@@ -232,7 +226,7 @@ describe('staff work list, route planner and order pages', () => {
       await until('the second page shows', async () => (await rowCount(page)) === 40);
       await page.locator(`${PAGE} ion-content`).first().evaluate((el: any) => el.scrollToTop(0));
       await page.locator(`${PAGE} .work-row`, { has: page.locator('.row-code', { hasText: 'AV6001' }) }).waitFor();
-      await longPress(page, 0);
+      await startRoute(page, 0);
       await ticks(page).first().waitFor();
       assert.equal(await page.locator(`${PAGE} .route-tick.checkbox-checked`).count(), 1);
       for (let i = 1; i < 24; i++) await ticks(page).nth(i).click();
@@ -250,7 +244,7 @@ describe('staff work list, route planner and order pages', () => {
       await start('/incidents/all', { directions: true, store: { geo: GEO } });
       const page = app.page;
       await page.locator(`${PAGE} .work-row`).nth(2).waitFor();
-      await longPress(page, 0);
+      await startRoute(page, 0);
       await ticks(page).nth(2).click();
       await ticks(page).nth(1).click();
       await page.locator(`${PAGE} .route-start`).click();
@@ -332,8 +326,7 @@ describe('staff work list, route planner and order pages', () => {
       await page.locator('page-order-list .order-add').click();
       await page.locator('ion-alert', { hasText: 'El máximo de campos permitidos para ordenar son dos' }).waitFor();
       assert.equal(await page.locator('order-by-popup').count(), 0);
-      // The alert fades in: its colours are checked once it is shown in full.
-      await page.waitForTimeout(600);
+      // The alert fades in: its colours are checked once it rests, shown in full.
       assert.deepEqual(await axeViolations(page), []);
     });
   });
