@@ -7,6 +7,7 @@ import {
   failureAlert,
   isDeviceAccount,
   loginOutcome,
+  mayFocusUserField,
   pageLanguage,
   loginRefusal,
   rememberedSession,
@@ -132,5 +133,26 @@ describe('the session a login opens', () => {
     ['web', ''],
   ])('platform %s is sent as %j', (platform, name) => {
     expect(deviceName(platform)).toBe(name);
+  });
+});
+
+describe('mayFocusUserField', () => {
+  const page = () => {
+    document.body.innerHTML =
+      '<h1 tabindex="-1">Entrar</h1><ion-input class="pw"><input type="password" /></ion-input><ion-button><button>Entrar</button></ion-button>';
+    return document.body;
+  };
+  it.each<[string, (body: HTMLElement) => Element | null]>([
+    ['nothing focused', () => null],
+    ['the page body', (body) => body],
+    ['the page title', (body) => body.querySelector('h1')],
+  ])('moves the cursor to the user field with %s', (_, active) => {
+    expect(mayFocusUserField(active(page()))).toBe(true);
+  });
+  it.each<[string, (body: HTMLElement) => Element | null]>([
+    ['the password being typed', (body) => body.querySelector('input')],
+    ['a button reached by Tab', (body) => body.querySelector('button')],
+  ])('leaves the cursor where the user put it: %s', (_, active) => {
+    expect(mayFocusUserField(active(page()))).toBe(false);
   });
 });

@@ -137,3 +137,12 @@ export function pageLanguage(
   const device = String(deviceTag ?? '').split('-')[0];
   return manual ? stored || device : device;
 }
+
+/**
+ * Whether the screen may still put the cursor in the user field by itself: not once the user has
+ * gone into a field or other control, so nothing typed lands in the wrong field.
+ */
+export function mayFocusUserField(active: Element | null): boolean {
+  if (!active || active === active.ownerDocument.body) return true;
+  return !active.closest('input, textarea, select, button, [contenteditable="true"], ion-input, ion-checkbox, ion-button');
+}

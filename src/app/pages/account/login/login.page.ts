@@ -35,6 +35,7 @@ import {
   FailureKind,
   isDeviceAccount,
   LoginForm,
+  mayFocusUserField,
   loginRefusal,
   pageLanguage,
   sessionReply,
@@ -188,7 +189,9 @@ export class LoginPage
       void this.getAyuntamientos(this.language, true);
     }
     this.checkDeviceToken();
-    setTimeout(() => void this.usernameInput?.setFocus(), FOCUS_USERNAME_AFTER);
+    setTimeout(() => {
+      if (mayFocusUserField(document.activeElement)) void this.usernameInput?.setFocus();
+    }, FOCUS_USERNAME_AFTER);
     this.user = this.sms.loadValue<UserRecord>(StorageKey.user);
     this.useBiometrics = !!this.sms.loadValue(StorageKey.useBiometrics);
     this.cdr.markForCheck();
