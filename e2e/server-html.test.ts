@@ -433,8 +433,10 @@ async function checkSurface(app: AppSession, surface: Surface): Promise<void> {
           const hit = document.elementFromPoint(x, y);
           const box = hit?.closest<HTMLElement>('.server-html');
           if (!hit || !box || hit === box) continue;
+          // A box placed at a fraction of a pixel (a sheet that came to rest between pixels) is hit a
+          // pixel around its edge: only a point beyond that is outside it.
           const r = box.getBoundingClientRect();
-          if (x < r.left || x > r.right || y < r.top || y > r.bottom) {
+          if (x < r.left - 1 || x > r.right + 1 || y < r.top - 1 || y > r.bottom + 1) {
             found.push(`${hit.closest('[data-payload]')?.getAttribute('data-payload')} at ${x},${y}`);
           }
         }
