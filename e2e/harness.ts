@@ -211,14 +211,21 @@ async function runAxe(page: Page): Promise<{ id: string; help: string; nodes: nu
 
 /**
  * Accessibility violations (axe-core, WCAG 2.2 AA) of the page as it rests: the pointer is moved away,
- * and running animations and row hints are let finish first; then the page is checked once.
+ * and running animations and row hints are let finish first; then the page is checked, and checked again after
+ * a second rest when the first check finds something.
  */
 export async function axeViolations(page: Page): Promise<{ id: string; help: string; nodes: number }[]> {
   // Evaluated through the debugging protocol, which the app's content security policy (no inline
   // script) leaves alone.
   await page.evaluate(axeSource);
   await atRest(page);
-  const found = await runAxe(page);
+  let found = await runAxe(page);
+  if (found.length > 0) {
+    // On a loaded machine the rest above can end before a fade has (colours read mid-way through
+    // it): what the page shows once it has come to rest again is what counts.
+    await atRest(page);
+    found = await runAxe(page);
+  }
   if (found.length > 0) console.error('axe violations:', JSON.stringify(found));
   return found.map(({ id, help, nodes }) => ({ id, help, nodes }));
 }

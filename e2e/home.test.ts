@@ -348,6 +348,8 @@ describe('home screen: carousel', () => {
     try {
       await app.page.setViewportSize({ width: 390, height: 844 });
       await app.page.locator('carousel-view swiper-slide .carousel-card').first().waitFor();
+      // The carousel has laid itself out for the phone's width.
+      await app.page.waitForFunction(() => (document.querySelector('carousel-view swiper-container') as any)?.swiper?.width === innerWidth);
       // Every frame of one turn, from its start to the rest after it: where the active card lies.
       const frames = await app.page.evaluate(
         () =>

@@ -42,14 +42,27 @@ async function brokenPictures(page: Page): Promise<string[]> {
     if (Date.now() > end) assert.fail(`pictures still loading: ${[...pending].map((r) => r.url())}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  const settled = await page.waitForFunction(
-    () => {
-      const shown = [...document.images].filter((img) => img.getClientRects().length > 0);
-      if (!shown.every((img) => img.complete)) return false;
-      return shown.filter((img) => img.naturalWidth === 0).map((img) => img.currentSrc || img.getAttribute('src') || '(no address)');
-    },
+  // A picture that fails is replaced by its fallback a moment later (the carousel's, a tile's): wait
+  // for every shown picture to be drawn, and only if that never comes, name the broken ones.
+  const drawn = await page
+    .waitForFunction(
+      () =>
+        [...document.images]
+          .filter((img) => img.getClientRects().length > 0)
+          .every((img) => img.complete && img.naturalWidth > 0),
+      undefined,
+      { timeout: 15_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (drawn) return [];
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((img) => img.getClientRects().length > 0 && (!img.complete || img.naturalWidth === 0))
+      .map((img) => img.currentSrc || img.getAttribute('src') || '(no address)'),
   );
-  return settled.jsonValue() as Promise<string[]>;
 }
 
 async function expectPicturesLoaded(page: Page, failed: string[], screen: string): Promise<void> {
@@ -75,7 +88,14 @@ async function reach(page: Page, failed: string[], tap: Locator, selector: strin
 async function settledScreen(page: Page, previous?: string): Promise<string> {
   const shown = await page.waitForFunction((before) => {
     const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
-    const moving = document.getAnimations().some((a) => a.playState === 'running');
+    // The home carousel turns nearly all the time: only the rest of what moves counts.
+    const inCarousel = (node: Node | null | undefined): boolean => {
+      for (let n = node; n; n = n.parentNode ?? (n as ShadowRoot).host) if ((n as Element).tagName === 'CAROUSEL-VIEW') return true;
+      return false;
+    };
+    const moving = document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && !inCarousel((a.effect as KeyframeEffect | null)?.target));
     const name = pages.length === 1 && !moving ? pages[0].tagName.toLowerCase() : '';
     return name && name !== before ? name : false;
   }, previous);
