@@ -84,7 +84,7 @@ async function reach(page: Page, failed: string[], tap: Locator, selector: strin
   return screen;
 }
 
-/** The one screen shown once a page transition has ended, other than `previous`. */
+/** The one screen shown once a page transition has ended and no menu covers it, other than `previous`. */
 async function settledScreen(page: Page, previous?: string): Promise<string> {
   const shown = await page.waitForFunction((before) => {
     const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
@@ -96,7 +96,9 @@ async function settledScreen(page: Page, previous?: string): Promise<string> {
     const moving = document
       .getAnimations()
       .some((a) => a.playState === 'running' && !inCarousel((a.effect as KeyframeEffect | null)?.target));
-    const name = pages.length === 1 && !moving ? pages[0].tagName.toLowerCase() : '';
+    // A menu still shown (or not yet closing) would take the next back press for itself.
+    const menuShown = document.querySelector('ion-menu.show-menu') !== null;
+    const name = pages.length === 1 && !moving && !menuShown ? pages[0].tagName.toLowerCase() : '';
     return name && name !== before ? name : false;
   }, previous);
   return shown.jsonValue() as Promise<string>;
