@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { atRest, axeViolations, type AppSession } from './harness';
 import { citizen, shownPage, staff, startWith, stored } from './frame-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
+import { pdf } from './file-fixtures';
 
 // The sample accounts with their user ids, which mark a comment as the viewer's own.
 const lucia = { ...citizen, UsuarioID: 5101 };
@@ -254,7 +255,7 @@ describe('documents', () => {
   async function pick(page: Page, bytes: number, name = 'acta.pdf'): Promise<void> {
     const chooser = page.waitForEvent('filechooser');
     await documents(page).locator('.documents-add').click();
-    await (await chooser).setFiles([{ name, mimeType: 'application/pdf', buffer: Buffer.alloc(bytes, 0x25) }]);
+    await (await chooser).setFiles([{ name, mimeType: 'application/pdf', buffer: pdf(bytes) }]);
   }
 
   it('lets staff upload a PDF, which is listed last and joins the incident', async () => {

@@ -10,6 +10,7 @@ import { assertFocus, focusReaches, focused, hasClass, hasText, isTag, pressUnti
 import { CITIZEN, jpeg, navigateInApp, openInApp, placePhone, signInThroughLogin } from './wizard-helpers';
 import { incidentsArea } from '../stand-in/routes/incidents';
 import { council, go, read, start } from './booking-helpers';
+import { pdf } from './file-fixtures';
 import { marcos, STAFF_TOOLS } from './staff-helpers';
 
 const sessions: AppSession[] = [];
@@ -356,7 +357,7 @@ describe('overlays by keyboard', () => {
         },
         afterEnter: async () => {
           const chooser = await page.waitForEvent('filechooser');
-          await chooser.setFiles([{ name: 'plano.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(2_000, 0x25) }]);
+          await chooser.setFiles([{ name: 'plano.pdf', mimeType: 'application/pdf', buffer: pdf(2_000) }]);
         },
         overlay: 'ion-alert',
         leave: (p) => p.keyboard.press('Enter'),

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { atRest, longPress, openApp, type AppSession } from './harness';
 import { configWith, shownPage, stored } from './frame-helpers';
 import { CITIZEN, jpeg, navigateInApp, noViolations, signInThroughLogin } from './wizard-helpers';
+import { pdf } from './file-fixtures';
 
 const sessions: AppSession[] = [];
 after(async () => Promise.all(sessions.map((s) => s.close())));
@@ -165,7 +166,7 @@ describe('report photos and documents', () => {
     const pick = async (name: string, mimeType: string, size: number) => {
       const chooser = page.waitForEvent('filechooser');
       await modal.locator('.documents-add').click();
-      await (await chooser).setFiles([{ name, mimeType, buffer: Buffer.alloc(size, 0x25) }]);
+      await (await chooser).setFiles([{ name, mimeType, buffer: pdf(size) }]);
     };
     const rows = () => modal.locator('.documents-name').allInnerTexts();
 

@@ -9,6 +9,7 @@ import { REDACTED } from '../stand-in/redact';
 import { incidentsArea } from '../stand-in/routes/incidents';
 import { inventoryArea } from '../stand-in/routes/inventory';
 import { signIn, socketsHandled } from './harness';
+import { pdf } from './file-fixtures';
 
 let standIn: StandIn;
 before(async () => (standIn = await startStandIn({ control: true })));
@@ -304,7 +305,7 @@ describe('stand-in writes and accounts', () => {
     const upload = async (token: string) => {
       const form = new FormData();
       form.append('token', token);
-      form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'application/pdf' }), 'informe.pdf');
+      form.append('file', new Blob([new Uint8Array(pdf(400))], { type: 'application/pdf' }), 'informe.pdf');
       const reply = await fetch(`${standIn.url}/ZelvoApi/api/Incident/uploadDocumentStream`, { method: 'POST', body: form });
       return (await reply.json()).rutaDoc as string;
     };

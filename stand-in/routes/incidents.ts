@@ -32,7 +32,7 @@ import { readFileSync } from 'node:fs';
 import type { MainApi } from '../main-api';
 import { inventoryArea } from './inventory';
 import { councilData } from './council';
-import { storedUploads, uploaderId } from './uploads';
+import { mayReadDocument, storedUploads, uploaderId } from './uploads';
 import { isStaff, maySeeAll as maySee, maySeePublic, rowFor } from './incident-access';
 import type { InfoApi } from '../info-api';
 import type { CouncilState, StandInUser } from '../state';
@@ -469,15 +469,11 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
 
   main.post('/Incident/getDoc', (body, user) => {
     const archivo = body['archivo'];
-    const owners = area().incidents.filter((i) => i.documents.some((d) => d.Ruta === archivo));
     if (typeof archivo !== 'string') return NOT_FOUND;
-    if (!owners.length) {
-      // A document uploaded for a report not sent yet is answered to whoever uploaded it.
-      const upload = storedUploads(main.state).get(archivo);
-      if (!upload || upload.owner === undefined || upload.owner !== uploaderId(user)) return NOT_FOUND;
-      return { rutaDoc: `${PUBLIC_PAGE}documentos/${encodeURIComponent(archivo)}` };
+    // A document uploaded for a report not sent yet is answered to whoever uploaded it.
+    if (!mayReadDocument(main.state, archivo, user)) {
+      return area().incidents.some((i) => i.documents.some((d) => d.Ruta === archivo)) ? NOT_ALLOWED : NOT_FOUND;
     }
-    if (!owners.some((i) => maySee(i, user!))) return NOT_ALLOWED;
     return { rutaDoc: `${PUBLIC_PAGE}documentos/${encodeURIComponent(archivo)}` };
   });
 
