@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { axeViolations, waitForApp, type AppSession } from './harness';
 import { configWith, shownPage, startWith, stored } from './frame-helpers';
+import { REDACTED } from '../stand-in/redact';
 
 const { remoteConfig: _remote, ...council } = JSON.parse(
   readFileSync(new URL('../stand-in/fixtures/council.json', import.meta.url), 'utf8'),
@@ -133,22 +134,31 @@ describe('sign-up', () => {
       );
       const account = () =>
         app.standIn.state.users.find((u) => u['Email'] === 'nerea@tolvena.test')!;
+      // The code the council texted to the number, and one that is not it.
+      const sms = app.standIn.state.sms.filter((m) => m.to === '622334455');
+      assert.equal(sms.length, 1);
+      const { code } = sms[0];
+      const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
-      await answer(page, 'Hemos enviado un SMS de verificación', 'Continuar', '000000');
+      await answer(page, 'Hemos enviado un SMS de verificación', 'Continuar', wrong);
       await alertWith(page, 'El código SMS no es correcto').waitFor();
       assert.equal((await stored(page, 'needActivation')).CiudadanoID, pending.CiudadanoID);
       assert.equal(account()['activated'], false);
 
-      await answer(page, 'El código SMS no es correcto', 'Continuar', '482913');
+      await answer(page, 'El código SMS no es correcto', 'Continuar', code);
       await until(
         () => stored(page, 'needActivation'),
         (v) => v === undefined,
         'the pending activation to go',
       );
       assert.equal(account()['activated'], true);
+      // Both codes were sent, and neither is kept in the record.
       assert.deepEqual(
-        app.received('/User/activarUsuarioSms').map((b: any) => b.CodigoActivacion),
-        ['000000', '482913'],
+        app.received('/User/activarUsuarioSms').map((b: any) => [b.Movil, b.CodigoActivacion]),
+        [
+          ['622334455', REDACTED],
+          ['622334455', REDACTED],
+        ],
       );
       await answer(page, '¡Listo!', 'Continuar');
       await page.waitForURL('**/login');
