@@ -166,6 +166,37 @@ describe('sign-up', () => {
       await app.close();
     }
   });
+
+  it("shows the council's refusal when the number has been sent all the codes it may have this hour", async () => {
+    const config = configWith((c) => (c.register.registerWithSms = true));
+    const app = await startWith({ firstRun: true, entity: council, config }, { path: '/signup' });
+    try {
+      const { page } = app;
+      const signUp = { Nombre: 'Nerea', Email: 'nerea@tolvena.test', Movil: '622334455', Password: 'Clave.2027' };
+      // Signed up, and the code asked for twice more, from another phone.
+      for (let i = 0; i < 3; i++) {
+        await fetch(`${app.standIn.url}/ZelvoApi/api/User/nuevoUsuarioSms`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(signUp),
+        });
+      }
+      assert.equal(app.standIn.state.sms.length, 3);
+      await shownPage(page, 'page-signup').waitFor();
+      await field(page, 'nombre').fill(signUp.Nombre);
+      await field(page, 'movil').fill(signUp.Movil);
+      await field(page, 'email').fill(signUp.Email);
+      await field(page, 'password').fill(signUp.Password);
+      await field(page, 'confirmPassword').fill(signUp.Password);
+      await page.locator('page-signup ion-checkbox').click();
+      await page.locator('page-signup .signup-submit').click();
+      await answer(page, 'Se han enviado demasiados códigos a este número: solicite otro dentro de', 'Aceptar');
+      assert.equal(app.standIn.state.sms.length, 3, 'no new code');
+      assert.equal(await stored(page, 'needActivation'), undefined);
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('sign-up by e-mail', () => {
