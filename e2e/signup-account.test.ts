@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { axeViolations, waitForApp, type AppSession } from './harness';
+import { axeViolations, postMain, waitForApp, type AppSession } from './harness';
 import { configWith, shownPage, startWith, stored } from './frame-helpers';
 import { REDACTED } from '../stand-in/redact';
 
@@ -174,13 +174,7 @@ describe('sign-up', () => {
       const { page } = app;
       const signUp = { Nombre: 'Nerea', Email: 'nerea@tolvena.test', Movil: '622334455', Password: 'Clave.2027' };
       // Signed up, and the code asked for twice more, from another phone.
-      for (let i = 0; i < 3; i++) {
-        await fetch(`${app.standIn.url}/ZelvoApi/api/User/nuevoUsuarioSms`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(signUp),
-        });
-      }
+      for (let i = 0; i < 3; i++) await postMain(app.standIn, '/User/nuevoUsuarioSms', signUp);
       assert.equal(app.standIn.state.sms.length, 3);
       await shownPage(page, 'page-signup').waitFor();
       await field(page, 'nombre').fill(signUp.Nombre);

@@ -8,21 +8,14 @@ import { startStandIn, type StandIn } from '../stand-in/server';
 import { REDACTED } from '../stand-in/redact';
 import { incidentsArea } from '../stand-in/routes/incidents';
 import { inventoryArea } from '../stand-in/routes/inventory';
-import { signIn, socketsHandled } from './harness';
+import { postMain, signIn, socketsHandled } from './harness';
 
 let standIn: StandIn;
 before(async () => (standIn = await startStandIn({ control: true })));
 after(async () => standIn?.close());
 beforeEach(() => standIn.state.reset());
 
-async function post(path: string, body: unknown): Promise<any> {
-  const reply = await fetch(`${standIn.url}/ZelvoApi/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return reply.json();
-}
+const post = (path: string, body: unknown) => postMain(standIn, path, body);
 
 const INVALID = [{ Error: 'Invalid token' }];
 const NOT_ALLOWED = [{ Error: 'Not allowed' }];

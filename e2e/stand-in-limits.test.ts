@@ -5,21 +5,14 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { startStandIn, type StandIn } from '../stand-in/server';
 import { REDACTED } from '../stand-in/redact';
-import { signIn } from './harness';
+import { postMain, signIn } from './harness';
 
 let standIn: StandIn;
 before(async () => (standIn = await startStandIn({ control: true })));
 after(async () => standIn?.close());
 beforeEach(() => standIn.state.reset());
 
-async function post(path: string, body: unknown): Promise<any> {
-  const reply = await fetch(`${standIn.url}/ZelvoApi/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return reply.json();
-}
+const post = (path: string, body: unknown) => postMain(standIn, path, body);
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
