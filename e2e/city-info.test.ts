@@ -90,6 +90,8 @@ describe('city information, notices and the step counter', () => {
     const result = await app.page.evaluate(
       async ({ user, council }) => {
         const notices = window.urbexaApp!.get('notificationProvider') as any;
+        // The device's push token is registered to the account first, as the app does after a sign-in.
+        await (window.urbexaApp!.get('userProvider') as any).updateDeviceToken(user.token, 'push-token-1', 'Android');
         const reply = await notices.subscribeUnsubscribeDifusion(user, council, 'push-token-1', 2, true);
         const again = await notices.subscribeUnsubscribeDifusion(user, council, 'push-token-1', 2, true);
         const channels = await notices.getCanalesDifusion(user);

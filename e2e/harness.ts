@@ -112,6 +112,16 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   };
 }
 
+/** Posts a JSON body to a path of the stand-in's main server, as the app does, and gives the parsed reply. */
+export async function postMain(standIn: StandIn, path: string, body: unknown): Promise<any> {
+  const reply = await fetch(`${standIn.url}/ZelvoApi/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return reply.json();
+}
+
 /**
  * Someone to sign in: a sample account by role, an e-mail address (or mobile) and password, or an
  * anonymous device by its identifier.

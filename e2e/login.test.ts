@@ -192,11 +192,15 @@ describe('council chooser', () => {
 
       await search(app.page, '@NOTACODE');
       assert.equal(await chooser(app.page).locator('ion-list').count(), 0);
+      const byCode = app.page.waitForRequest(
+        (r) => r.url().endsWith('/Utils/getAyuntamientoByAytoID') && r.postDataJSON()?.codigoSecreto !== undefined,
+      );
       await chooser(app.page).locator('.chooser-continue').click();
       await alert(app.page).getByText('El código introducido no es válido').waitFor();
-      const refused = app.received('/Utils/getAyuntamientoByAytoID').at(-1);
+      const refused = (await byCode).postDataJSON();
       assert.equal(refused.codigoSecreto, '@NOTACODE');
       assert.equal(refused.ayuntamientoID, 0);
+      assert.equal(app.received('/Utils/getAyuntamientoByAytoID').at(-1).codigoSecreto, REDACTED, 'not kept in the record');
       assert.equal(
         await stored(app.page, 'entitySelected'),
         undefined,

@@ -148,6 +148,8 @@ describe('notices', () => {
     await noViolations(page, 'the channel subscriptions');
     const token = await page.evaluate(() => (window.urbexaApp!.get('sms') as any).loadValue('registration'));
     assert.ok(token, 'the push token is stored');
+    // Only the account the push token is registered to changes its subscriptions.
+    await until(() => app.received('/User/updateDeviceToken').length > 0, 'the push token registered');
 
     await toggles.nth(1).click();
     await until(() => app.received('/Difusion/setSub').length === 1, 'the subscription');

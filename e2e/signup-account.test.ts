@@ -2,8 +2,9 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { axeViolations, waitForApp, type AppSession } from './harness';
+import { axeViolations, postMain, waitForApp, type AppSession } from './harness';
 import { configWith, shownPage, startWith, stored } from './frame-helpers';
+import { REDACTED } from '../stand-in/redact';
 
 const { remoteConfig: _remote, ...council } = JSON.parse(
   readFileSync(new URL('../stand-in/fixtures/council.json', import.meta.url), 'utf8'),
@@ -133,25 +134,59 @@ describe('sign-up', () => {
       );
       const account = () =>
         app.standIn.state.users.find((u) => u['Email'] === 'nerea@tolvena.test')!;
+      // The code the council texted to the number, and one that is not it.
+      const sms = app.standIn.state.sms.filter((m) => m.to === '622334455');
+      assert.equal(sms.length, 1);
+      const { code } = sms[0];
+      const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
-      await answer(page, 'Hemos enviado un SMS de verificación', 'Continuar', '000000');
+      await answer(page, 'Hemos enviado un SMS de verificación', 'Continuar', wrong);
       await alertWith(page, 'El código SMS no es correcto').waitFor();
       assert.equal((await stored(page, 'needActivation')).CiudadanoID, pending.CiudadanoID);
       assert.equal(account()['activated'], false);
 
-      await answer(page, 'El código SMS no es correcto', 'Continuar', '482913');
+      await answer(page, 'El código SMS no es correcto', 'Continuar', code);
       await until(
         () => stored(page, 'needActivation'),
         (v) => v === undefined,
         'the pending activation to go',
       );
       assert.equal(account()['activated'], true);
+      // Both codes were sent, and neither is kept in the record.
       assert.deepEqual(
-        app.received('/User/activarUsuarioSms').map((b: any) => b.CodigoActivacion),
-        ['000000', '482913'],
+        app.received('/User/activarUsuarioSms').map((b: any) => [b.Movil, b.CodigoActivacion]),
+        [
+          ['622334455', REDACTED],
+          ['622334455', REDACTED],
+        ],
       );
       await answer(page, '¡Listo!', 'Continuar');
       await page.waitForURL('**/login');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("shows the council's refusal when the number has been sent all the codes it may have this hour", async () => {
+    const config = configWith((c) => (c.register.registerWithSms = true));
+    const app = await startWith({ firstRun: true, entity: council, config }, { path: '/signup' });
+    try {
+      const { page } = app;
+      const signUp = { Nombre: 'Nerea', Email: 'nerea@tolvena.test', Movil: '622334455', Password: 'Clave.2027' };
+      // Signed up, and the code asked for twice more, from another phone.
+      for (let i = 0; i < 3; i++) await postMain(app.standIn, '/User/nuevoUsuarioSms', signUp);
+      assert.equal(app.standIn.state.sms.length, 3);
+      await shownPage(page, 'page-signup').waitFor();
+      await field(page, 'nombre').fill(signUp.Nombre);
+      await field(page, 'movil').fill(signUp.Movil);
+      await field(page, 'email').fill(signUp.Email);
+      await field(page, 'password').fill(signUp.Password);
+      await field(page, 'confirmPassword').fill(signUp.Password);
+      await page.locator('page-signup ion-checkbox').click();
+      await page.locator('page-signup .signup-submit').click();
+      await answer(page, 'Se han enviado demasiados códigos a este número: solicite otro dentro de', 'Aceptar');
+      assert.equal(app.standIn.state.sms.length, 3, 'no new code');
+      assert.equal(await stored(page, 'needActivation'), undefined);
     } finally {
       await app.close();
     }

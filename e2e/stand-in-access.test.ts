@@ -8,7 +8,7 @@ import { startStandIn, type StandIn } from '../stand-in/server';
 import { REDACTED } from '../stand-in/redact';
 import { incidentsArea } from '../stand-in/routes/incidents';
 import { inventoryArea } from '../stand-in/routes/inventory';
-import { signIn, socketsHandled } from './harness';
+import { postMain, signIn, socketsHandled } from './harness';
 import { pdf } from './file-fixtures';
 
 let standIn: StandIn;
@@ -16,14 +16,7 @@ before(async () => (standIn = await startStandIn({ control: true })));
 after(async () => standIn?.close());
 beforeEach(() => standIn.state.reset());
 
-async function post(path: string, body: unknown): Promise<any> {
-  const reply = await fetch(`${standIn.url}/ZelvoApi/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return reply.json();
-}
+const post = (path: string, body: unknown) => postMain(standIn, path, body);
 
 const INVALID = [{ Error: 'Invalid token' }];
 const NOT_ALLOWED = [{ Error: 'Not allowed' }];
@@ -355,17 +348,21 @@ describe('stand-in writes and accounts', () => {
     }
   });
 
-  it('stops taking activation codes after a few wrong ones, until a new code is sent', async () => {
+  it('stops taking activation codes after a few wrong ones, until an hour has passed', async () => {
     const signUp = { Nombre: 'Ana', Email: '', Movil: '655443322', Password: 'Clave.2027' };
     assert.equal((await post('/User/nuevoUsuarioSms', signUp))[0].Code, 0);
     const activate = (CodigoActivacion: string) => post('/User/activarUsuarioSms', { Movil: signUp.Movil, CodigoActivacion });
-    for (const code of ['000000', '111111', '222222', '333333', '444444']) {
-      assert.deepEqual(await activate(code), [{ Error: 'Código de activación incorrecto' }]);
+    const code = () => standIn.state.sms.at(-1)!.code;
+    for (const step of [1, 2, 3, 4, 5]) {
+      const wrong = String((Number(code()) + step) % 1_000_000).padStart(6, '0');
+      assert.deepEqual(await activate(wrong), [{ Error: 'Código de activación incorrecto' }]);
     }
-    assert.deepEqual(await activate('482913'), [{ Error: 'Demasiados intentos: solicite un código nuevo' }]);
-    // Signing up again sends the code again.
+    assert.deepEqual(await activate(code()), [{ Error: 'Demasiados intentos: vuelva a intentarlo dentro de 60 minutos' }]);
+    // Signing up again sends a new code, which does not start the count over; the hour does.
     assert.equal((await post('/User/nuevoUsuarioSms', signUp))[0].Code, 100);
-    assert.deepEqual(await activate('482913'), [{ RowsAffected: 1 }]);
+    assert.match((await activate(code()))[0].Error, /^Demasiados intentos/);
+    standIn.state.clock.advance(3_600_000);
+    assert.deepEqual(await activate(code()), [{ RowsAffected: 1 }]);
   });
 
   it("takes no device id as an account's e-mail address", async () => {

@@ -11,9 +11,10 @@ console.log('Sample accounts:');
 for (const account of sampleAccounts()) {
   console.log(`  ${account.role.padEnd(8)} ${account.user}  password ${account.password}`);
 }
-console.log('E-mails the council sends (account activation) are printed here.');
+console.log('E-mails and SMS the council sends (account activation) are printed here.');
 console.log('\nPress Ctrl+C to stop.');
 standIn.state.onMail((mail) => console.log(`\nE-mail to ${mail.to}: ${mail.subject}\n  ${mail.link}\n`));
+standIn.state.onSms((sms) => console.log(`\nSMS to ${sms.to}: activation code ${sms.code}\n`));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void standIn.close().then(() => process.exit(0)));

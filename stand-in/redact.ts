@@ -1,12 +1,13 @@
-/** What a recorded body holds in place of a password or token value. */
+/** What a recorded body holds in place of a secret value. */
 export const REDACTED = '[redacted]';
 
-const SECRET_KEY = /password|token/i;
+/** Keys whose values are secrets: passwords, tokens, SMS activation codes and council access codes. */
+const SECRET_KEY = /password|token|^codigoActivacion$|^codigoSecreto$/i;
 
 /**
- * A copy of a received body for the record: every non-empty value under a key naming a password or
- * a token is replaced by `REDACTED` (at any depth), so a test can still see that the field was sent;
- * empty values stay as they came.
+ * A copy of a received body for the record: every non-empty value under a key naming a secret is
+ * replaced by `REDACTED` (at any depth), so a test can still see that the field was sent; empty
+ * values stay as they came.
  */
 export function redactForRecord(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactForRecord);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { Clock } from './clock';
 import { redactForRecord } from './redact';
 import { SessionTable } from './sessions';
 
@@ -10,6 +11,12 @@ export interface SentMail {
   subject: string;
   /** The address the message asks its reader to open. */
   link: string;
+}
+
+/** An SMS the council's server sends: an activation code for a mobile number. */
+export interface SentSms {
+  to: string;
+  code: string;
 }
 
 export interface StandInUser {
@@ -29,12 +36,17 @@ export class CouncilState {
   council: Record<string, any> = {};
   users: StandInUser[] = [];
   readonly sessions = new SessionTable();
-  /** Every request body the servers received, by path, oldest first, passwords and tokens redacted. */
+  /** Every request body the servers received, by path, oldest first, secrets redacted (see `redactForRecord`). */
   received = new Map<string, unknown[]>();
   /** Every e-mail sent since the last reset, oldest first. */
   readonly outbox: SentMail[] = [];
+  /** Every SMS sent since the last reset, oldest first. */
+  readonly sms: SentSms[] = [];
+  /** The time every rule of the council reads; tests move it on. */
+  readonly clock = new Clock();
   private readonly areas = new Map<string, unknown>();
   private readonly mailListeners = new Set<(mail: SentMail) => void>();
+  private readonly smsListeners = new Set<(sms: SentSms) => void>();
 
   constructor() {
     this.reset();
@@ -47,6 +59,8 @@ export class CouncilState {
     this.sessions.clear();
     this.received.clear();
     this.outbox.length = 0;
+    this.sms.length = 0;
+    this.clock.reset();
     this.areas.clear();
   }
 
@@ -59,6 +73,17 @@ export class CouncilState {
   onMail(listener: (mail: SentMail) => void): () => void {
     this.mailListeners.add(listener);
     return () => this.mailListeners.delete(listener);
+  }
+
+  /** Sends an SMS: kept with the others and handed to every listener (`npm start` prints it). */
+  sendSms(sms: SentSms): void {
+    this.sms.push(sms);
+    for (const listener of this.smsListeners) listener(sms);
+  }
+
+  onSms(listener: (sms: SentSms) => void): () => void {
+    this.smsListeners.add(listener);
+    return () => this.smsListeners.delete(listener);
   }
 
   /**

@@ -17,14 +17,15 @@ const ID = /^\d+$/;
 
 /**
  * The main server's notice controller ("/Difusion/"): notices in two channels, newest first, paged
- * by the last id received; channel subscriptions kept per reader (the signed-in citizen, or the
- * device when nobody is signed in). Notices are public: a call without a token reads them too.
+ * by the last id received; channel subscriptions kept per account, changed only with the session of
+ * the account the device's push token is registered to. Notices are public: a call without a token
+ * reads them too.
  */
 export function registerNotices(main: MainApi, _info: InfoApi): void {
   const area = () =>
     main.state.area('notices', () => ({
       ...structuredClone(fixture),
-      /** Subscribed channel ids by reader. */
+      /** Subscribed channel ids by account. */
       subscriptions: new Map<string, Set<number>>(),
     }));
 
@@ -68,14 +69,13 @@ export function registerNotices(main: MainApi, _info: InfoApi): void {
     { public: true },
   );
 
-  const readerOf = (body: Row, user: StandInUser | undefined) =>
-    user ? `citizen:${user.CiudadanoID}` : body['deviceToken'] ? `device:${body['deviceToken']}` : undefined;
+  const readerOf = (user: StandInUser | undefined) => (user ? `citizen:${user.CiudadanoID}` : undefined);
 
   main.post(
     '/Difusion/getCanales',
     (body, user) => {
       if (invalidToken(body, user)) return [{ Error: 'Invalid token' }];
-      const reader = readerOf(body, user);
+      const reader = readerOf(user);
       const subscribed = (reader && area().subscriptions.get(reader)) || new Set<number>();
       return area().channels.map((c) => ({
         DifusionCanalID: c['DifusionCanalID'],
@@ -89,13 +89,15 @@ export function registerNotices(main: MainApi, _info: InfoApi): void {
   main.post(
     '/Difusion/setSub',
     (body, user) => {
-      if (invalidToken(body, user)) return { Error: 'Invalid token' };
+      if (!user) return { Error: 'Invalid token' };
       const councilToken = main.state.council['TokenAyuntamiento'];
       if (councilToken && body['tokenAyto'] !== councilToken) return { Error: 'Invalid council' };
       if (!body['deviceToken']) return { Error: 'No device token' };
+      // A device's subscriptions are its own account's: another session may not change them.
+      if (body['deviceToken'] !== user['DeviceToken']) return { Error: 'Not allowed' };
       const channelId = Number(body['difusionCanalID']);
       if (!area().channels.some((c) => c['DifusionCanalID'] === channelId)) return { Error: 'Unknown channel' };
-      const reader = readerOf(body, user)!;
+      const reader = readerOf(user)!;
       const subscribed = area().subscriptions.get(reader) ?? new Set<number>();
       area().subscriptions.set(reader, subscribed);
       const before = subscribed.has(channelId);

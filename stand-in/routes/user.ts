@@ -1,7 +1,8 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import type { InfoApi } from '../info-api';
+import { ActivationLimits, SignInLimits } from '../guessing-limits';
 import type { MainApi } from '../main-api';
 import type { StandInUser } from '../state';
 import { councilData } from './council';
@@ -11,7 +12,6 @@ import { verifyExternalLogin } from './signin';
 type Row = Record<string, any>;
 
 const fixture = JSON.parse(readFileSync(new URL('../fixtures/user.json', import.meta.url), 'utf8')) as {
-  smsActivationCode: string;
   stepParticipants: { Nombre: string; BarrioID: number; dailySteps: number }[];
   /** The sample citizen's uploaded days: `pattern[d % 7]` steps on the day `d` days before today (d ≥ 1). */
   stepHistory: { citizenID: number; days: number; pattern: number[] };
@@ -20,8 +20,6 @@ const fixture = JSON.parse(readFileSync(new URL('../fixtures/user.json', import.
 const ID = /^\d+$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-/** Wrong activation codes an account may send before its code stops working; a new code (signing up again) starts over. */
-export const ACTIVATION_ATTEMPTS = 5;
 /** How long an e-mail activation link works; signing up again sends a new one in its place. */
 export const ACTIVATION_LINK_MS = 48 * 3_600_000;
 /** Where an e-mail activation link leads: a page of the main server, the link's secret last. */
@@ -31,9 +29,8 @@ export const ACTIVATION_PATH = '/ZelvoApi/activar-cuenta/';
 interface AccountState {
   Password: string;
   activated?: boolean;
+  /** The SMS activation code last sent; a new one replaces it. */
   activationCode?: string;
-  /** Wrong activation codes sent since the last code was sent. */
-  activationFailures?: number;
   /** The secret of the e-mail activation link last sent, and when it stops working. */
   activationLink?: { secret: string; expires: number };
   baja?: boolean;
@@ -66,8 +63,7 @@ function withShortToken(account: Account): Account {
 /** The account as the login calls answer it. */
 function asUserRecord(account: Account): Row {
   const {
-    Password: _password, activated: _activated, activationCode: _code, activationFailures: _failures,
-    activationLink: _link, baja: _baja,
+    Password: _password, activated: _activated, activationCode: _code, activationLink: _link, baja: _baja,
     Apellido1, Apellido2, Nif, ...rest
   } = account as Account & Row;
   return {
@@ -148,13 +144,24 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
   const signedIn = (account: Account): Row => ({ ...asUserRecord(withShortToken(account)), token: state.signIn(account) });
   const byLogin = (name: unknown) =>
     accounts().find((u) => sameEmail(u.Email, name) || (!!normaliseMobile(name) && normaliseMobile(u.Movil) === normaliseMobile(name)));
+  const signInLimits = () => state.area('sign-in-limits', () => new SignInLimits(state.clock));
+  const activationLimits = () => state.area('activation-limits', () => new ActivationLimits(state.clock));
 
   main.post('/User/loginUser', (body) => {
     const account = byLogin(body['Email']);
+    // Wrong passwords count against the account, or against the name when it names none, so that
+    // being made to wait tells nothing of whether an account exists.
+    const limitKey = account ? `account:${account.CiudadanoID}` : `name:${String(body['Email'] ?? '').trim().toLowerCase()}`;
+    const wait = signInLimits().refusal(limitKey);
+    if (wait) return { Error: wait };
     // Provider and device accounts have no password: they never sign in here.
-    if (!account || !account.Password || account.Password !== body['Password']) return { Error: '1' };
+    if (!account || !account.Password || account.Password !== body['Password']) {
+      signInLimits().failed(limitKey);
+      return { Error: '1' };
+    }
     if (body['AyuntamientoID'] !== undefined && Number(body['AyuntamientoID']) !== account.AyuntamientoID) return { Error: '1' };
     if (account.activated === false) return { Error: '3' };
+    signInLimits().signedIn(limitKey);
     account.baja = false;
     account['DeviceToken'] = body['DeviceToken'] ?? account['DeviceToken'];
     account['ModeloMovil'] = body['ModeloMovil'] ?? account['ModeloMovil'];
@@ -196,12 +203,22 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
   /** Mails the account a new activation link, which replaces any link sent before. */
   const mailActivationLink = (account: Account, request: FastifyRequest) => {
     const secret = randomBytes(32).toString('base64url');
-    account.activationLink = { secret, expires: Date.now() + ACTIVATION_LINK_MS };
+    account.activationLink = { secret, expires: state.clock.now() + ACTIVATION_LINK_MS };
     state.sendMail({
       to: account.Email,
       subject: 'Active su cuenta de Tolvena',
       link: `${originOf(request)}${ACTIVATION_PATH}${secret}`,
     });
+  };
+
+  /** Texts the account a new activation code, which replaces any code sent before. */
+  const textActivationCode = (account: Account) => {
+    let code: string;
+    do code = String(randomInt(1_000_000)).padStart(6, '0');
+    while (code === account.activationCode);
+    account.activationCode = code;
+    activationLimits().sent(account.Movil);
+    state.sendSms({ to: account.Movil, code });
   };
 
   const register = (body: Row, bySms: boolean, request: FastifyRequest) => {
@@ -211,8 +228,13 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
     const existing = accounts().find((u) => sameEmail(u.Email, email) || (bySms && !!mobile && normaliseMobile(u.Movil) === mobile));
     if (existing) {
       if (existing.activated !== false) return refused(102, 'El usuario ya existe');
-      // The code is sent again: the wrong attempts start over.
-      existing.activationFailures = 0;
+      // A new code, as long as the number has not been sent too many this hour; the wrong codes
+      // sent before it still count.
+      if (bySms && existing.activationCode) {
+        const tooMany = activationLimits().sendRefusal(existing.Movil);
+        if (tooMany) return refused(104, tooMany);
+        textActivationCode(existing);
+      }
       if (!bySms && !existing.activationCode) mailActivationLink(existing, request);
       return bySms
         ? refused(100, 'El usuario existe pero no está activado; SMS reenviado')
@@ -238,10 +260,10 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
       PermisosApp: [],
       Idioma: body['Idioma'],
       activated: false,
-      activationCode: bySms ? fixture.smsActivationCode : undefined,
     };
     accounts().push(account);
-    if (!bySms) mailActivationLink(account, request);
+    if (bySms) textActivationCode(account);
+    else mailActivationLink(account, request);
     return [{ CiudadanoID: id, Error: null, Code: 0 }];
   };
   main.post('/User/nuevoUsuario', (body, _user, request) => register(body, false, request), { public: true });
@@ -251,7 +273,7 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
   main.app.get(`${ACTIVATION_PATH}:secret`, async (request, reply) => {
     const { secret } = request.params as { secret: string };
     const account = accounts().find((u) => u.activated === false && !!secret && u.activationLink?.secret === secret);
-    const live = !!account && account.activationLink!.expires > Date.now();
+    const live = !!account && account.activationLink!.expires > state.clock.now();
     if (account && live) {
       account.activated = true;
       account.activationLink = undefined;
@@ -268,13 +290,14 @@ export function registerUser(main: MainApi, _info: InfoApi): void {
     const mobile = normaliseMobile(body['Movil']);
     const account = accounts().find((u) => u.activated === false && !!u.activationCode && normaliseMobile(u.Movil) === mobile);
     if (!account) return [{ Error: 'Usuario no encontrado' }];
-    if ((account.activationFailures ?? 0) >= ACTIVATION_ATTEMPTS) {
-      return [{ Error: 'Demasiados intentos: solicite un código nuevo' }];
-    }
+    const limits = activationLimits();
+    const tooMany = limits.codeRefusal(account.Movil);
+    if (tooMany) return [{ Error: tooMany }];
     if (String(body['CodigoActivacion'] ?? '').trim() !== account.activationCode) {
-      account.activationFailures = (account.activationFailures ?? 0) + 1;
+      limits.wrong(account.Movil);
       return [{ Error: 'Código de activación incorrecto' }];
     }
+    limits.activated(account.Movil);
     account.activated = true;
     return [{ RowsAffected: 1 }];
   }, { public: true });

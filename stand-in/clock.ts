@@ -1,0 +1,20 @@
+/**
+ * The stand-in's time: the machine's, which a test moves on so that a wait passes without sleeping.
+ * Every rule of the stand-in that counts time reads it here.
+ */
+export class Clock {
+  private offset = 0;
+
+  now(): number {
+    return Date.now() + this.offset;
+  }
+
+  /** Moves the time on as if `ms` milliseconds had passed. */
+  advance(ms: number): void {
+    this.offset += ms;
+  }
+
+  reset(): void {
+    this.offset = 0;
+  }
+}
