@@ -1,10 +1,10 @@
 // What the stand-in council refuses of callers that are signed in: internal incident types outside
 // the staff, bookings of slots that are over, chat rooms of incidents the caller may not see; and the
-// policy its pages carry. These talk to the servers directly, without a browser.
+// policy the app's pages carry. These talk to the servers directly, without a browser.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { io as connect, type Socket } from 'socket.io-client';
-import { startStandIn, type StandIn } from '../stand-in/server';
+import { pagePolicy, startStandIn, type StandIn } from '../stand-in/server';
 import { incidentsArea } from '../stand-in/routes/incidents';
 import { bookingArea } from '../stand-in/routes/booking';
 import { signIn, socketsHandled, until } from './harness';
@@ -157,5 +157,28 @@ describe('stand-in chat rooms of incidents', () => {
     const history = (avisoID: number) => post('/Incident/getChatAviso', { token: staff, avisoID });
     assert.deepEqual(await history(5006), NOT_ALLOWED);
     assert.ok(Array.isArray(await history(5004)) && !(await history(5004)).some((m: any) => m.Error));
+  });
+});
+
+describe("stand-in policy of the app's pages", () => {
+  let app: StandIn;
+  before(async () => (app = await startStandIn({ appDir: process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser' })));
+  after(async () => app?.close());
+
+  it('sends every page with the policy the page names itself, and other files without', async () => {
+    const page = await fetch(`${app.url}/`);
+    const own = pagePolicy(await page.text());
+    assert.ok(own?.includes("default-src 'self'") && !own.includes('*'), own);
+    // The first load, a screen's address (the single-page fallback) and the page by its name.
+    for (const path of ['/', '/home', '/incidents/incident/5001', '/index.html']) {
+      const reply = await fetch(`${app.url}${path}`);
+      assert.equal(reply.headers.get('content-security-policy'), own, path);
+      assert.equal(pagePolicy(await reply.text()), own, path);
+    }
+    const script = (await (await fetch(`${app.url}/`)).text()).match(/src="(main[^"]+\.js)"/)![1];
+    const code = await fetch(`${app.url}/${script}`);
+    assert.equal(code.status, 200);
+    assert.equal(code.headers.get('content-security-policy'), null);
+    await code.arrayBuffer();
   });
 });
