@@ -107,12 +107,18 @@ export function pagePolicy(html) {
   return META.exec(html)?.[2];
 }
 
-/** Writes the policy of a configuration into its built index.html. */
-export async function stampPolicy(configuration) {
-  const { indexFile } = buildConfiguration(configuration);
-  const html = readFileSync(indexFile, 'utf8');
-  if (pagePolicy(html) === undefined) throw new Error(`${indexFile} has no policy element`);
+/** Puts the policy of a configuration's settings into a page file. */
+async function stamp(file, configuration) {
+  const html = readFileSync(file, 'utf8');
+  if (pagePolicy(html) === undefined) throw new Error(`${file} has no policy element`);
   const policy = contentPolicy(await buildEnvironment(configuration));
-  writeFileSync(indexFile, html.replace(META, (_m, open, _old, close) => `${open}${policy}${close}`));
-  return policy;
+  writeFileSync(file, html.replace(META, (_m, open, _old, close) => `${open}${policy}${close}`));
 }
+
+/** Writes the policy of a configuration into its built index.html. */
+export const stampPolicy = (configuration) => stamp(buildConfiguration(configuration).indexFile, configuration);
+
+// `node tools/content-policy.mjs`, after a change of the release settings (servers, tiles, maps
+// key): the source page, which a build made without the policy step copies as it is, takes the
+// release build's policy.
+if (import.meta.url === `file://${process.argv[1]}`) await stamp(new URL('../src/index.html', import.meta.url), 'production');
