@@ -1,15 +1,17 @@
 // The rooms of the stand-in chat server. A connection that sent "JoinRoom" (token, room) is in the
-// room when its user may see it: an incident's room (its AvisoID) for staff and the reporting
-// citizen, a department room ("<OrigenID>-<CiudadanoID>") for that department's staff and for that
-// citizen. Members' messages go to the room's other connections as "NewMessage" and into the
-// histories the REST calls answer; typing notices go as "UserTyping"/"UserStoppedTyping". Membership
-// is checked again at every relay, for the sender and for every receiver, whose account may have
-// signed out or lost the incident meanwhile. The sender's name, ids and department always come from
-// its session and the council's catalogue, never from what it sent.
+// room when its user may see it: an incident's room (its AvisoID) for those who may read the whole
+// incident (the council's staff and the reporting citizen), a department room
+// ("<OrigenID>-<CiudadanoID>") for that department's staff and for that citizen. Members' messages
+// go to the room's other connections as "NewMessage" and into the histories the REST calls answer;
+// typing notices go as "UserTyping"/"UserStoppedTyping". Membership is checked again at every
+// relay, for the sender and for every receiver, whose account may have signed out or lost the
+// incident meanwhile. The sender's name, ids and department always come from its session and the
+// council's catalogue, never from what it sent.
 import type { Socket } from 'socket.io';
 import type { CouncilState, StandInUser } from './state';
 import { incidentsArea } from './routes/incidents';
 import { councilData } from './routes/council';
+import { maySeeAll } from './routes/incident-access';
 
 const DEPARTMENT_ROOM = /^(\d+)-(\d+)$/;
 const WHOLE = /^\d+$/;
@@ -29,7 +31,7 @@ export function mayJoin(state: CouncilState, user: StandInUser, room: unknown): 
   }
   if (!WHOLE.test(text)) return false;
   const incident = incidentsArea(state).incidents.find((i) => i.AvisoID === Number(text));
-  return !!incident && (user.Aplicacion === 'G' || incident.CiudadanoID === user.CiudadanoID);
+  return !!incident && maySeeAll(incident, user);
 }
 
 /** What a message or notice says of its sender. */

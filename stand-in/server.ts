@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { Server as SocketServer } from 'socket.io';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { FaultTable, type Fault } from './faults';
 import { MainApi, registerShellRoutes } from './main-api';
@@ -60,7 +60,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (options.appDir) {
     const root = resolve(options.appDir);
     if (!existsSync(resolve(root, 'index.html'))) throw new Error(`No built app in ${root}`);
-    await app.register(fastifyStatic, { root, wildcard: false });
+    // The app's pages carry their policy as a header too, as a council's web server sends it.
+    const policy = pagePolicy(readFileSync(resolve(root, 'index.html'), 'utf8'));
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      setHeaders: (response, path) => {
+        if (policy && path.endsWith('.html')) response.setHeader('Content-Security-Policy', policy);
+      },
+    });
     // Every other address is a screen of the single-page app.
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0];
@@ -89,6 +97,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       await app.close();
     },
   };
+}
+
+/** The content security policy a built page's meta element names, or undefined. */
+export function pagePolicy(html: string): string | undefined {
+  return /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1];
 }
 
 function registerControlRoutes(app: FastifyInstance, state: CouncilState, faults: FaultTable): void {

@@ -1,5 +1,6 @@
 // Small helpers for the build and test scripts.
 import { spawn } from 'node:child_process';
+import { stampPolicy } from './content-policy.mjs';
 
 export function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
@@ -16,11 +17,13 @@ export function step(title) {
 }
 
 /**
- * Builds the app with one configuration. Optimised builds merge small lazy chunks into their
- * importers (Angular's chunk optimiser), which keeps the first load to fewer, smaller files.
+ * Builds the app with one configuration, its page carrying the content policy of that
+ * configuration's settings. Optimised builds merge small lazy chunks into their importers
+ * (Angular's chunk optimiser), which keeps the first load to fewer, smaller files.
  */
-export function buildApp(configuration) {
-  return run('npx', ['ng', 'build', '--configuration', configuration], {
+export async function buildApp(configuration) {
+  await run('npx', ['ng', 'build', '--configuration', configuration], {
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
+  await stampPolicy(configuration);
 }

@@ -2,6 +2,7 @@
 // (http://localhost:8100; PORT and HOST change where).
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { stampPolicy } from './content-policy.mjs';
 
 const port = process.env.PORT ?? '8100';
 const host = process.env.HOST ?? '127.0.0.1';
@@ -48,6 +49,7 @@ function quietly(command, args) {
 await checkAddress();
 process.stdout.write('Building the app (about a minute)...\n');
 await quietly('npx', ['ng', 'build', '--configuration', 'development']);
+await stampPolicy('development');
 
 const standIn = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
   stdio: 'inherit',

@@ -5,7 +5,7 @@ const npx = (args) => run('npx', args);
 
 step('Lint');
 await npx(['eslint', '.']);
-await run('node', ['--test', '--test-reporter=spec', 'tools/layer-rules.test.mjs', 'tools/template-rules.test.mjs']);
+await run('node', ['--test', '--test-reporter=spec', 'tools/layer-rules.test.mjs', 'tools/template-rules.test.mjs', 'tools/content-policy.test.mjs']);
 await run('node', ['tools/check-i18n.mjs']);
 
 step('Type check');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { InfoApi } from '../info-api';
 import type { MainApi } from '../main-api';
-import type { StandInUser } from '../state';
+import type { CouncilState, StandInUser } from '../state';
 import { councilData } from './council';
 
 type Row = Record<string, any>;
@@ -60,6 +60,25 @@ function validDay(year: unknown, month: unknown, day: unknown): string | null {
   return date.getMonth() === m - 1 && date.getDate() === d ? dayKey(y, m, d) : null;
 }
 
+/** The bookings area of the stand-in council (dropped on reset). */
+export function bookingArea(state: CouncilState) {
+  return state.area('booking', () => ({
+    /** People booked per "building|day|band". */
+    taken: new Map<string, number>(),
+    // The sample citizen's bookings, on days counted from today; they take no place in the bands.
+    bookings: fixture.sampleBookings.map(({ daysFromToday, ...b }): StoredBooking => ({ ...b, day: todayKey(daysFromToday), EdificioFranjaID: 0 })),
+    nextId: 500,
+    /** The council's clock: a slot that has ended by it takes no more bookings. Tests may set it. */
+    now: (): Date => new Date(),
+    /** Hand-set levels per "building|day". */
+    handSet: new Map<string, { level: number; at: string }>([
+      [`${fixture.handSetToday.EdificioID}|${todayKey()}`, { level: fixture.handSetToday.NivelOcupacionTecnico, at: `${todayKey()}T${fixture.handSetToday.time}` }],
+    ]),
+    /** The server's own level forced for a building today (the fixture's hand-set example). */
+    forced: new Map<string, number>([[`${fixture.handSetToday.EdificioID}|${todayKey()}`, fixture.handSetToday.NivelOcupacion]]),
+  }));
+}
+
 /**
  * The capacity controller ("/Aforo/") and the beach flags: every managed building (`GestionaAforo` 1)
  * offers the fixture's time bands on every day; the people booked per band and day, the bookings and
@@ -68,20 +87,7 @@ function validDay(year: unknown, month: unknown, day: unknown): string | null {
  */
 export function registerBooking(main: MainApi, _info: InfoApi): void {
   const state = main.state;
-  const area = () =>
-    state.area('booking', () => ({
-      /** People booked per "building|day|band". */
-      taken: new Map<string, number>(),
-      // The sample citizen's bookings, on days counted from today; they take no place in the bands.
-      bookings: fixture.sampleBookings.map(({ daysFromToday, ...b }): StoredBooking => ({ ...b, day: todayKey(daysFromToday), EdificioFranjaID: 0 })),
-      nextId: 500,
-      /** Hand-set levels per "building|day". */
-      handSet: new Map<string, { level: number; at: string }>([
-        [`${fixture.handSetToday.EdificioID}|${todayKey()}`, { level: fixture.handSetToday.NivelOcupacionTecnico, at: `${todayKey()}T${fixture.handSetToday.time}` }],
-      ]),
-      /** The server's own level forced for a building today (the fixture's hand-set example). */
-      forced: new Map<string, number>([[`${fixture.handSetToday.EdificioID}|${todayKey()}`, fixture.handSetToday.NivelOcupacion]]),
-    }));
+  const area = () => bookingArea(state);
 
   const buildings = (): Row[] => councilData(state)['edificios'] ?? [];
   const managed = (id: unknown): Row | undefined =>
@@ -175,6 +181,10 @@ export function registerBooking(main: MainApi, _info: InfoApi): void {
     const band = building ? bandOf(building, body['edificioFranjaID']) : -1;
     const people = Number(body['numPersonas']);
     if (!building || !day || band < 0) return [{ Error: 'Franja no encontrada', error: 1 }];
+    // A slot of a past day, or one of today whose time is over, can no longer be visited.
+    const [hours, minutes] = fixture.bands[band].Fin.split(':').map(Number);
+    const [y, m, d] = day.split('-').map(Number);
+    if (new Date(y, m - 1, d, hours, minutes) <= area().now()) return [{ Error: 'La franja ya ha pasado', error: 4 }];
     const maxGroup = Number(building['AforoMaxGrupo']) > 0 ? Number(building['AforoMaxGrupo']) : 6;
     if (!Number.isInteger(people) || people < 1 || people > maxGroup) return [{ Error: 'Número de personas no válido', error: 2 }];
     const franja = bandId(building['EdificioID'], band);

@@ -4,6 +4,7 @@ import type { InfoApi } from '../info-api';
 import type { MainApi } from '../main-api';
 import type { CouncilState, StandInUser } from '../state';
 import { otherCouncils } from './signin';
+import { isInternal, isStaff } from './incident-access';
 
 type Row = Record<string, any>;
 
@@ -52,9 +53,14 @@ export function registerCouncil(main: MainApi, _info: InfoApi): void {
     return otherCouncils(state).find((c) => c['AyuntamientoID'] === id) ?? none;
   }, { public: true });
 
-  main.post('/Typology/getTipologiaPorAyuntamiento', (_body, user) =>
-    ownCouncil(user) ? councilData(state)['typology'] : { Familias: [], Elementos: [], Incidencias: [] },
-  );
+  // Incident types the typology marks internal are the council's own: only staff are given them.
+  // Element types all go out, as the inventory offers every one of them.
+  main.post('/Typology/getTipologiaPorAyuntamiento', (_body, user) => {
+    if (!ownCouncil(user)) return { Familias: [], Elementos: [], Incidencias: [] };
+    const typology = councilData(state)['typology'];
+    if (isStaff(user!)) return typology;
+    return { ...typology, Incidencias: ((typology['Incidencias'] ?? []) as Row[]).filter((t) => !isInternal(t)) };
+  });
 
   const catalogues: [string, string][] = [
     ['/Utils/getEstadosPorAyuntamiento', 'estados'],

@@ -26,9 +26,24 @@ const PUBLIC_FIELDS = [
 
 export const isStaff = (user: StandInUser) => user.Aplicacion === 'G';
 
-/** The whole row goes to staff and to the citizen who reported the incident. */
+/** The whole row goes to the council's own staff and to the citizen who reported the incident. */
 export const maySeeAll = (incident: IncidentOwner, user: StandInUser) =>
-  isStaff(user) || incident.CiudadanoID === user.CiudadanoID;
+  isStaff(user) ? incident['AyuntamientoID'] === user.AyuntamientoID : incident.CiudadanoID === user.CiudadanoID;
+
+/** A typology row (element or incident type) only the council's staff use. */
+export const isInternal = (type: Row | undefined) => Number(type?.['EsInterno']) === 1;
+
+/**
+ * Whether the user may report with these types: staff with any, everyone else only with types the
+ * typology does not mark internal.
+ */
+export function mayUseTypes(state: CouncilState, user: StandInUser, tipoElementoID: number | undefined, tipoIncID: number | undefined): boolean {
+  if (isStaff(user)) return true;
+  const typology = councilData(state)['typology'] ?? {};
+  const element = (typology['Elementos'] as Row[] | undefined)?.find((t) => t['TipoElementoID'] === tipoElementoID);
+  const type = (typology['Incidencias'] as Row[] | undefined)?.find((t) => t['TipoIncID'] === tipoIncID);
+  return !isInternal(element) && !isInternal(type);
+}
 
 /**
  * An incident only the council's staff may know of: one staff registered themselves, or one of an
@@ -38,7 +53,7 @@ export function isStaffInternal(state: CouncilState, incident: Row): boolean {
   if (incident['Aplicacion'] === 'G') return true;
   const typology = councilData(state)['typology'] ?? {};
   const internal = (list: Row[] | undefined, field: string) =>
-    (list ?? []).some((t) => t[field] === incident[field] && Number(t['EsInterno']) === 1);
+    (list ?? []).some((t) => t[field] === incident[field] && isInternal(t));
   return internal(typology['Elementos'], 'TipoElementoID') || internal(typology['Incidencias'], 'TipoIncID');
 }
 

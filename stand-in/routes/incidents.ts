@@ -33,7 +33,7 @@ import type { MainApi } from '../main-api';
 import { inventoryArea } from './inventory';
 import { councilData } from './council';
 import { mayReadDocument, storedUploads, uploaderId } from './uploads';
-import { isStaff, maySeeAll as maySee, maySeePublic, rowFor } from './incident-access';
+import { isStaff, maySeeAll as maySee, maySeePublic, mayUseTypes, rowFor } from './incident-access';
 import type { InfoApi } from '../info-api';
 import type { CouncilState, StandInUser } from '../state';
 
@@ -533,6 +533,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     const tipoElementoID = toId(body['tipoElementoID']);
     const tipoIncID = toId(body['tipoIncID']);
     if (tipoElementoID === undefined || tipoIncID === undefined) return [{ Error: 'Invalid typology' }];
+    if (!mayUseTypes(main.state, user!, tipoElementoID, tipoIncID)) return NOT_ALLOWED;
     const photos = photoPaths(body['fotos']);
     if (photos === undefined) return [{ Error: 'Invalid photos' }];
     const a = area();
@@ -598,6 +599,7 @@ export function registerIncidents(main: MainApi, _info: InfoApi): void {
     if (!photos.every(usableBy(user!))) return NOT_ALLOWED;
     const tipoElementoID = toId(body['tipoElementoID']);
     const tipoIncID = toId(body['tipoIncID']);
+    if (!mayUseTypes(main.state, user!, tipoElementoID, tipoIncID)) return NOT_ALLOWED;
     Object.assign(incident, place(body), {
       ...(tipoElementoID ? { TipoElementoID: tipoElementoID, DesTipoElemento: String(body['desTipoElemento'] ?? '') } : {}),
       ...(tipoIncID ? { TipoIncID: tipoIncID, TipoInc: String(body['tipoInc'] ?? '') } : {}),
