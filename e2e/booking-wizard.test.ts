@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { shownPage, stored } from './frame-helpers';
 import { REDACTED } from '../stand-in/redact';
-import { bookingArea } from '../stand-in/routes/booking';
 import { alertWith, answer, council, dayText, go, noViolations, routerUrl, start, today, until } from './booking-helpers';
 
 const card = (page: Page, name: string) => shownPage(page, 'page-booking-place').locator('ion-card.booking-place', { hasText: name });
@@ -148,7 +147,7 @@ describe('booking wizard', () => {
     const { page } = app;
     // Early in the morning, before any of today's slots is over.
     const early = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 8, 0);
-    bookingArea(app.standIn.state).now = () => early;
+    app.standIn.state.clock.setTo(early.getTime());
 
     app.fault('/Aforo/getCalendarioEdificioMes', { delayMs: 800, times: 1 });
     await go(page, '/booking/new-booking');

@@ -104,7 +104,7 @@ describe('stand-in bookings of slots that are over', () => {
       [at(0, 12), at(1, 0), 401, false],
     ];
     for (const [now, day, slot, refused] of cases) {
-      bookingArea(standIn.state).now = () => now;
+      standIn.state.clock.setTo(now.getTime());
       const what = `${day.toDateString()} slot ${slot} at ${now.toTimeString().slice(0, 5)}`;
       const reply = await book(token, day, slot);
       if (refused) assert.deepEqual(reply, PAST, what);

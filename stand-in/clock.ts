@@ -14,6 +14,11 @@ export class Clock {
     this.offset += ms;
   }
 
+  /** Sets the time to `at` (milliseconds since the epoch); it runs on from there. */
+  setTo(at: number): void {
+    this.offset = at - Date.now();
+  }
+
   reset(): void {
     this.offset = 0;
   }

@@ -68,8 +68,6 @@ export function bookingArea(state: CouncilState) {
     // The sample citizen's bookings, on days counted from today; they take no place in the bands.
     bookings: fixture.sampleBookings.map(({ daysFromToday, ...b }): StoredBooking => ({ ...b, day: todayKey(daysFromToday), EdificioFranjaID: 0 })),
     nextId: 500,
-    /** The council's clock: a slot that has ended by it takes no more bookings. Tests may set it. */
-    now: (): Date => new Date(),
     /** Hand-set levels per "building|day". */
     handSet: new Map<string, { level: number; at: string }>([
       [`${fixture.handSetToday.EdificioID}|${todayKey()}`, { level: fixture.handSetToday.NivelOcupacionTecnico, at: `${todayKey()}T${fixture.handSetToday.time}` }],
@@ -184,7 +182,7 @@ export function registerBooking(main: MainApi, _info: InfoApi): void {
     // A slot of a past day, or one of today whose time is over, can no longer be visited.
     const [hours, minutes] = fixture.bands[band].Fin.split(':').map(Number);
     const [y, m, d] = day.split('-').map(Number);
-    if (new Date(y, m - 1, d, hours, minutes) <= area().now()) return [{ Error: 'La franja ya ha pasado', error: 4 }];
+    if (new Date(y, m - 1, d, hours, minutes).getTime() <= main.state.clock.now()) return [{ Error: 'La franja ya ha pasado', error: 4 }];
     const maxGroup = Number(building['AforoMaxGrupo']) > 0 ? Number(building['AforoMaxGrupo']) : 6;
     if (!Number.isInteger(people) || people < 1 || people > maxGroup) return [{ Error: 'Número de personas no válido', error: 2 }];
     const franja = bandId(building['EdificioID'], band);
