@@ -67,7 +67,8 @@ describe('council data and the user account', () => {
     );
     assert.ok(families.every((f: any) => /^#[0-9a-f]{6}$/.test(f.color)));
     assert.deepEqual(await stored('tiposElementos'), typology.Elementos);
-    assert.deepEqual(await stored('tiposIncidencias'), typology.Incidencias);
+    // A citizen's typology leaves out the types only staff use.
+    assert.deepEqual(await stored('tiposIncidencias'), typology.Incidencias.filter((t: any) => t.EsInterno !== 1));
     for (const key of ['estados', 'responsables', 'encuesta', 'negociados', 'calles', 'motivosRechazo', 'edificios', 'priorities', 'companies']) {
       assert.deepEqual(await stored(key), catalogues[key], key);
     }
