@@ -3,8 +3,6 @@ import { NgClass } from '@angular/common';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -15,7 +13,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { registerAppIcons } from './app-icons';
-import { CHAT_SOCKET_CONFIG } from './core/chat-socket';
+import { CHAT_SOCKET_CONFIG } from './core/chat-socket-config';
 import { provideIonicKit } from './core/ionic-setup';
 import { CHAT_SERVER_URL, DEFAULT_LANGUAGE } from './core/constants';
 import { StorageManagerService } from './core/storage-manager.service';
@@ -36,8 +34,6 @@ registerAppIcons();
     IonApp,
     IonSplitPane,
     IonMenu,
-    IonButton,
-    IonContent,
     IonRouterOutlet,
     TranslatePipe,
     IonicStorageModule.forRoot({ name: 'urbexa' }),
@@ -82,9 +78,10 @@ registerAppIcons();
       return import('./platform/simulated-device-members').then((m) => m.openSimulatedDevice(injector));
     }),
   ],
-  // The menu frame's header, footer and close icon are the kit's plain elements, defined by the
-  // menu's own code when it arrives after the first screen (`menu/menu-frame.ts`); their components
-  // would bring their code, and for the icon a second copy of the kit's runtime, into the first load.
+  // The menu frame's header, content, close button and icon and footer are the kit's plain elements,
+  // defined by the menu's own code when it arrives after the first screen (`menu/menu-frame.ts`);
+  // their components would bring their code, and for the icon a second copy of the kit's runtime,
+  // into the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   bootstrap: [AppComponent],
 })
