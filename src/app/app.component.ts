@@ -26,6 +26,7 @@ import { AuditLogService, LogType } from './core/audit-log';
 import { ConfigJsonService } from './core/config-json.service';
 import { DEFAULT_LANGUAGE } from './core/constants';
 import { requestDateLanguage } from './core/date-language';
+import { accountService, councilServices } from './start-services';
 import { EntryPointsProvider } from './core/entry-points.provider';
 import { EventsService } from './core/events.service';
 import { HardwareBackButtonProvider } from './core/hardware-back-button.provider';
@@ -103,8 +104,6 @@ export class AppComponent implements OnInit {
   private promptsLoad?: Promise<LifecyclePromptsProvider>;
   private pushLoad?: Promise<PushProvider>;
   private geolocationLoad?: Promise<GeolocationProvider>;
-  private councilLoad?: Promise<{ entity: EntityProvider; info: InfoDataParser }>;
-  private accountLoad?: Promise<UserProvider>;
   /** Settles after the frame that draws the first screen; what that screen does not show waits for it. */
   private readonly firstScreen: Promise<void>;
 
@@ -405,25 +404,17 @@ export class AppComponent implements OnInit {
     ));
   }
 
-  /**
-   * The council's data services (council record, catalogues, city information), fetched when a
-   * signed-in start or a login first asks for the council's data: a first run's screen shows none.
-   */
+  /** The council's data services, fetched apart from the first load (see `councilServices`). */
   private council(): Promise<{ entity: EntityProvider; info: InfoDataParser }> {
-    return (this.councilLoad ??= Promise.all([
-      import('./providers/council/entity.provider'),
-      import('./providers/council/info-data-parser'),
-    ]).then(([{ EntityProvider }, { InfoDataParser }]) => ({
+    return councilServices().then(({ EntityProvider, InfoDataParser }) => ({
       entity: this.injector.get(EntityProvider),
       info: this.injector.get(InfoDataParser),
-    })));
+    }));
   }
 
   /** The account service, fetched when a login or a sign-out first needs it. */
   private account(): Promise<UserProvider> {
-    return (this.accountLoad ??= import('./providers/account/user.provider').then(({ UserProvider }) =>
-      this.injector.get(UserProvider),
-    ));
+    return accountService().then((UserProvider) => this.injector.get(UserProvider));
   }
 
   /**

@@ -15,6 +15,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { registerAppIcons } from './app-icons';
 import { CHAT_SOCKET_CONFIG } from './core/chat-socket-config';
 import { provideIonicKit } from './core/ionic-setup';
+import { councilServices } from './start-services';
 import { CHAT_SERVER_URL, DEFAULT_LANGUAGE } from './core/constants';
 import { StorageManagerService } from './core/storage-manager.service';
 import { FlashComponent } from './flash/flash.component';
@@ -63,13 +64,15 @@ registerAppIcons();
       useValue: { url: CHAT_SERVER_URL, options: { transports: ['websocket'] } },
     },
     provideGisAddressSource(),
-    // The root component and every guard read the store synchronously from their first moment.
-    provideAppInitializer(() =>
-      Promise.all([
+    // The root component and every guard read the store synchronously from their first moment. The
+    // council's data services arrive meanwhile, for the requests a signed-in start sends at once.
+    provideAppInitializer(() => {
+      councilServices().catch(() => undefined);
+      return Promise.all([
         inject(StorageManagerService).loadAllStorage(),
         inject(DEVICE_LANGUAGE).ready(),
-      ]),
-    ),
+      ]);
+    }),
     // Development and test builds: the simulated device has every member from the start. The
     // branch, and the chunk it loads, are not in production builds.
     provideAppInitializer(() => {
