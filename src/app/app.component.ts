@@ -1,6 +1,7 @@
 import {
   ChangeDetectorRef,
   Component,
+  ElementRef,
   Inject,
   Injector,
   OnInit,
@@ -16,7 +17,6 @@ import {
   Router,
 } from '@angular/router';
 import { filter, take } from 'rxjs';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -26,9 +26,9 @@ import { AuditLogService, LogType } from './core/audit-log';
 import { ConfigJsonService } from './core/config-json.service';
 import { DEFAULT_LANGUAGE } from './core/constants';
 import { requestDateLanguage } from './core/date-language';
+import { accountService, councilServices } from './start-services';
 import { EntryPointsProvider } from './core/entry-points.provider';
 import { EventsService } from './core/events.service';
-import { mayPreload } from './core/route-preload-rules';
 import { HardwareBackButtonProvider } from './core/hardware-back-button.provider';
 import type { LifecyclePromptsProvider, VersionCheckContext } from './providers/account/lifecycle-prompts.provider';
 import type { PushProvider } from './providers/account/push.provider';
@@ -46,10 +46,10 @@ import { VIBRATION, VibrationControl } from './platform/vibration/vibration';
 import { WEB_CACHE, WebCache } from './platform/web-cache/web-cache';
 import { WEB_VIEW, WebView } from './platform/web-view/web-view';
 import type { CouncilRecord } from './models/council.models';
-import { EntityProvider } from './providers/council/entity.provider';
-import { InfoDataParser } from './providers/council/info-data-parser';
+import type { EntityProvider } from './providers/council/entity.provider';
+import type { InfoDataParser } from './providers/council/info-data-parser';
 import type { UserRecord } from './models/user.models';
-import { UserProvider } from './providers/account/user.provider';
+import type { UserProvider } from './providers/account/user.provider';
 
 const RETRY_LOCATION: LocationOptions = {
   maximumAge: 300,
@@ -108,7 +108,7 @@ export class AppComponent implements OnInit {
   private readonly firstScreen: Promise<void>;
 
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet!: IonRouterOutlet;
-  @ViewChild('menuContent', { static: true }) menuContent?: IonContent;
+  @ViewChild('menuContent', { static: true }) menuContent?: ElementRef<HTMLIonContentElement>;
   @ViewChild('menuHost', { read: ViewContainerRef, static: true }) menuHost!: ViewContainerRef;
 
   constructor(
@@ -125,9 +125,6 @@ export class AppComponent implements OnInit {
     private readonly networkMonitor: NetworkMonitorService,
     private readonly statusBarTheme: StatusBarTheme,
     private readonly theme: ThemeColors,
-    private readonly userProvider: UserProvider,
-    private readonly entityProvider: EntityProvider,
-    private readonly infoData: InfoDataParser,
     private readonly injector: Injector,
     private readonly entryPoints: EntryPointsProvider,
     @Inject(APP_VERSION) private readonly appVersion: AppVersionReader,
@@ -204,9 +201,11 @@ export class AppComponent implements OnInit {
    * moments; before that nothing beyond the screen's own code is.
    */
   private preloadOneTap(): void {
-    if (!mayPreload(this.router.url, !!this.sms.loadValue(StorageKey.user))) return;
-    void import('./one-tap-preload')
-      .then(({ preloadOneTap }) => preloadOneTap(this.injector, this.router))
+    void import('./core/route-preload-rules')
+      .then(({ mayPreload }) => {
+        if (!mayPreload(this.router.url, !!this.sms.loadValue(StorageKey.user))) return;
+        return import('./one-tap-preload').then(({ preloadOneTap }) => preloadOneTap(this.injector, this.router));
+      })
       .catch(() => undefined);
   }
 
@@ -362,14 +361,17 @@ export class AppComponent implements OnInit {
     const user = this.user;
     const ayuntamientoID = this.aytoSuggested?.AyuntamientoID;
     const visitor = user?.Aplicacion === 'C' && user?.Perfil === 1;
-    this.infoData.load(ayuntamientoID, visitor, language).catch(noop);
-    this.entityProvider.getConfigData(user, language).catch(noop);
-    this.entityProvider
-      .getAyuntamientoByAytoID({
-        language,
-        ayuntamientoID: ayuntamientoID as number,
-        token: user?.token,
-      })
+    const loaded = this.council();
+    loaded.then(({ info }) => info.load(ayuntamientoID, visitor, language)).catch(noop);
+    loaded.then(({ entity }) => entity.getConfigData(user, language)).catch(noop);
+    loaded
+      .then(({ entity }) =>
+        entity.getAyuntamientoByAytoID({
+          language,
+          ayuntamientoID: ayuntamientoID as number,
+          token: user?.token,
+        }),
+      )
       .then((council) => {
         // An empty or refused reply would wipe the stored council.
         if (!council?.AyuntamientoID || council['Error']) return;
@@ -400,6 +402,19 @@ export class AppComponent implements OnInit {
     return (this.promptsLoad ??= import('./providers/account/lifecycle-prompts.provider').then(
       ({ LifecyclePromptsProvider }) => this.injector.get(LifecyclePromptsProvider),
     ));
+  }
+
+  /** The council's data services, fetched apart from the first load (see `councilServices`). */
+  private council(): Promise<{ entity: EntityProvider; info: InfoDataParser }> {
+    return councilServices().then(({ EntityProvider, InfoDataParser }) => ({
+      entity: this.injector.get(EntityProvider),
+      info: this.injector.get(InfoDataParser),
+    }));
+  }
+
+  /** The account service, fetched when a login or a sign-out first needs it. */
+  private account(): Promise<UserProvider> {
+    return accountService().then((UserProvider) => this.injector.get(UserProvider));
   }
 
   /**
@@ -433,8 +448,9 @@ export class AppComponent implements OnInit {
       if (interactive) this.runGeolocation();
       const pushToken = this.sms.loadValue<string>(StorageKey.registration);
       if (this.user && pushToken) {
-        this.userProvider
-          .updateDeviceToken(this.user.token, pushToken, this.dispositivo)
+        const token = this.user.token;
+        this.account()
+          .then((account) => account.updateDeviceToken(token, pushToken, this.dispositivo))
           .catch(noop);
       }
       void this.push().then((push) => push.initializePush(this.dispositivo));
@@ -461,7 +477,10 @@ export class AppComponent implements OnInit {
   /** Multi-council mode: a council with an app of its own signs the user out of this one. */
   async checkIfHasOwnApp(council: CouncilRecord | undefined): Promise<boolean> {
     if (!this.entidadGeneral || !(council?.RutaAppiOS || council?.RutaAppAndroid)) return false;
-    const signedOut = await this.userProvider.performLogOut(this.user).catch(() => false);
+    const user = this.user;
+    const signedOut = await this.account()
+      .then((account) => account.performLogOut(user))
+      .catch(() => false);
     if (signedOut) void this.router.navigateByUrl('/login', { replaceUrl: true });
     return true;
   }
@@ -500,7 +519,8 @@ export class AppComponent implements OnInit {
   }
 
   forceMenuTop(): void {
-    void this.menuContent?.scrollToTop(0);
+    // The menu's content takes shape with the menu's code; until then there is nothing to scroll.
+    void this.menuContent?.nativeElement.scrollToTop?.(0);
   }
 
   /** iOS: moves the screen reader to the element (the menu title). */

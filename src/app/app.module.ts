@@ -3,8 +3,6 @@ import { NgClass } from '@angular/common';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -15,8 +13,9 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { registerAppIcons } from './app-icons';
-import { CHAT_SOCKET_CONFIG } from './core/chat-socket';
+import { CHAT_SOCKET_CONFIG } from './core/chat-socket-config';
 import { provideIonicKit } from './core/ionic-setup';
+import { councilServices } from './start-services';
 import { CHAT_SERVER_URL, DEFAULT_LANGUAGE } from './core/constants';
 import { StorageManagerService } from './core/storage-manager.service';
 import { FlashComponent } from './flash/flash.component';
@@ -36,8 +35,6 @@ registerAppIcons();
     IonApp,
     IonSplitPane,
     IonMenu,
-    IonButton,
-    IonContent,
     IonRouterOutlet,
     TranslatePipe,
     IonicStorageModule.forRoot({ name: 'urbexa' }),
@@ -67,13 +64,15 @@ registerAppIcons();
       useValue: { url: CHAT_SERVER_URL, options: { transports: ['websocket'] } },
     },
     provideGisAddressSource(),
-    // The root component and every guard read the store synchronously from their first moment.
-    provideAppInitializer(() =>
-      Promise.all([
+    // The root component and every guard read the store synchronously from their first moment. The
+    // council's data services arrive meanwhile, for the requests a signed-in start sends at once.
+    provideAppInitializer(() => {
+      councilServices().catch(() => undefined);
+      return Promise.all([
         inject(StorageManagerService).loadAllStorage(),
         inject(DEVICE_LANGUAGE).ready(),
-      ]),
-    ),
+      ]);
+    }),
     // Development and test builds: the simulated device has every member from the start. The
     // branch, and the chunk it loads, are not in production builds.
     provideAppInitializer(() => {
@@ -82,9 +81,10 @@ registerAppIcons();
       return import('./platform/simulated-device-members').then((m) => m.openSimulatedDevice(injector));
     }),
   ],
-  // The menu frame's header, footer and close icon are the kit's plain elements, defined by the
-  // menu's own code when it arrives after the first screen (`menu/menu-frame.ts`); their components
-  // would bring their code, and for the icon a second copy of the kit's runtime, into the first load.
+  // The menu frame's header, content, close button and icon and footer are the kit's plain elements,
+  // defined by the menu's own code when it arrives after the first screen (`menu/menu-frame.ts`);
+  // their components would bring their code, and for the icon a second copy of the kit's runtime,
+  // into the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   bootstrap: [AppComponent],
 })

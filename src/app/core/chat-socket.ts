@@ -1,13 +1,8 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
-import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+import { Inject, Injectable } from '@angular/core';
+import type { Socket } from 'socket.io-client';
+import { CHAT_SOCKET_CONFIG, type ChatSocketConfig } from './chat-socket-config';
 
-export interface ChatSocketConfig {
-  url: string;
-  options: Partial<ManagerOptions & SocketOptions>;
-}
-
-/** Address and options of the chat server's socket, given by the root module. */
-export const CHAT_SOCKET_CONFIG = new InjectionToken<ChatSocketConfig>('ChatSocketConfig');
+export { CHAT_SOCKET_CONFIG, type ChatSocketConfig } from './chat-socket-config';
 
 type Handler = (...args: any[]) => void;
 
