@@ -1,11 +1,11 @@
 // The stand-in chat server's rooms and conversation endpoints, talked to directly, without a browser.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { startStandIn, type StandIn } from '../stand-in/server';
 import { officeOpen } from '../stand-in/chat-rooms';
 import { incidentsArea } from '../stand-in/routes/incidents';
-import { signIn, socketsHandled } from './harness';
+import { openSocket, roomsOf as rooms, signIn } from './harness';
 
 let standIn: StandIn;
 before(async () => (standIn = await startStandIn({ control: true })));
@@ -22,22 +22,8 @@ describe('stand-in chat rooms', () => {
   });
   after(() => sockets.forEach((s) => s.close()));
 
-  async function open(): Promise<Socket> {
-    const socket = connect(standIn.url, { transports: ['websocket'], reconnection: false, forceNew: true });
-    sockets.push(socket);
-    await new Promise<void>((resolve, reject) => {
-      socket.once('connect', () => resolve());
-      socket.once('connect_error', reject);
-    });
-    return socket;
-  }
-
-  /** The rooms the stand-in holds the connection in, once it has handled what was sent. */
-  async function roomsOf(socket: Socket): Promise<string[]> {
-    await socketsHandled(standIn, sockets);
-    const held = await standIn.io.in(socket.id!).fetchSockets();
-    return [...(held[0]?.rooms ?? [])].filter((r) => r !== socket.id).sort();
-  }
+  const open = () => openSocket(standIn, sockets);
+  const roomsOf = (socket: Socket) => rooms(standIn, sockets, socket);
 
   it('admits a connection only to rooms its user may see', async () => {
     const lucia = await open();

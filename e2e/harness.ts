@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { startStandIn, type StandIn } from '../stand-in/server';
 import type { Fault } from '../stand-in/faults';
-import type { Socket } from 'socket.io-client';
+import { io as connect, type Socket } from 'socket.io-client';
 import { sampleAccounts } from '../stand-in/state';
 
 const require = createRequire(import.meta.url);
@@ -322,4 +322,22 @@ export async function socketsHandled(standIn: StandIn, sockets: Socket[]): Promi
       await socket.emitWithAck('Handled');
     }
   }
+}
+
+/** A chat socket connection to the stand-in, kept in `sockets` (for closing), once it is connected. */
+export async function openSocket(standIn: StandIn, sockets: Socket[]): Promise<Socket> {
+  const socket = connect(standIn.url, { transports: ['websocket'], reconnection: false, forceNew: true });
+  sockets.push(socket);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
+
+/** The rooms the stand-in holds a connection in, once it has handled what every one of `sockets` sent. */
+export async function roomsOf(standIn: StandIn, sockets: Socket[], socket: Socket): Promise<string[]> {
+  await socketsHandled(standIn, sockets);
+  const held = await standIn.io.in(socket.id!).fetchSockets();
+  return [...(held[0]?.rooms ?? [])].filter((r) => r !== socket.id).sort();
 }

@@ -3,11 +3,11 @@
 // policy the app's pages carry. These talk to the servers directly, without a browser.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { pagePolicy, startStandIn, type StandIn } from '../stand-in/server';
 import { incidentsArea } from '../stand-in/routes/incidents';
 import { bookingArea } from '../stand-in/routes/booking';
-import { signIn, socketsHandled, until } from './harness';
+import { openSocket, roomsOf, signIn, socketsHandled } from './harness';
 
 let standIn: StandIn;
 before(async () => (standIn = await startStandIn({ control: true })));
@@ -119,17 +119,7 @@ describe('stand-in chat rooms of incidents', () => {
   const sockets: Socket[] = [];
   after(() => sockets.forEach((s) => s.close()));
 
-  async function open(): Promise<Socket> {
-    const socket = connect(standIn.url, { transports: ['websocket'], reconnection: false, forceNew: true });
-    sockets.push(socket);
-    await new Promise<void>((resolve, reject) => {
-      socket.once('connect', () => resolve());
-      socket.once('connect_error', reject);
-    });
-    return socket;
-  }
-  const roomsOf = async (socket: Socket) =>
-    [...((await standIn.io.in(socket.id!).fetchSockets())[0]?.rooms ?? [])].filter((r) => r !== socket.id).sort();
+  const open = () => openSocket(standIn, sockets);
 
   it("lets staff join and read the chat of their own council's incidents only", async () => {
     const staff = (await signIn(standIn, 'staff')).token;
@@ -143,9 +133,8 @@ describe('stand-in chat rooms of incidents', () => {
     marcos.on('NewMessage', (m) => got.push(m.Mensaje));
     for (const room of [5006, 5004, 5001]) marcos.emit('JoinRoom', staff, room);
     lucia.emit('JoinRoom', citizen, 5001);
-    // Events of a connection are handled in order: the last join done, the ones before are too.
-    await until('the rooms joined', async () => (await roomsOf(marcos)).includes('5001') && (await roomsOf(lucia)).includes('5001'));
-    assert.deepEqual(await roomsOf(marcos), ['5001', '5004']);
+    assert.deepEqual(await roomsOf(standIn, sockets, marcos), ['5001', '5004']);
+    assert.deepEqual(await roomsOf(standIn, sockets, lucia), ['5001']);
 
     // A message sent to the other council's room goes nowhere and is not kept.
     marcos.emit('SendMessage', { AvisoID: 5006, Mensaje: 'colado' }, '5006');
